@@ -1,0 +1,44 @@
+// Prints the gzip size of what the first screen loads and of the largest page chunk, and
+// fails the build when the first load passes its budget.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const FIRST_LOAD_JS_BUDGET = 100 * 1024
+
+interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
+
+const dist = process.argv[2] ?? 'dist'
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n: number) => (n / 1024).toFixed(1) + ' kB'
+
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const i of manifest[key]?.imports ?? []) closure(i, seen)
+  return seen
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+if (!entry) throw new Error('no entry chunk in the manifest')
+const first = closure(entry)
+const firstJs = [...first].reduce((n, k) => n + gz(manifest[k].file), 0)
+const firstCss = [...new Set([...first].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+
+const pages = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && /(^|\/)src\/pages\/|PlaceholderPage/.test(k))
+let largest = { name: '(none)', size: 0 }
+for (const [k, c] of pages) {
+  // A page's own chunk plus what it alone brings beyond the first load.
+  const own = [...closure(k)].filter((x) => !first.has(x))
+  const size = own.reduce((n, x) => n + gz(manifest[x].file), 0)
+  if (size > largest.size) largest = { name: c.src ?? k, size }
+  void c
+}
+
+console.log(`first load: JS ${kb(firstJs)} gzip, CSS ${kb(firstCss)} gzip`)
+console.log(`largest page chunk: ${largest.name} ${kb(largest.size)} gzip (${pages.length} page chunks)`)
+if (firstJs > FIRST_LOAD_JS_BUDGET) {
+  console.error(`first-load JavaScript ${kb(firstJs)} is over its budget of ${kb(FIRST_LOAD_JS_BUDGET)}`)
+  process.exit(1)
+}

@@ -1,0 +1,64 @@
+// The asset server under /app/: uploaded files, generated placeholder pictures, voice samples
+// and the product-info file.
+import { createHash } from 'node:crypto'
+import { posix } from 'node:path'
+import type { HttpReply } from './api'
+import type { SimState } from './state'
+
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
+const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
+export const UPLOADS_PREFIX = '/app/uploads/'
+export const PRODUCT_INFO_PATH = '/app/json/constProductInfo.json'
+
+/** The reply for an /app/ path (query already stripped), or null when there is no such asset. */
+export function assetReply(path: string, state: SimState): HttpReply | null {
+  if (path.startsWith(UPLOADS_PREFIX)) {
+    const file = state.uploads.get(decodeURIComponent(path.slice(UPLOADS_PREFIX.length)))
+    if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
+  }
+  if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
+  const tone = VOICES[path]
+  if (tone) return { raw: true, headers: { 'content-type': 'audio/wav' }, body: toneWav(tone) }
+  if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: placeholderSvg(path) }
+  return null
+}
+
+/** A square picture in a soft colour derived from the path, with the file's base name on it. */
+export function placeholderSvg(path: string): string {
+  const hue = createHash('md5').update(path).digest().readUInt16BE(0) % 360
+  const label = escapeXml(posix.basename(path).replace(PICTURE, ''))
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
+    `<rect width="200" height="200" fill="hsl(${hue},60%,86%)"/>`,
+    `<text x="100" y="104" font-size="14" font-family="sans-serif" text-anchor="middle" fill="hsl(${hue},30%,35%)">${label}</text>`,
+    '</svg>',
+  ].join('')
+}
+
+/** A valid 0.4 s mono 8 kHz 8-bit WAV: a sine tone at `hz`, fading out. */
+export function toneWav(hz: number, seconds = 0.4): Buffer {
+  const rate = 8000
+  const n = Math.round(rate * seconds)
+  const wav = Buffer.alloc(44 + n)
+  wav.write('RIFF', 0)
+  wav.writeUInt32LE(36 + n, 4)
+  wav.write('WAVEfmt ', 8)
+  wav.writeUInt32LE(16, 16) // fmt chunk size
+  wav.writeUInt16LE(1, 20) // PCM
+  wav.writeUInt16LE(1, 22) // mono
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate, 28) // bytes per second
+  wav.writeUInt16LE(1, 32) // block align
+  wav.writeUInt16LE(8, 34) // bits per sample
+  wav.write('data', 36)
+  wav.writeUInt32LE(n, 40)
+  for (let i = 0; i < n; i++) {
+    const sample = Math.sin((2 * Math.PI * hz * i) / rate) * (1 - i / n)
+    wav[44 + i] = Math.round(128 + 100 * sample)
+  }
+  return wav
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}

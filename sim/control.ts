@@ -1,0 +1,39 @@
+// The control API under /__sim/ that browser tests use; every operation is also a method of Sim.
+import type { HttpReply } from './api'
+import type { ReplyOverride, Sim } from './sim'
+import { SOCKET_PATHS, type SocketKind } from './sockets'
+
+const KINDS = new Set<string>(Object.values(SOCKET_PATHS).map((p) => p.kind))
+
+type Body = Record<string, unknown>
+type ControlRoute = (sim: Sim, body: Body, query: URLSearchParams) => unknown
+
+const routes: Record<string, ControlRoute> = {
+  'POST reset': (sim) => {
+    sim.reset()
+    return { ok: true }
+  },
+  'GET requests': (sim, _body, query) => sim.requests(query.get('path') ?? undefined),
+  'POST reply': (sim, body) => {
+    sim.setReply(body as unknown as ReplyOverride)
+    return { ok: true }
+  },
+  'POST push': (sim, body) => {
+    if (typeof body.socket !== 'string' || !KINDS.has(body.socket)) throw new Error('socket must be device, user or suggest')
+    if (body.id === undefined || body.id === null) throw new Error('push needs an id')
+    return { sent: sim.push(body.socket as SocketKind, String(body.id), body.frame) }
+  },
+  'GET sockets': (sim, _body, query) => sim.sockets.list(query.has('all')),
+  'POST login': (sim, body) => sim.login((body.userId as number | string | undefined) ?? undefined),
+}
+
+export function controlReply(sim: Sim, method: string, name: string, query: URLSearchParams, body: unknown): HttpReply {
+  const route = routes[`${method} ${name}`]
+  if (!route) return { status: 404, body: { error: `no control operation ${method} /__sim/${name}` } }
+  try {
+    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+    return { body: route(sim, record, query) }
+  } catch (err) {
+    return { status: 400, body: { error: err instanceof Error ? err.message : String(err) } }
+  }
+}

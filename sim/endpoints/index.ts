@@ -1,0 +1,13 @@
+// Every area of the simulated API. Adding an area: write endpoints/<area>.ts exporting a
+// function that takes the Sim and registers its handlers (sim.api.on, sim.sockets.onOpen ...),
+// then add it to this list.
+import type { Sim } from '../sim'
+import lookups from './lookups'
+import others from './others'
+import upload from './upload'
+
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups]
+
+export function registerAll(sim: Sim): void {
+  for (const register of areas) register(sim)
+}

@@ -1,0 +1,129 @@
+// The simulator's core, without HTTP: state, endpoint registry, sockets, the request log, reply
+// overrides, sessions and timers. The control API (/__sim/) and unit tests both drive this object.
+import { randomBytes } from 'node:crypto'
+import type { IncomingHttpHeaders } from 'node:http'
+import { ApiRegistry, type HttpReply } from './api'
+import { SocketHub, type SocketKind } from './sockets'
+import { DEMO_USER_ID, publicUser, seedState, type SimState, type SimUser, type UserRecord } from './state'
+
+/** One request as the simulator received it. */
+export interface RequestRecord {
+  method: string
+  /** The endpoint path after "v1.", or the full path of an unversioned request. */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: IncomingHttpHeaders
+  /** Files of a multipart request (without their bytes). */
+  files?: { field: string; name: string; type: string; size: number }[]
+  at: number
+}
+
+/** The next `times` replies of `path` are this one instead of the handler's. */
+export interface ReplyOverride extends HttpReply {
+  path: string
+  delayMs?: number
+  times?: number
+}
+
+interface QueuedReply extends ReplyOverride {
+  left: number
+}
+
+export class Sim {
+  state: SimState = seedState()
+  readonly api = new ApiRegistry()
+  readonly sockets: SocketHub
+  private log: RequestRecord[] = []
+  private overrides = new Map<string, QueuedReply[]>()
+  private timers = new Set<ReturnType<typeof setTimeout>>()
+
+  constructor(readonly say: (line: string) => void = () => {}) {
+    this.sockets = new SocketHub((token) => this.userOfToken(token), say)
+  }
+
+  /** State back to the seed; request log, overrides, timers and socket logs cleared. */
+  reset(): void {
+    this.state = seedState()
+    this.log = []
+    this.overrides.clear()
+    this.clearTimers()
+    this.sockets.clearLogs()
+  }
+
+  record(entry: RequestRecord): void {
+    this.log.push(entry)
+  }
+
+  /** The requests received since the last reset, in order; only those of `path` when given. */
+  requests(path?: string): RequestRecord[] {
+    return path === undefined ? [...this.log] : this.log.filter((r) => r.path === path)
+  }
+
+  setReply(override: ReplyOverride): void {
+    if (typeof override.path !== 'string' || !override.path) throw new Error('reply override needs a path')
+    const times = override.times ?? 1
+    if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive whole number')
+    const queue = this.overrides.get(override.path) ?? []
+    queue.push({ ...override, left: times })
+    this.overrides.set(override.path, queue)
+  }
+
+  /** Takes the next queued override of `path`, if any. */
+  takeReply(path: string): ReplyOverride | undefined {
+    const queue = this.overrides.get(path)
+    const next = queue?.[0]
+    if (!queue || !next) return undefined
+    next.left -= 1
+    if (next.left <= 0) queue.shift()
+    if (queue.length === 0) this.overrides.delete(path)
+    return next
+  }
+
+  hasReply(path: string): boolean {
+    return this.overrides.has(path)
+  }
+
+  push(kind: SocketKind, id: string | number, frame: unknown): number {
+    return this.sockets.push(kind, String(id), frame)
+  }
+
+  findUser(id: number | string): SimUser | null {
+    return this.state.users.find((u) => String(u.id) === String(id)) ?? null
+  }
+
+  userOfToken(token: string): number | null {
+    return this.state.sessions.get(token) ?? null
+  }
+
+  createSession(userId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.state.sessions.set(token, userId)
+    return token
+  }
+
+  /** Signs a user in directly (the demo account by default): a new session and the public record. */
+  login(userId: number | string = DEMO_USER_ID): { token: string; user: UserRecord } {
+    const user = this.findUser(userId)
+    if (!user) throw new Error(`no such user: ${userId}`)
+    return { token: this.createSession(user.id), user: publicUser(user) }
+  }
+
+  /** Runs `fn` after `ms` unless the simulator is reset or closed first; returns a cancel function. */
+  later(ms: number, fn: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      fn()
+    }, ms)
+    this.timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      this.timers.delete(timer)
+    }
+  }
+
+  clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+}

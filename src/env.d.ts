@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the API server, e.g. "https://api.example.com:7071"; empty: the origin that served the app. */
+  readonly VITE_API_ORIGIN?: string
+  /** Origin of the asset server (pictures, voice samples, product-info file); empty: the API origin. */
+  readonly VITE_ASSET_ORIGIN?: string
+  /** Origin of the upload server; empty: the API origin. */
+  readonly VITE_UPLOAD_ORIGIN?: string
+  /** Which phone back-end the kit uses: "web" (browser APIs) or "sim" (simulated phone). */
+  readonly VITE_BRIDGE?: 'web' | 'sim'
+  readonly VITE_APP_ICP?: string
+  readonly VITE_WX_ICP?: string
+  readonly VITE_WEB_ICP?: string
+  /** Address of the authorities' ICP filing query site. */
+  readonly VITE_ICP_QUERY_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,19 @@
+import type { Emitter } from 'mitt'
+import type { ApiCatalogue } from '@/api'
+import type { AppConfig } from '@/config'
+import type { ProformState } from '@/proform_state'
+import type { UserSocketService } from '@/utils/ws'
+import type http from '@/utils/request'
+import type { AppEvents } from '@/eventBus'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $Http: typeof http
+    $CONFIG: AppConfig
+    $API: ApiCatalogue
+    $ws: UserSocketService
+    $proform_state: ProformState[]
+    $eventBus: Emitter<AppEvents>
+  }
+}
+export {}

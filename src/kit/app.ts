@@ -1,0 +1,92 @@
+import { createApp, h, type App, type Component } from 'vue'
+import KitShell from './components/KitShell.vue'
+import { emitAppHook, type LaunchOptions } from './lifecycle'
+import {
+  appVisibility,
+  buildUrl,
+  configureRouter,
+  getConfig,
+  launch,
+  navigateBack,
+  onStackChange,
+  parseUrl,
+  stack,
+  topPage,
+} from './router'
+import type { RouterConfig } from './routes'
+import { initTabBar } from './tabbar'
+import { frameWidth } from './system'
+
+function setDesignUnit(): void {
+  document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')
+}
+
+function currentUrl(): string {
+  const p = topPage()
+  return p ? buildUrl(p.route, p.options) : ''
+}
+
+/** The page address in the browser follows the page in front, after "#". */
+function syncAddress(kind: 'push' | 'replace'): void {
+  const url = '#' + currentUrl()
+  if (location.hash === url && kind === 'replace') return
+  if (kind === 'push') history.pushState({ kit: stack.length }, '', url)
+  else history.replaceState({ kit: stack.length }, '', url)
+}
+
+function initialUrl(): string | undefined {
+  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  return hash.startsWith('/pages/') ? hash : undefined
+}
+
+export interface KitApp {
+  app: App
+  mount(selector: string | Element): Promise<void>
+}
+
+/**
+ * Makes the app: `root` is the app component (renderless, it holds the app hooks), drawn
+ * beside the kit's shell that shows the page stack, the navigation bars and the tab bar.
+ */
+export function createKitApp(root: Component, config: RouterConfig): KitApp {
+  configureRouter(config)
+  initTabBar(config.tabBar)
+  const app = createApp({ name: 'KitRoot', render: () => [h(root), h(KitShell)] })
+  return {
+    app,
+    async mount(selector) {
+      setDesignUnit()
+      addEventListener('resize', setDesignUnit)
+      app.mount(selector)
+      const first = initialUrl()
+      const { path, query } = first ? parseUrl(first) : { path: '/' + getConfig().entry, query: {} }
+      const opts: LaunchOptions = { path: path.slice(1), query }
+      emitAppHook('launch', opts)
+      emitAppHook('show', opts)
+      await launch(first)
+      history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+      onStackChange(syncAddress)
+      // The browser's back button goes back one page; on the first page it leaves the app.
+      addEventListener('popstate', () => {
+        if (stack.length > 1) {
+          const p = topPage()!
+          const vetoed = p.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)
+          if (!vetoed) navigateBack().catch(() => undefined)
+          else history.pushState({ kit: stack.length }, '', '#' + currentUrl())
+        } else {
+          history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+        }
+      })
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') {
+          appVisibility(false)
+          emitAppHook('hide')
+        } else {
+          const p = topPage()
+          emitAppHook('show', { path: p?.route ?? '', query: p?.options ?? {} })
+          appVisibility(true)
+        }
+      })
+    },
+  }
+}

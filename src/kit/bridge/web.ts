@@ -1,0 +1,86 @@
+import type { Bridge, KeyValueStore, Orientation, PhoneInfo } from './types'
+
+export const localStore: KeyValueStore = {
+  get: (k) => globalThis.localStorage?.getItem(k) ?? null,
+  set: (k, v) => globalThis.localStorage?.setItem(k, v),
+  remove: (k) => globalThis.localStorage?.removeItem(k),
+  clear: () => globalThis.localStorage?.clear(),
+  keys: () => {
+    const ls = globalThis.localStorage
+    if (!ls) return []
+    const out: string[] = []
+    for (let i = 0; i < ls.length; i++) out.push(ls.key(i)!)
+    return out
+  },
+}
+
+function osFromAgent(ua: string): PhoneInfo['osName'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os/i.test(ua)) return 'macos'
+  return 'linux'
+}
+
+function cssInset(name: string): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(${name})`
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return v
+}
+
+// The browser keeps no clipboard for us when the page lacks permission; the last text written
+// is kept so a read right after a write still answers.
+let lastClip = ''
+
+export const webBridge: Bridge = {
+  name: 'web',
+  storage: localStore,
+  phone() {
+    const ua = globalThis.navigator?.userAgent ?? ''
+    const top = cssInset('safe-area-inset-top')
+    return {
+      osName: osFromAgent(ua),
+      osVersion: '',
+      brand: '',
+      model: '',
+      statusBarHeight: top,
+      safeAreaInsets: {
+        top,
+        right: cssInset('safe-area-inset-right'),
+        bottom: cssInset('safe-area-inset-bottom'),
+        left: cssInset('safe-area-inset-left'),
+      },
+      pixelRatio: globalThis.devicePixelRatio || 1,
+    }
+  },
+  async lockOrientation(o: Orientation) {
+    const so = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+    // Browsers refuse the lock outside full screen; a refusal is not the app's failure.
+    await so?.lock?.(o === 'portrait-primary' ? 'portrait-primary' : o).catch(() => undefined)
+  },
+  async readClipboard() {
+    try {
+      return (await navigator.clipboard.readText()) ?? lastClip
+    } catch {
+      return lastClip
+    }
+  },
+  async writeClipboard(text) {
+    lastClip = text
+    try {
+      await navigator.clipboard.writeText(text)
+    } catch {
+      /* kept in lastClip */
+    }
+  },
+  openURL(url) {
+    globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+  },
+  async makePhoneCall(phoneNumber) {
+    globalThis.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+  },
+}

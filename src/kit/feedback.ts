@@ -1,0 +1,120 @@
+import { reactive } from 'vue'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/**
+ * Toast, loading overlay, the system dialog and the action sheet. The toast and the loading
+ * overlay share one place on screen: a toast replaces a loading overlay that is up, and each
+ * of hideToast and hideLoading closes only its own kind.
+ */
+
+export interface ToastOptions {
+  title: string
+  /** "success" is the phone's default; "none" shows the text alone. */
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+  duration?: number
+}
+
+let showing: 'toast' | 'loading' | null = null
+let generation = 0
+
+export function showToast(o: ToastOptions): void {
+  const g = ++generation
+  const icon = o.icon ?? 'success'
+  showing = icon === 'loading' ? 'loading' : 'toast'
+  const common = {
+    message: o.title,
+    forbidClick: !!o.mask,
+    duration: o.duration ?? 1500,
+    onClose: () => {
+      if (g === generation) showing = null
+    },
+  }
+  if (icon === 'loading') showLoadingToast(common)
+  else vantToast({ ...common, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  if (showing === 'toast') closeToast()
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  const g = ++generation
+  showing = 'loading'
+  showLoadingToast({
+    message: o.title ?? '',
+    forbidClick: !!o.mask,
+    duration: 0,
+    onClose: () => {
+      if (g === generation) showing = null
+    },
+  })
+}
+
+export function hideLoading(): void {
+  if (showing === 'loading') closeToast()
+}
+
+/** What is up now; for the shell and for tests. */
+export const toastKind = (): typeof showing => showing
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+/** The phone's own confirm dialog. */
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title || undefined,
+    message: o.content ?? '',
+    showCancelButton: o.showCancel ?? true,
+    cancelButtonText: o.cancelText ?? '取消',
+    cancelButtonColor: o.cancelColor ?? '#000000',
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: o.confirmColor ?? '#576B95',
+    className: 'kit-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string; title?: string }
+
+/** State of the one action sheet; the shell draws it. */
+export const actionSheet = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  color: '#000000',
+  settle: null as null | ((i: number | null) => void),
+})
+
+/** Resolves with the tapped item; fails when the user cancels. */
+export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  actionSheet.settle?.(null)
+  return new Promise((resolve, reject) => {
+    Object.assign(actionSheet, {
+      show: true,
+      title: o.title ?? '',
+      items: o.itemList,
+      color: o.itemColor ?? '#000000',
+      settle: (i: number | null) => {
+        actionSheet.show = false
+        actionSheet.settle = null
+        if (i === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+        else resolve({ tapIndex: i })
+      },
+    })
+  })
+}

@@ -1,0 +1,34 @@
+/**
+ * The app kit: every phone facility the pages use comes from here, so a page runs the same
+ * in a browser, under test and inside a native shell.
+ */
+export * from './lifecycle'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  usePage,
+  parseUrl,
+  buildUrl,
+  findRoute,
+  isTabPath,
+  type PageEntry,
+  type NavigateOptions,
+  type BackOptions,
+  type NavFailure,
+  type AnimationType,
+} from './router'
+export type { RouteRecord, RouteWindow, TabBarConfig, TabBarItem, BarButton, RouterConfig, WindowDefaults } from './routes'
+export * from './storage'
+export * from './http'
+export * from './socket'
+export * from './feedback'
+export * from './tabbar'
+export * from './navbar'
+export * from './scroll'
+export * from './system'
+export { createKitApp, type KitApp } from './app'
+export { bridge } from './bridge'

@@ -1,0 +1,97 @@
+import { bridge } from './bridge'
+import type { Orientation, PhoneInfo } from './bridge'
+import { showToast } from './feedback'
+
+/** The app is drawn in a frame of phone width, centred on wide screens. */
+export const MAX_FRAME_WIDTH = 430
+
+export function frameWidth(): number {
+  const w = globalThis.innerWidth || 375
+  return Math.min(w, MAX_FRAME_WIDTH)
+}
+
+export interface SystemInfo {
+  osName: PhoneInfo['osName']
+  platform: PhoneInfo['osName']
+  osVersion: string
+  brand: string
+  model: string
+  deviceBrand: string
+  deviceModel: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeArea: { top: number; left: number; right: number; bottom: number; width: number; height: number }
+  safeAreaInsets: PhoneInfo['safeAreaInsets']
+  pixelRatio: number
+  devicePixelRatio: number
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ph = bridge.phone()
+  const w = frameWidth()
+  const h = globalThis.innerHeight || 812
+  const i = ph.safeAreaInsets
+  return {
+    osName: ph.osName,
+    platform: ph.osName,
+    osVersion: ph.osVersion,
+    brand: ph.brand,
+    model: ph.model,
+    deviceBrand: ph.brand,
+    deviceModel: ph.model,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: w,
+    screenHeight: h,
+    statusBarHeight: ph.statusBarHeight,
+    safeArea: { top: i.top, left: i.left, right: w - i.right, bottom: h - i.bottom, width: w - i.left - i.right, height: h - i.top - i.bottom },
+    safeAreaInsets: i,
+    pixelRatio: ph.pixelRatio,
+    devicePixelRatio: ph.pixelRatio,
+  }
+}
+
+export interface DeviceInfo { deviceBrand: string; deviceModel: string; deviceType: 'phone'; osName: string; system: string; platform: string }
+
+/** The phone's own identity (maker and model), as the phone reports it. */
+export function getDeviceInfo(): DeviceInfo {
+  const ph = bridge.phone()
+  return {
+    deviceBrand: ph.brand,
+    deviceModel: ph.model,
+    deviceType: 'phone',
+    osName: ph.osName,
+    system: `${ph.osName} ${ph.osVersion}`.trim(),
+    platform: ph.osName,
+  }
+}
+
+export function setScreenOrientation(o: Orientation): Promise<void> {
+  return bridge.lockOrientation(o)
+}
+
+/** Writes the clipboard; with showToast the phone confirms it in its own words. */
+export async function setClipboardData(o: { data: string; showToast?: boolean }): Promise<void> {
+  await bridge.writeClipboard(o.data)
+  if (o.showToast ?? true) showToast({ title: '内容已复制', icon: 'none', duration: 1500 })
+}
+
+export async function getClipboardData(): Promise<{ data: string }> {
+  return { data: await bridge.readClipboard() }
+}
+
+export function openURL(url: string): void {
+  bridge.openURL(url)
+}
+
+export function makePhoneCall(o: { phoneNumber: string }): Promise<void> {
+  return bridge.makePhoneCall(o.phoneNumber)
+}
+
+/** Design units: 750 to the width of the app's frame. */
+export function rpx2px(rpx: number): number {
+  return (rpx * frameWidth()) / 750
+}

@@ -1,0 +1,19 @@
+// The app entry. The kit's platform calls already resolve with their result record and fail
+// with their failure, so promise-style callers need nothing set up for them.
+
+// The request client comes first: loading it puts its interceptor in force, so the very
+// first request of the first page passes through it.
+import '@/utils/request'
+import { createKitApp, setNetworkTimeouts } from '@/kit'
+import { installServices } from '@/services'
+import { networkTimeout, routerConfig } from '@/pages'
+import App from '@/App.vue'
+
+setNetworkTimeouts(networkTimeout)
+const kit = createKitApp(App, routerConfig)
+installServices(kit.app)
+kit.mount('#app')
+
+// The simulated phone lets the browser tests and the demo reach the kit, as a page's code would.
+import * as kitApi from '@/kit'
+if (kitApi.bridge.name === 'sim') (window as unknown as { __kit: typeof kitApi }).__kit = kitApi

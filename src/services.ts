@@ -1,0 +1,21 @@
+import type { App } from 'vue'
+import http from '@/utils/request'
+import CONFIG from '@/config'
+import $API from '@/api'
+import ws from '@/utils/ws'
+import proformState from '@/proform_state'
+import { eventBus } from '@/eventBus'
+
+/** The page-wide services, reachable in every template and page under these names. */
+export const services = {
+  $Http: http,
+  $CONFIG: CONFIG,
+  $API,
+  $ws: ws,
+  $proform_state: proformState,
+  $eventBus: eventBus,
+}
+
+export function installServices(app: App): void {
+  Object.assign(app.config.globalProperties, services)
+}

@@ -1,0 +1,30 @@
+/**
+ * Deployment settings, from Vite environment variables (see .env.example). Hosts left empty
+ * fall back to the origin that served the app, which is how the simulator serves it.
+ */
+const env = import.meta.env
+
+function origin(v: string | undefined, fallback: () => string): string {
+  const s = (v ?? '').trim().replace(/\/+$/, '')
+  return s || fallback()
+}
+
+const pageOrigin = () => (typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'https://127.0.0.1:7071')
+
+/** Scheme, host and port of the API server (its sockets too). */
+export const apiOrigin = origin(env.VITE_API_ORIGIN, pageOrigin)
+/** The asset server: pictures, voice samples, the product-info file. */
+export const assetOrigin = origin(env.VITE_ASSET_ORIGIN, () => apiOrigin)
+/** The upload server. */
+export const uploadOrigin = origin(env.VITE_UPLOAD_ORIGIN, () => apiOrigin)
+
+export const socketOrigin = apiOrigin.replace(/^http/, 'ws')
+
+export const icp = {
+  app: env.VITE_APP_ICP || '沪ICP备2027001234号-3A',
+  wxMiniProgram: env.VITE_WX_ICP || '沪ICP备2027001234号-2X',
+  web: env.VITE_WEB_ICP || '沪ICP备2027001234号-1',
+}
+
+/** The authorities' ICP filing query site, opened from the foot of the sign-in pages. */
+export const icpQueryUrl = env.VITE_ICP_QUERY_URL || 'https://beian.miit.gov.cn/'
