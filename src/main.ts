@@ -17,3 +17,11 @@ kit.mount('#app')
 // The simulated phone lets the browser tests and the demo reach the kit, as a page's code would.
 import * as kitApi from '@/kit'
 if (kitApi.bridge.name === 'sim') (window as unknown as { __kit: typeof kitApi }).__kit = kitApi
+if (kitApi.bridge.name === 'sim') {
+  ;(window as unknown as { __routes: unknown }).__routes = routerConfig.routes.map((r) => ({
+    path: r.path,
+    tab: !!r.meta?.isTabBar,
+    title: r.window.title,
+    ownBar: !!r.window.ownBar,
+  }))
+}

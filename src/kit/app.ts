@@ -1,6 +1,8 @@
 import { createApp, h, type App, type Component } from 'vue'
 import KitShell from './components/KitShell.vue'
-import { emitAppHook, type LaunchOptions } from './lifecycle'
+import { emitAppHook, traceAppHooks, type LaunchOptions } from './lifecycle'
+import { bridge } from './bridge'
+import { simLog } from './bridge/sim'
 import {
   appVisibility,
   buildUrl,
@@ -51,6 +53,7 @@ export interface KitApp {
 export function createKitApp(root: Component, config: RouterConfig): KitApp {
   configureRouter(config)
   initTabBar(config.tabBar)
+  if (bridge.name === 'sim') traceAppHooks((name) => simLog('appHook', name))
   const app = createApp({ name: 'KitRoot', render: () => [h(root), h(KitShell)] })
   return {
     app,

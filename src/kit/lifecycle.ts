@@ -102,7 +102,14 @@ export const onLaunch = (fn: (o: LaunchOptions) => unknown) => void appHooks.lau
 export const onAppShow = (fn: (o: LaunchOptions) => unknown) => void appHooks.show.push(fn)
 export const onAppHide = (fn: () => unknown) => void appHooks.hide.push(fn)
 
+let appTrace: ((name: AppHookName) => void) | undefined
+/** Hears of every app hook the kit fires (the simulated phone records them). */
+export function traceAppHooks(fn: (name: AppHookName) => void): void {
+  appTrace = fn
+}
+
 export function emitAppHook<K extends AppHookName>(name: K, ...args: AppHookArgs[K]): void {
+  appTrace?.(name)
   for (const fn of appHooks[name] as Array<(...a: AppHookArgs[K]) => unknown>) {
     try {
       fn(...args)

@@ -1,0 +1,47 @@
+import { onMounted, reactive, ref } from 'vue'
+import { getSystemInfoSync } from '@/kit'
+import { resolveModalOptions, type ConfirmDialogState } from './confirm-options'
+import type { SysModalOptions } from './types'
+
+interface Hooks {
+  /** Confirm does nothing at all while this answers false. */
+  canConfirm?: () => boolean
+  onConfirm?: () => void
+  onCancel?: () => void
+}
+
+/** State and button rules shared by the three confirm dialogs. */
+export function useConfirmDialog(hooks: Hooks = {}) {
+  const show = ref(false)
+  const width = ref<number>()
+  const state = reactive<ConfirmDialogState>(resolveModalOptions())
+
+  // Measured once: pages place the dialog at load and the window does not change width after.
+  onMounted(() => {
+    width.value = Math.trunc(getSystemInfoSync().windowWidth * 0.8 - 20)
+  })
+
+  function showModal(options?: SysModalOptions) {
+    Object.assign(state, resolveModalOptions(options ?? {}))
+    show.value = true
+  }
+
+  function closeDialog() {
+    show.value = false
+  }
+
+  function cancel() {
+    show.value = false
+    hooks.onCancel?.()
+    state.callback?.({ confirm: false, cancel: true })
+  }
+
+  function confirm() {
+    if (hooks.canConfirm && !hooks.canConfirm()) return
+    hooks.onConfirm?.()
+    if (state.autoClose) show.value = false
+    state.callback?.({ confirm: true, cancel: false })
+  }
+
+  return { show, width, state, showModal, closeDialog, confirm, cancel }
+}
