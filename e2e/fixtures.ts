@@ -27,6 +27,10 @@ export class SimControl {
   sockets() {
     return this.call('GET', 'sockets')
   }
+  /** The last SMS code the simulated server sent to that number, or null. */
+  sms(phone: string): Promise<{ phone: string; code: string; type: string } | null> {
+    return this.call('GET', 'sms?phone=' + encodeURIComponent(phone))
+  }
   login(userId?: number | string): Promise<{ token: string; user: Record<string, unknown> }> {
     return this.call('POST', 'login', userId === undefined ? {} : { userId })
   }

@@ -2,6 +2,7 @@
 import type { HttpReply } from './api'
 import type { ReplyOverride, Sim } from './sim'
 import { SOCKET_PATHS, type SocketKind } from './sockets'
+import { clearCodes, lastCode } from './sms'
 
 const KINDS = new Set<string>(Object.values(SOCKET_PATHS).map((p) => p.kind))
 
@@ -11,6 +12,7 @@ type ControlRoute = (sim: Sim, body: Body, query: URLSearchParams) => unknown
 const routes: Record<string, ControlRoute> = {
   'POST reset': (sim) => {
     sim.reset()
+    clearCodes(sim)
     return { ok: true }
   },
   'GET requests': (sim, _body, query) => sim.requests(query.get('path') ?? undefined),
@@ -24,6 +26,7 @@ const routes: Record<string, ControlRoute> = {
     return { sent: sim.push(body.socket as SocketKind, String(body.id), body.frame) }
   },
   'GET sockets': (sim, _body, query) => sim.sockets.list(query.has('all')),
+  'GET sms': (sim, _body, query) => lastCode(sim, query.get('phone') ?? ''),
   'POST login': (sim, body) => sim.login((body.userId as number | string | undefined) ?? undefined),
 }
 

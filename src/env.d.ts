@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_ICP?: string
   readonly VITE_WX_ICP?: string
   readonly VITE_WEB_ICP?: string
+  /** Ten ASCII characters put before a phone number in a code request (agreed with the server). */
+  readonly VITE_PHONE_PREFIX?: string
+  /** The account number that signs in with a password without being a mobile number. */
+  readonly VITE_SPECIAL_ACCOUNT?: string
   /** Address of the authorities' ICP filing query site. */
   readonly VITE_ICP_QUERY_URL?: string
 }

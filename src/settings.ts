@@ -28,3 +28,12 @@ export const icp = {
 
 /** The authorities' ICP filing query site, opened from the foot of the sign-in pages. */
 export const icpQueryUrl = env.VITE_ICP_QUERY_URL || 'https://beian.miit.gov.cn/'
+
+/**
+ * Ten ASCII characters put before a phone number when it is sent with a code request; the
+ * server expects the same value.
+ */
+export const phonePrefix = env.VITE_PHONE_PREFIX || 'RTHBsms027'
+
+/** The one account number that signs in with a password without being a mobile number. */
+export const specialAccount = env.VITE_SPECIAL_ACCOUNT || '4003927158'

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { encryptPhoneNumber, isPhone } from './phone'
+
+describe('phone pattern', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['13800138***', true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380000', false],
+    ['1380013800*', false],
+    ['4003927158', false],
+    ['', false],
+  ])('%s → %s', (text, ok) => expect(isPhone(text)).toBe(ok))
+})
+
+describe('encryptPhoneNumber', () => {
+  it('is standard Base64 of the UTF-8 bytes of prefix and number, padding kept', () => {
+    expect(encryptPhoneNumber('13800138000', 'ABCDEFGHIJ')).toBe(Buffer.from('ABCDEFGHIJ13800138000').toString('base64'))
+    expect(encryptPhoneNumber('1', 'ABCDEFGHIJ')).toMatch(/=$/)
+    expect(encryptPhoneNumber('号', 'ABCDEFGHIJ')).toBe(Buffer.from('ABCDEFGHIJ号', 'utf8').toString('base64'))
+  })
+})
