@@ -17,8 +17,8 @@ describe('phone pattern', () => {
 
 describe('encryptPhoneNumber', () => {
   it('is standard Base64 of the UTF-8 bytes of prefix and number, padding kept', () => {
-    expect(encryptPhoneNumber('13800138000', 'ABCDEFGHIJ')).toBe(Buffer.from('ABCDEFGHIJ13800138000').toString('base64'))
+    expect(encryptPhoneNumber('13800138000', 'ABCDEFGHIJ')).toBe('QUJDREVGR0hJSjEzODAwMTM4MDAw')
     expect(encryptPhoneNumber('1', 'ABCDEFGHIJ')).toMatch(/=$/)
-    expect(encryptPhoneNumber('号', 'ABCDEFGHIJ')).toBe(Buffer.from('ABCDEFGHIJ号', 'utf8').toString('base64'))
+    expect(encryptPhoneNumber('号', 'ABCDEFGHIJ')).toBe('QUJDREVGR0hJSuWPtw==')
   })
 })

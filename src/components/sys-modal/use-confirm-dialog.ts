@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { getSystemInfoSync } from '@/kit'
-import { resolveModalOptions, type ConfirmDialogState } from './confirm-options'
+import { confirmDialogWidth, resolveModalOptions, type ConfirmDialogState } from './confirm-options'
 import type { SysModalOptions } from './types'
 
 interface Hooks {
@@ -18,7 +18,7 @@ export function useConfirmDialog(hooks: Hooks = {}) {
 
   // Measured once: pages place the dialog at load and the window does not change width after.
   onMounted(() => {
-    width.value = Math.trunc(getSystemInfoSync().windowWidth * 0.8 - 20)
+    width.value = confirmDialogWidth(getSystemInfoSync().windowWidth)
   })
 
   function showModal(options?: SysModalOptions) {

@@ -1,0 +1,5 @@
+export { default as sysModal } from './sys-modal.vue'
+export { default as sysHtmlModal } from './sys-html-modal.vue'
+export { default as sysModalOpenLocatonPermission } from './sys-modal-open-locaton-permission.vue'
+export { default as SysInputModal } from './sys-input-modal.vue'
+export * from './types'
