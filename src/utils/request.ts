@@ -1,4 +1,33 @@
-// Placeholder: the request client proper is built with the server-access work.
+import {
+  WITHHOLD,
+  getStorageSync,
+  hideLoading,
+  reLaunch,
+  removeStorageSync,
+  request,
+  setHttpInterceptor,
+  setStorageSync,
+  showToast,
+  type HttpInterceptor,
+  type Method,
+  type RequestOptions,
+  type RequestResult,
+} from '@/kit'
+import CONFIG from '@/config'
+import { judgeCurrentPageIsLogin } from '@/utils/utils'
+
+/**
+ * The request client: the app's one road to the API server. Loading this module
+ * registers the one HTTP interceptor of the app, which adds the login token on the way out and
+ * applies the login rules (refusal, token renewal, expiry) on the way back; `get` and `post`
+ * send to `API_URL` + path with a time-out of 120000 ms.
+ *
+ * Safe form: the token is added only to requests whose address is on the API server's origin
+ * (never to the asset server's "/app/..." files nor to a third party), and only the API server
+ * can renew it. The token is never logged.
+ */
+
+/** The body of every reply of the API server. */
 export interface ApiReply<T = any> {
   code: number | string
   info?: string
@@ -9,12 +38,165 @@ export interface ApiReply<T = any> {
 
 export type Params = Record<string, unknown> | null | undefined
 
-export function get<T = any>(_path: string, _params?: Params): Promise<ApiReply<T>> {
-  return Promise.reject(new Error('request client not installed'))
+/** The endpoint paths sent without the token, in the given order. */
+export const publicPaths: readonly string[] = Object.freeze([
+  'user/login',
+  'others/page',
+  'others/banner',
+  'others/client',
+  'notice/warningCount',
+  'others/global_data',
+  'unipush/cid',
+  'user/find_pwd',
+  'user/register',
+  'user/sendcode',
+  'shopUserCoupon/bindUserCoupon',
+])
+
+export const REQUEST_TIMEOUT = 120000
+export const TOKEN_KEY = 'token'
+export const LAST_401_KEY = 'last401RedirectTime'
+export const EXPIRY_WINDOW = 20000
+export const EXPIRY_TOAST = '登录过期或账号已在其他地方登录！'
+export const EXPIRY_DELAY = 3000
+export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
+
+/** The path of an address: what follows its first "v1." (up to a second one); null without "v1.". */
+export function pathOf(url: string): string | null {
+  const i = url.indexOf('v1.')
+  if (i < 0) return null
+  const rest = url.slice(i + 3)
+  const j = rest.indexOf('v1.')
+  return j < 0 ? rest : rest.slice(0, j)
 }
 
-export function post<T = any>(_path: string, _params?: Params): Promise<ApiReply<T>> {
-  return Promise.reject(new Error('request client not installed'))
+function baseHref(): string | undefined {
+  return typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : undefined
+}
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url, baseHref())
+  } catch {
+    return null
+  }
+}
+
+const apiOrigin = (): string | null => parse(CONFIG.API_URL)?.origin ?? null
+
+/**
+ * The address is one of the API server's: on the origin of `API_URL` and not an asset path
+ * ("/app/...", the asset server's files, wherever that server is configured to be).
+ */
+export function isApiAddress(url: string): boolean {
+  const u = parse(url)
+  const origin = apiOrigin()
+  if (!u || !origin || u.origin !== origin) return false
+  return !u.pathname.startsWith('/app/')
+}
+
+function storedToken(): string {
+  const t = getStorageSync(TOKEN_KEY)
+  return t === null || t === undefined ? '' : String(t)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** `code` equals 401: the number, or a text that reads 401. */
+function is401(code: unknown): boolean {
+  return code === 401 || (typeof code === 'string' && code.trim() === '401')
+}
+
+function loginExpired(): void {
+  removeStorageSync(TOKEN_KEY)
+  removeStorageSync('user')
+  removeStorageSync('adminBack')
+  const now = Date.now()
+  const stamp: unknown = getStorageSync(LAST_401_KEY)
+  const last = Number(stamp)
+  // Inside the window after the last redirect: storage cleared, nothing shown.
+  if (stamp !== '' && stamp !== null && Number.isFinite(last) && now < last + EXPIRY_WINDOW) return
+  setStorageSync(LAST_401_KEY, now)
+  showToast({ title: EXPIRY_TOAST, icon: 'none', duration: 3000 })
+  setTimeout(() => {
+    if (judgeCurrentPageIsLogin()) return
+    reLaunch({ url: SIGN_IN_PAGE, animationType: 'slide-in-bottom', animationDuration: 250 }).catch(() => undefined)
+  }, EXPIRY_DELAY)
+}
+
+/** The app's one HTTP interceptor. */
+export const interceptor: HttpInterceptor = {
+  request(o: RequestOptions): RequestOptions {
+    const token = storedToken()
+    if (!token || !isApiAddress(o.url)) return o
+    const path = pathOf(o.url)
+    if (path !== null && publicPaths.includes(path)) return o
+    // The caller's headers are dropped: the record holds the token alone.
+    o.header = { token }
+    return o
+  },
+
+  reply(res: RequestResult, o: RequestOptions): RequestResult | typeof WITHHOLD {
+    const body: unknown = res.data
+    const code = isRecord(body) ? body.code : undefined
+    // Refusal: the client reports it; the caller never continues; no token renewal. The toast
+    // takes the place of a loading overlay the caller may have up (they share one place).
+    if (code === 0) {
+      const info = (body as Record<string, unknown>).info
+      showToast({ title: info === undefined || info === null ? '' : String(info), icon: 'none', mask: true, duration: 2000 })
+      return WITHHOLD
+    }
+    // Renewal, from the API server only.
+    if (res.header && Object.prototype.hasOwnProperty.call(res.header, 'token') && isApiAddress(o.url)) {
+      setStorageSync(TOKEN_KEY, res.header.token)
+    }
+    if (is401(code)) loginExpired()
+    return res
+  },
+}
+
+setHttpInterceptor(interceptor)
+
+function send<T>(method: Method, path: string, params: Params): Promise<ApiReply<T>> {
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    request<ApiReply<T>>({
+      url: CONFIG.API_URL + path,
+      method,
+      data: params === undefined ? {} : params,
+      timeout: REQUEST_TIMEOUT,
+    }).then(
+      (res) => {
+        const body = res.data as unknown
+        // A code that compares equal to 0 (only a text such as "0" gets this far): never settles.
+        // eslint-disable-next-line eqeqeq
+        if (isRecord(body) && (body.code as any) == 0) {
+          if (method === 'GET') {
+            const info = body.info
+            showToast({ title: info === undefined || info === null ? '' : String(info), icon: 'none', duration: 1500 })
+          } else {
+            // No toast of its own, but the caller's continuation (which would hide its loading
+            // overlay) never runs: close the overlay so that it does not stay up for good.
+            hideLoading()
+          }
+          return
+        }
+        resolve(body as ApiReply<T>)
+      },
+      (failure) => reject(failure),
+    )
+  })
+}
+
+/** GET `API_URL` + path with the record as the query. */
+export function get<T = any>(path: string, params?: Params): Promise<ApiReply<T>> {
+  return send<T>('GET', path, params)
+}
+
+/** POST `API_URL` + path with the record as the JSON body. */
+export function post<T = any>(path: string, params?: Params): Promise<ApiReply<T>> {
+  return send<T>('POST', path, params)
 }
 
 const http = { get, post }
