@@ -1,5 +1,7 @@
 import type { Bridge, PhoneInfo, SimCall } from './types'
 import { localStore, webBridge } from './web'
+import { simPush } from './sim-push'
+import { makeSimSettings } from './sim-settings'
 
 /**
  * The simulated phone. Tests choose the phone before the app starts, e.g.
@@ -33,6 +35,8 @@ export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
   storage: localStore,
+  push: simPush,
+  settings: makeSimSettings(() => simBridge.phone()),
   phone() {
     const chosen = (typeof window !== 'undefined' && window.__kitSimPhone) || {}
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }

@@ -24,9 +24,81 @@ export interface PhoneInfo {
 
 export type Orientation = 'portrait-primary' | 'portrait' | 'landscape' | 'any'
 
+/** A push message as the phone's push service hands it to the app. */
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** What the sender attached: a record, or its JSON text. */
+  payload?: unknown
+  /** iOS: "receive" for a message that arrived while the app runs. */
+  type?: string
+}
+
+/** A notification the app posts to the tray itself. */
+export interface LocalNotification {
+  title?: string
+  content: string
+  /** Handed back as the message's payload when the notification is tapped. */
+  payload?: unknown
+  /** "system": the phone's notification sound. */
+  sound?: 'system' | 'none'
+  /** Replace the app's earlier notification instead of adding one. */
+  cover?: boolean
+}
+
+/** The phone's push service. */
+export interface PushService {
+  /** The push client id; the empty text while the service has none yet. */
+  clientId(): string
+  /** On: the service shows the messages it receives in the tray by itself. */
+  setAutoNotification(on: boolean): void
+  /** A notification of the app was tapped. Returns a function that removes the listener. */
+  onClick(cb: (m: PushMessage) => void): () => void
+  /** A message arrived while the app runs. Returns a function that removes the listener. */
+  onReceive(cb: (m: PushMessage) => void): () => void
+  createNotification(n: LocalNotification): void
+  /** Removes all of the app's notifications from the tray. */
+  clearNotifications(): void
+  /** The number on the app's icon; 0 removes it. */
+  setBadge(n: number): void
+}
+
+/** A screen of the phone's settings, named as Android starts one. */
+export interface SettingsScreen {
+  action?: string
+  /** Explicit screen: the package and class of the screen to start. */
+  packageName?: string
+  className?: string
+  /** The data address, e.g. "package:" + the app's package. */
+  data?: string
+  extras?: Record<string, string | number>
+  newTask?: boolean
+}
+
+/** The running app as the phone knows it, for the settings screens. */
+export interface InstalledApp {
+  packageName: string
+  uid: number
+  /** Android SDK level; 0 where there is none. */
+  sdkLevel: number
+  /** The phone's maker as the system names it; the empty text when unknown. */
+  manufacturer: string
+}
+
+/** The phone's own settings screens. */
+export interface PhoneSettings {
+  app(): InstalledApp
+  /** Starts a settings screen (Android). Throws when the phone has no such screen or refuses it. */
+  startScreen(s: SettingsScreen): void
+  /** Opens an address the system itself handles ("app-settings:" on iOS). Throws when it cannot. */
+  openSystemURL(url: string): void
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
+  readonly push: PushService
+  readonly settings: PhoneSettings
   phone(): PhoneInfo
   lockOrientation(o: Orientation): Promise<void>
   readClipboard(): Promise<string>

@@ -1,4 +1,6 @@
 import type { Bridge, KeyValueStore, Orientation, PhoneInfo } from './types'
+import { webPush } from './web-push'
+import { webSettings } from './web-settings'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -39,6 +41,8 @@ let lastClip = ''
 export const webBridge: Bridge = {
   name: 'web',
   storage: localStore,
+  push: webPush,
+  settings: webSettings,
   phone() {
     const ua = globalThis.navigator?.userAgent ?? ''
     const top = cssInset('safe-area-inset-top')
