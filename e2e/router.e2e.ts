@@ -46,7 +46,9 @@ test('every route of the table opens by navigation', async ({ app, page }) => {
     if (r.tab) await app.kit('switchTab', { url: r.path })
     else await app.kit('navigateTo', { url: r.path + '?from=test' })
     await expect(app.top(), r.path).toHaveAttribute('data-route', r.path.slice(1))
-    if (!r.ownBar) await expect(app.top().locator('.kit-navbar__title')).toHaveText(r.title ?? '绒团伙伴')
+    // A page may set its own title when it loads; the others show the route's title.
+    const ownTitle = await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).bar.title)
+    if (!r.ownBar && ownTitle === undefined) await expect(app.top().locator('.kit-navbar__title')).toHaveText(r.title ?? '绒团伙伴')
     if (!r.tab) await app.kit('navigateBack', {})
   }
 })

@@ -49,6 +49,8 @@ export interface SimState {
   users: SimUser[]
   /** Login token → user id. */
   sessions: Map<string, number>
+  /** User id → when the user applied for the deletion of the account (cancelled by a sign-in). */
+  deletionApplications: Map<number, number>
   about: AboutRecord
   /** The product-info file on the asset server, keyed by product role. */
   productInfo: Record<string, ProductInfo>
@@ -70,6 +72,10 @@ export interface SimState {
 
 export const DEMO_USER_ID = 10001
 export const DEMO_MOBILE = '13800138000'
+export const SPECIAL_USER_ID = 10002
+export const SPECIAL_ACCOUNT = process.env.SIM_SPECIAL_ACCOUNT || process.env.VITE_SPECIAL_ACCOUNT || '4003927158'
+export const INSPECTOR_USER_ID = 10003
+export const INSPECTOR_MOBILE = '13900139000'
 
 export function seedState(): SimState {
   return {
@@ -87,8 +93,35 @@ export function seedState(): SimState {
         openId: 'oDemo_7b1c2d3e4f5a6b7c',
         password: 'demo1234',
       },
+      {
+        // The special account: signs in with a password under a number that is not a mobile one.
+        id: SPECIAL_USER_ID,
+        mobile: SPECIAL_ACCOUNT,
+        nickname: '绒团伙伴官方',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'tabby4003',
+      },
+      {
+        // An inspector whose only role is debug provisioning (3).
+        id: INSPECTOR_USER_ID,
+        mobile: INSPECTOR_MOBILE,
+        nickname: '质检员小周',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[3]',
+        openId: '',
+        password: 'check5678',
+      },
     ],
     sessions: new Map(),
+    deletionApplications: new Map(),
     about: {
       version: '2.1.66',
       service_phone: '400-820-6666',

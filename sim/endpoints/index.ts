@@ -2,11 +2,14 @@
 // function that takes the Sim and registers its handlers (sim.api.on, sim.sockets.onOpen ...),
 // then add it to this list.
 import type { Sim } from '../sim'
+import account from './account'
 import lookups from './lookups'
 import others from './others'
+import push from './push'
 import upload from './upload'
+import user from './user'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -1,0 +1,70 @@
+// Area "user", the sign-in side: SMS codes, sign-in by code or by password, and "others/toBase"
+// (does the signed-in user have a litter box). A sign-in answers the user record as a careless
+// real server would, with the password in clear under `plaintext`, so the app must drop it.
+import type { ApiContext } from '../api'
+import type { Sim } from '../sim'
+import { nextId, publicUser, type SimUser } from '../state'
+import { decodePhone, issueCode, takeCode } from '../sms'
+
+const field = (ctx: ApiContext, name: string): string => {
+  const v = ctx.params[name]
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A new session for the user, and the user record with the password in it. */
+function signedIn(ctx: ApiContext, user: SimUser) {
+  // Signing in again withdraws an application for the account's deletion.
+  ctx.state.deletionApplications?.delete(user.id)
+  return ctx.ok({ token: ctx.sim.createSession(user.id), user: { ...publicUser(user), plaintext: user.password } }, '登录成功')
+}
+
+export default function user(sim: Sim): void {
+  const byMobile = (mobile: string) => sim.state.users.find((u) => u.mobile === mobile) ?? null
+
+  sim.api.on('user/sendcode', (ctx) => {
+    const phone = decodePhone(ctx.params.phone)
+    if (!phone) return ctx.fail(600, '手机号码有误')
+    issueCode(sim, phone, field(ctx, 'type'))
+    return ctx.ok(null, '发送成功')
+  })
+
+  sim.api.on('user/login', (ctx) => {
+    const mobile = field(ctx, 'mobile')
+    const type = field(ctx, 'type')
+    if (!mobile) return ctx.fail(600, '请输入手机号码')
+    if (type === 'code') {
+      if (!takeCode(sim, mobile, field(ctx, 'code'))) return ctx.fail(600, '验证码错误或已失效')
+      let user = byMobile(mobile)
+      // An unknown number gets its account at its first sign-in.
+      if (!user) {
+        user = {
+          id: nextId(ctx.state),
+          mobile,
+          nickname: '绒团用户' + mobile.slice(-4),
+          avatar: '',
+          gender: 1,
+          birthday: '',
+          signature: '',
+          role: '',
+          openId: '',
+          password: '',
+        }
+        ctx.state.users.push(user)
+      }
+      return signedIn(ctx, user)
+    }
+    if (type === 'pwd') {
+      const user = byMobile(mobile)
+      // An account made by a code sign-in has no password yet: no password opens it.
+      if (!user || !user.password || field(ctx, 'pwd') !== user.password) return ctx.fail(600, '账号或密码错误')
+      return signedIn(ctx, user)
+    }
+    return ctx.fail(600, '参数错误')
+  })
+
+  sim.api.on(
+    'others/toBase',
+    (ctx) => ctx.ok({ hasDevice: ctx.state.devices.some((d) => String(d.userId) === String(ctx.userId)) }),
+    { auth: true },
+  )
+}
