@@ -1,6 +1,55 @@
-// Area "others": global settings and the like.
+// Area "others" (the public data of the app) and "version" (app releases).
 import type { Sim } from '../sim'
+
+/** The agreement and rules pages, by id. */
+const PAGES: Record<string, { title: string; detail: string }> = {
+  '1': { title: '用户协议', detail: '<h3>绒团伙伴用户协议</h3><p>欢迎使用绒团伙伴。使用本应用即表示您同意本协议的全部条款。</p>' },
+  '2': { title: '隐私政策', detail: '<h3>绒团伙伴隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>' },
+  '3': { title: '绒团伙伴规则', detail: '<h3>绒团伙伴规则</h3><p>请文明交流，爱护每一只猫咪。</p>' },
+}
+
+/** Published app releases, oldest first; "version/check_version" offers the newest to older apps. */
+export const RELEASES = [
+  { id: 1, version: '2.1.60', path: '/app/apk/tabbyx-2.1.60.apk', create_at: '2026-09-01 10:00:00' },
+  { id: 2, version: '2.1.66', path: '/app/apk/tabbyx-2.1.66.apk', create_at: '2026-12-01 10:00:00' },
+]
+
+const parts = (v: unknown) => String(v ?? '').split('.').map((p) => Number(p) || 0)
+function newer(a: unknown, b: unknown): boolean {
+  const x = parts(a)
+  const y = parts(b)
+  for (let i = 0; i < Math.max(x.length, y.length); i++) if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0)
+  return false
+}
 
 export default function others(sim: Sim): void {
   sim.api.on('others/global_data', (ctx) => ctx.ok(ctx.state.about))
+  sim.api.on('others/page', (ctx) => {
+    const page = PAGES[String(ctx.params.id ?? '')]
+    return page ? ctx.ok(page) : ctx.fail(600, '页面不存在')
+  })
+  sim.api.on('others/banner', (ctx) =>
+    ctx.ok([1, 2, 3].map((i) => ({ id: i, img: `${ctx.origin}/app/banner/banner_${i}.png`, url: '' }))),
+  )
+  // The server records the visit; nothing comes back.
+  sim.api.on('others/client', (ctx) => ctx.ok(null))
+
+  sim.api.on('version/get_new_version', (ctx) => ctx.ok(RELEASES.map((r) => ({ ...r, path: ctx.origin + r.path }))))
+  sim.api.on('version/check_version', (ctx) => {
+    const latest = RELEASES[RELEASES.length - 1]
+    const passed = passedVersions(sim).has(String(ctx.params.version ?? ''))
+    return newer(latest.version, ctx.params.version) && !passed ? ctx.ok({ id: latest.id, path: ctx.origin + latest.path }) : ctx.ok({})
+  })
+  sim.api.on('version/pass_version', (ctx) => {
+    passedVersions(sim).add(String(ctx.params.version ?? ''))
+    return ctx.ok(null)
+  })
+}
+
+// Versions whose users said "not now", per state so that a reset forgets them.
+const passed = new WeakMap<object, Set<string>>()
+function passedVersions(sim: Sim): Set<string> {
+  let s = passed.get(sim.state)
+  if (!s) passed.set(sim.state, (s = new Set()))
+  return s
 }
