@@ -25,6 +25,8 @@ export function decodePhone(encoded: unknown): string | null {
 export function issueCode(sim: Sim, phone: string, type = ''): string {
   const code = String(100000 + Math.floor(Math.random() * 900000))
   codes(sim).set(phone, { phone, code, type, at: Date.now() })
+  // The simulator is the SMS gateway too: whoever tries the app reads the code here.
+  sim.say(`SMS to ${phone}: ${code}`)
   return code
 }
 
