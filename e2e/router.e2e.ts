@@ -153,6 +153,13 @@ test('the address follows the page in front and opens it again', async ({ app, p
   ])
   await app.kit('navigateTo', { url: A + '?a=1&b=two' })
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + A + '?a=1&b=two')
+  // An address typed into the browser opens its page; an unknown one opens nothing.
+  await page.goto(app.url + '#/pages/perfect/pages/setup/index?x=1')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/setup/index')
+  await page.goto(app.url + '#/pages/nowhere/index')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/setup/index')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/perfect/pages/setup/index?x=1')
+  await app.kit('navigateBack', {})
   // The browser's back button goes back one page.
   await page.goBack()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')

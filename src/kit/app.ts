@@ -7,12 +7,16 @@ import {
   appVisibility,
   buildUrl,
   configureRouter,
+  findRoute,
   getConfig,
+  isTabPath,
   launch,
   navigateBack,
+  navigateTo,
   onStackChange,
   parseUrl,
   stack,
+  switchTab,
   topPage,
 } from './router'
 import type { RouterConfig } from './routes'
@@ -28,12 +32,32 @@ function currentUrl(): string {
   return p ? buildUrl(p.route, p.options) : ''
 }
 
+// Set while a page opens from an address typed in the browser: that address already has its
+// own history entry, so the page takes it over instead of adding one.
+let openingFromAddress = false
+
 /** The page address in the browser follows the page in front, after "#". */
 function syncAddress(kind: 'push' | 'replace'): void {
   const url = '#' + currentUrl()
   if (location.hash === url && kind === 'replace') return
-  if (kind === 'push') history.pushState({ kit: stack.length }, '', url)
+  if (kind === 'push' && !openingFromAddress) history.pushState({ kit: stack.length }, '', url)
   else history.replaceState({ kit: stack.length }, '', url)
+}
+
+/** An address typed into the browser opens its page, as a link to it would. */
+function openAddress(): void {
+  const url = initialUrl()
+  const route = url && parseUrl(url).path
+  if (!url || !route || !findRoute(route)) {
+    history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+    return
+  }
+  openingFromAddress = true
+  const open = isTabPath(route) ? switchTab({ url }) : navigateTo({ url })
+  void open.catch(() => undefined).finally(() => {
+    openingFromAddress = false
+    history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+  })
 }
 
 function initialUrl(): string | undefined {
@@ -70,7 +94,9 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
       onStackChange(syncAddress)
       // The browser's back button goes back one page; on the first page it leaves the app.
-      addEventListener('popstate', () => {
+      addEventListener('popstate', (e: PopStateEvent) => {
+        // Our own entries carry the stack depth; an entry without it is an address typed in.
+        if (!e.state || typeof e.state.kit !== 'number') return openAddress()
         if (stack.length > 1) {
           const p = topPage()!
           const vetoed = p.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)
