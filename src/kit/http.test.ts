@@ -98,3 +98,43 @@ describe('request', () => {
     expect(toQuery(undefined)).toBe('')
   })
 })
+
+describe('uploadFile and downloadFile', () => {
+  it('posts the file in its form field with the form fields and headers given', async () => {
+    const { uploadFile } = await import('./http')
+    fetchMock.mockResolvedValueOnce(reply('{"code":200,"data":"http://a/p.png"}'))
+    const res = await uploadFile({
+      url: '/api/v1.upload/file',
+      file: new Blob(['png'], { type: 'image/png' }),
+      fileName: 'cat.png',
+      name: 'file',
+      header: { token: 'T' },
+      formData: { id: 0, paramType: 'cat_id' },
+    })
+    expect(res).toEqual({ statusCode: 200, data: '{"code":200,"data":"http://a/p.png"}', errMsg: 'uploadFile:ok' })
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe('/api/v1.upload/file')
+    expect(init.headers).toEqual({ token: 'T' })
+    const form = init.body as FormData
+    expect([form.get('id'), form.get('paramType'), (form.get('file') as File).name]).toEqual(['0', 'cat_id', 'cat.png'])
+  })
+
+  it('reports download progress as the bytes arrive', async () => {
+    const { downloadFile } = await import('./http')
+    const chunks = [new Uint8Array(30), new Uint8Array(70)]
+    const body = new ReadableStream({
+      pull(c) {
+        const next = chunks.shift()
+        if (next) c.enqueue(next)
+        else c.close()
+      },
+    })
+    fetchMock.mockResolvedValueOnce(new Response(body, { headers: { 'content-length': '100' } }))
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x' }))
+    const task = downloadFile({ url: '/app/apk/a.apk' })
+    const seen: number[] = []
+    task.onProgressUpdate((p) => seen.push(p.progress))
+    expect(await task).toMatchObject({ statusCode: 200, tempFilePath: 'blob:x' })
+    expect(seen).toEqual([30, 100])
+  })
+})
