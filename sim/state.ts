@@ -39,6 +39,41 @@ export interface AboutRecord extends Row {
   website: string
 }
 
+/**
+ * A litter box as the server keeps it. `userId` owns it; `shareUserIds` may use it too.
+ * `prop` is the property map with its groups (`Door`, `Clean`, `Sterilize`, `Light` ...).
+ * Areas keep their own per-device data in SimState fields of their own keyed by `iotId`
+ * rather than growing these rows.
+ */
+export interface SimDevice extends Row {
+  iotId: string
+  nickname: string
+  sn: string
+  userId: number
+  shareUserIds: number[]
+  /** 0 offline, 1 online. */
+  status: 0 | 1
+  prop: Row
+}
+
+/** A cat as the server keeps it; `userId` is its owner, `group` the iotIds it is bound to. */
+export interface SimPet extends Row {
+  id: number
+  userId: number
+  nickname: string
+  avatar: string
+  state: 0 | 1 | 2
+  gender: 1 | 2
+  gender_name: string
+  breed: number
+  breed_name: string
+  birthday: string
+  age: string
+  weight: string
+  hobby: string
+  group: string[]
+}
+
 export interface ProductInfo extends Row {
   id: string
 }
@@ -55,8 +90,8 @@ export interface SimState {
   /** The product-info file on the asset server, keyed by product role. */
   productInfo: Record<string, ProductInfo>
   uploads: Map<string, StoredFile>
-  devices: Row[]
-  pets: Row[]
+  devices: SimDevice[]
+  pets: SimPet[]
   products: Row[]
   cart: Row[]
   orders: Row[]
@@ -76,6 +111,15 @@ export const SPECIAL_USER_ID = 10002
 export const SPECIAL_ACCOUNT = process.env.SIM_SPECIAL_ACCOUNT || process.env.VITE_SPECIAL_ACCOUNT || '4003927158'
 export const INSPECTOR_USER_ID = 10003
 export const INSPECTOR_MOBILE = '13900139000'
+/** Another owner: has a litter box of their own and shares one with the demo account. */
+export const OTHER_USER_ID = 10004
+export const OTHER_MOBILE = '13700137000'
+
+/** The seeded litter boxes (see `seedDevices`). */
+export const DEMO_DEVICE = 'Q7A8F3A21C'
+export const DEMO_DEVICE_OFFLINE = 'Q7A5C9D07E'
+export const SHARED_DEVICE = 'Q7A2E6B44B'
+export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 
 export function seedState(): SimState {
   return {
@@ -119,6 +163,18 @@ export function seedState(): SimState {
         openId: '',
         password: 'check5678',
       },
+      {
+        id: OTHER_USER_ID,
+        mobile: OTHER_MOBILE,
+        nickname: '豆豆妈',
+        avatar: '',
+        gender: 2,
+        birthday: '1990-03-02',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'other5678',
+      },
     ],
     sessions: new Map(),
     deletionApplications: new Map(),
@@ -135,8 +191,8 @@ export function seedState(): SimState {
       freeGarbageBag: { id: '21', name: '猫砂盆专用垃圾袋', price: '0.00' },
     },
     uploads: new Map(),
-    devices: [],
-    pets: [],
+    devices: seedDevices(),
+    pets: seedPets(),
     products: [],
     cart: [],
     orders: [],
@@ -149,6 +205,85 @@ export function seedState(): SimState {
     videos: [],
     shares: [],
   }
+}
+
+function seedDevices(): SimDevice[] {
+  const device = (iotId: string, nickname: string, sn: string, userId: number, status: 0 | 1, shareUserIds: number[] = []) => ({
+    iotId,
+    nickname,
+    sn,
+    userId,
+    shareUserIds,
+    status,
+    prop: {},
+  })
+  return [
+    device(DEMO_DEVICE, '客厅的猫砂盆', 'TX7Q2024A0001', DEMO_USER_ID, 1),
+    device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0),
+    device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]),
+    device(FOREIGN_DEVICE, '豆豆的猫砂盆', 'TX7Q2024A0004', OTHER_USER_ID, 1),
+  ]
+}
+
+function seedPets(): SimPet[] {
+  return [
+    {
+      id: 301,
+      userId: DEMO_USER_ID,
+      nickname: '团团',
+      avatar: '/app/pet/tuantuan.png',
+      state: 0,
+      gender: 2,
+      gender_name: '母',
+      breed: 12,
+      breed_name: '英国短毛猫',
+      birthday: '2022-04-10',
+      age: '4岁8个月',
+      weight: '4.35',
+      hobby: '晒太阳',
+      group: [DEMO_DEVICE],
+    },
+    {
+      id: 302,
+      userId: DEMO_USER_ID,
+      nickname: '圆圆',
+      avatar: '/app/pet/yuanyuan.png',
+      state: 1,
+      gender: 1,
+      gender_name: '公',
+      breed: 3,
+      breed_name: '布偶猫',
+      birthday: '2023-09-01',
+      age: '3岁4个月',
+      weight: '5.80',
+      hobby: '追逐逗猫棒、躲在纸箱里睡觉、半夜跑酷',
+      group: [DEMO_DEVICE, DEMO_DEVICE_OFFLINE],
+    },
+    {
+      id: 303,
+      userId: OTHER_USER_ID,
+      nickname: '豆豆',
+      avatar: '',
+      state: 0,
+      gender: 1,
+      gender_name: '公',
+      breed: 1,
+      breed_name: '中华田园猫',
+      birthday: '2021-01-15',
+      age: '5岁11个月',
+      weight: '6.10',
+      hobby: '',
+      group: [SHARED_DEVICE, FOREIGN_DEVICE],
+    },
+  ]
+}
+
+/** The device if the user owns it or it is shared with them; otherwise undefined. */
+export function deviceOfUser(state: SimState, iotId: unknown, userId: number | null): SimDevice | undefined {
+  if (userId === null) return undefined
+  return state.devices.find(
+    (d) => d.iotId === String(iotId) && (d.userId === userId || d.shareUserIds.includes(userId)),
+  )
 }
 
 export function nextId(state: SimState): number {
