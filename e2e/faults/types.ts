@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test'
+
+/**
+ * One page of the fault table: the table opens `route` (signed in as the demo account unless
+ * `signedIn` is false), breaks the replies of `paths` one malformed kind at a time, runs `act`
+ * (the tap or scroll that sends the request; nothing when the page asks on its own at load or
+ * show), runs it a second time for the slow-reply case, and checks that no uncaught error
+ * happened, no duplicate request was sent and no overlay is still up five seconds later.
+ */
+export interface FaultPage {
+  name: string
+  route: string
+  signedIn?: boolean
+  /** Storage seeded before the app starts (the user record and token are added when signed in). */
+  storage?: Record<string, unknown>
+  /** The endpoint paths whose replies are broken. */
+  paths: string[]
+  /** What a user does to send the request; also the "second tap" of the slow-reply case. */
+  act?: (page: Page) => Promise<void>
+  /** Requests the page may legitimately send again on a second act (a poll, a reload). */
+  repeats?: boolean
+}
