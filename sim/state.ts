@@ -74,6 +74,21 @@ export interface SimPet extends Row {
   group: string[]
 }
 
+/**
+ * One toilet visit as a litter box recorded it. `catId` null: a cat the box did not recognise
+ * (an unidentified visit, to be assigned); `weight` is the cat's weight in grams; `time` ms since
+ * the epoch. The home tab's strip, the charts and the work log all read these.
+ */
+export interface SimVisit {
+  id: number
+  iotId: string
+  catId: number | null
+  time: number
+  weight: number
+  /** Seconds the cat stayed. */
+  duration: number
+}
+
 export interface ProductInfo extends Row {
   id: string
 }
@@ -92,6 +107,7 @@ export interface SimState {
   uploads: Map<string, StoredFile>
   devices: SimDevice[]
   pets: SimPet[]
+  visits: SimVisit[]
   products: Row[]
   cart: Row[]
   orders: Row[]
@@ -193,6 +209,7 @@ export function seedState(): SimState {
     uploads: new Map(),
     devices: seedDevices(),
     pets: seedPets(),
+    visits: seedVisits(Date.now()),
     products: [],
     cart: [],
     orders: [],
@@ -276,6 +293,51 @@ function seedPets(): SimPet[] {
       group: [SHARED_DEVICE, FOREIGN_DEVICE],
     },
   ]
+}
+
+/**
+ * 40 days of visits on the seeded boxes that cats use, up to `now`: each day a few visits per bound
+ * cat and now and then an unidentified one, at times and weights that vary from day to day but are
+ * the same on every reset of the same day (a small deterministic generator, not Math.random).
+ */
+export function seedVisits(now: number): SimVisit[] {
+  let seed = 20240601
+  const rand = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648
+    return seed / 2147483648
+  }
+  const day0 = new Date(now)
+  day0.setHours(0, 0, 0, 0)
+  const visits: SimVisit[] = []
+  let id = 50000
+  const boxes: { iotId: string; cats: { id: number | null; grams: number }[] }[] = [
+    { iotId: DEMO_DEVICE, cats: [{ id: 301, grams: 4350 }, { id: 302, grams: 5800 }] },
+    { iotId: DEMO_DEVICE_OFFLINE, cats: [{ id: 302, grams: 5800 }] },
+    { iotId: SHARED_DEVICE, cats: [{ id: 303, grams: 6100 }] },
+  ]
+  for (let back = 39; back >= 0; back--) {
+    const start = day0.getTime() - back * 86400000
+    for (const box of boxes) {
+      const todays: SimVisit[] = []
+      for (const cat of box.cats) {
+        const n = 2 + Math.floor(rand() * 3)
+        for (let i = 0; i < n; i++) {
+          const drift = Math.round((rand() - 0.5) * 120) - back * 2
+          todays.push({ id: 0, iotId: box.iotId, catId: cat.id, time: 0, weight: cat.grams + drift, duration: 40 + Math.floor(rand() * 140) })
+        }
+      }
+      if (rand() < 0.35 || back <= 1) {
+        todays.push({ id: 0, iotId: box.iotId, catId: null, time: 0, weight: 3900 + Math.round(rand() * 800), duration: 30 + Math.floor(rand() * 90) })
+      }
+      for (const v of todays) v.time = start + Math.floor(rand() * 86400000)
+      for (const v of todays.sort((a, b) => a.time - b.time)) {
+        if (v.time > now) continue
+        v.id = ++id
+        visits.push(v)
+      }
+    }
+  }
+  return visits
 }
 
 /** The device if the user owns it or it is shared with them; otherwise undefined. */
