@@ -7,7 +7,7 @@ import { clearCodes, lastCode } from './sms'
 const KINDS = new Set<string>(Object.values(SOCKET_PATHS).map((p) => p.kind))
 
 type Body = Record<string, unknown>
-type ControlRoute = (sim: Sim, body: Body, query: URLSearchParams) => unknown
+export type ControlRoute = (sim: Sim, body: Body, query: URLSearchParams) => unknown
 
 const routes: Record<string, ControlRoute> = {
   'POST reset': (sim) => {
@@ -28,6 +28,21 @@ const routes: Record<string, ControlRoute> = {
   'GET sockets': (sim, _body, query) => sim.sockets.list(query.has('all')),
   'GET sms': (sim, _body, query) => lastCode(sim, query.get('phone') ?? ''),
   'POST login': (sim, body) => sim.login((body.userId as number | string | undefined) ?? undefined),
+  'POST device/status': (sim, body) => {
+    const device = sim.state.devices.find((d) => d.iotId === String(body.iotId))
+    if (!device) throw new Error(`no device ${String(body.iotId)}`)
+    if (body.status !== 0 && body.status !== 1) throw new Error('status must be 0 or 1')
+    device.status = body.status
+    return { ok: true }
+  },
+}
+
+/**
+ * Adds an operation ("POST device/prop") from an area's own module, so that areas keep their hooks
+ * beside their endpoints. Registering the same key again replaces it (every Sim of a test run calls it).
+ */
+export function registerControl(key: string, route: ControlRoute): void {
+  routes[key] = route
 }
 
 export function controlReply(sim: Sim, method: string, name: string, query: URLSearchParams, body: unknown): HttpReply {
