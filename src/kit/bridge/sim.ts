@@ -8,7 +8,17 @@ import { kitFailure } from './failure'
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
  * app starts, e.g.
  *   page.addInitScript(() => { window.__kitSimPhone = { osName: 'ios', brand: 'Apple', model: 'iPhone 13' } })
- * and read back what the app asked of the phone from window.__kitSim.calls.
+ *   page.addInitScript(() => {
+ *     window.__kitSimPhone = {
+ *       permissions: { 'android.permission.ACCESS_FINE_LOCATION': -1 },
+ *       position: { longitude: 116.397128, latitude: 39.916527 },   // or 'fail'
+ *       installer: 'fail',
+ *     }
+ *   })
+ * and read back what the app asked of the phone from window.__kitSim.calls, where each question
+ * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
+ * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
+ * "openAppStore" ({ appStoreId }), whatever the answer.
  */
 export interface SimPhoneAnswers {
   /**
