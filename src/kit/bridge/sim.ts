@@ -15,7 +15,8 @@ import { kitFailure } from './failure'
  *       installer: 'fail',
  *     }
  *   })
- * and read back what the app asked of the phone from window.__kitSim.calls, where each question
+ * Every call reads the answers afresh, so a test may also change them while the app runs. Read
+ * back what the app asked of the phone from window.__kitSim.calls, where each question
  * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
  * "openAppStore" ({ appStoreId }), whatever the answer.
