@@ -3,13 +3,14 @@
 // then add it to this list.
 import type { Sim } from '../sim'
 import account from './account'
+import home from './home'
 import lookups from './lookups'
 import others from './others'
 import push from './push'
 import upload from './upload'
 import user from './user'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, home]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
