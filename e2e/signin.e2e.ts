@@ -377,7 +377,8 @@ test.describe('opening a sign-in page while signed in', () => {
     await expect(app.top()).toHaveAttribute('data-route', HOME)
     const [asked] = await sim.requests('others/toBase')
     expect(asked.headers.token).toBe(token)
-    // The simulator's own answer for the demo account (no litter box): the expiry check, buy tab.
+    // A user without a litter box of their own: the expiry check, buy tab.
+    await sim.reply({ path: 'others/toBase', body: { code: 200, info: '', msg: '', data: { hasDevice: false } } })
     await app.kit('reLaunch', { url: SMS })
     await expect(app.top()).toHaveAttribute('data-route', BUY)
     expect(await sim.requests('others/toBase')).toHaveLength(2)

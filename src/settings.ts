@@ -56,5 +56,5 @@ export const packageHosts: readonly string[] = (env.VITE_PACKAGE_HOSTS ?? '')
   .filter(Boolean)
   .concat(env.VITE_PACKAGE_HOSTS?.trim() ? [] : [hostOf(apiOrigin), hostOf(assetOrigin)].filter(Boolean))
 
-/** The app's id in Apple's App Store, where an iPhone goes for a new version. */
-export const iosAppStoreId = env.VITE_IOS_APP_STORE_ID || '6450216606'
+/** The app's id in the iOS App Store, whose page the update opens on iOS. */
+export const iosAppStoreId = (env.VITE_IOS_APP_STORE_ID ?? '').trim() || '6451820397'

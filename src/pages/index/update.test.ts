@@ -38,7 +38,7 @@ function phone(p: PhoneSetup) {
     toast: (t, icon) => void did.push(`toast ${t} ${icon}`),
     log: () => undefined,
     isAllowed: () => p.allowed ?? true,
-    appStoreId: '6450216606',
+    appStoreId: '6451820397',
   }
   return { updater: createUpdater(state, api), did, state, seen, finish }
 }
@@ -49,7 +49,7 @@ describe('downloadUpdate', () => {
   it.each<[string, PhoneSetup, string[]]>([
     ['Android: installed with force, then "安装成功"', {}, ['download ' + URL, 'install blob:pkg force=true', 'toast 安装成功 success']],
     ['Android: the installer refuses', { installer: 'fail' }, ['download ' + URL, 'install blob:pkg force=true', 'toast 安装失败 none']],
-    ['iOS: the store page of the app', { platform: 'ios' }, ['download ' + URL, 'store 6450216606']],
+    ['iOS: the store page of the app', { platform: 'ios' }, ['download ' + URL, 'store 6451820397']],
     ['another system: nothing after the download', { platform: 'windows' }, ['download ' + URL]],
     ['HTTP 404: "下载失败", nothing installed', { status: 404 }, ['download ' + URL, 'toast 下载失败 none']],
     ['no reply: "下载失败"', { noReply: true }, ['download ' + URL, 'toast 下载失败 none']],
