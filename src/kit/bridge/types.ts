@@ -94,6 +94,18 @@ export interface PhoneSettings {
   openSystemURL(url: string): void
 }
 
+/** A player of one audio file at a time, by address. */
+export interface AudioPlayer {
+  /** The file to play; setting it stops nothing by itself. */
+  src: string
+  /** Plays `src` from where it stands (from the start after `stop`). */
+  play(): void
+  /** Stops and goes back to the start. */
+  stop(): void
+  /** Stops and lets go of the player. */
+  destroy(): void
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -106,6 +118,8 @@ export interface Bridge {
   /** Opens an address in the phone's browser. */
   openURL(url: string): void
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** A new audio player (the phone's media player; an audio element in a browser). */
+  createAudio(): AudioPlayer
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

@@ -1,6 +1,7 @@
 import type { Bridge, KeyValueStore, Orientation, PhoneInfo } from './types'
 import { webPush } from './web-push'
 import { webSettings } from './web-settings'
+import { createWebAudio } from './web-audio'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -87,4 +88,5 @@ export const webBridge: Bridge = {
   async makePhoneCall(phoneNumber) {
     globalThis.location.href = 'tel:' + encodeURIComponent(phoneNumber)
   },
+  createAudio: createWebAudio,
 }
