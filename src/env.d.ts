@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_ACCOUNT?: string
   /** Address of the authorities' ICP filing query site. */
   readonly VITE_ICP_QUERY_URL?: string
+  /** The app's id in the iOS App Store (digits). */
+  readonly VITE_IOS_APP_STORE_ID?: string
 }
 
 interface ImportMeta {

@@ -37,3 +37,6 @@ export const phonePrefix = env.VITE_PHONE_PREFIX || 'RTHBsms027'
 
 /** The one account number that signs in with a password without being a mobile number. */
 export const specialAccount = env.VITE_SPECIAL_ACCOUNT || '4003927158'
+
+/** The app's id in the iOS App Store, whose page the update opens on iOS. */
+export const iosAppStoreId = (env.VITE_IOS_APP_STORE_ID ?? '').trim() || '6451820397'
