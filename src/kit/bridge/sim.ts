@@ -2,6 +2,7 @@ import type { AndroidPermissionAnswer, Bridge, GeoPosition, PermissionService, P
 import { localStore, webBridge } from './web'
 import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
+import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
 
 /**
@@ -106,6 +107,30 @@ export const simBridge: Bridge = {
   },
   async makePhoneCall(phoneNumber) {
     log('makePhoneCall', phoneNumber)
+  },
+  // Plays as a browser does (a person hears the samples) and records each play and stop.
+  createAudio() {
+    const player = createWebAudio()
+    return {
+      get src() {
+        return player.src
+      },
+      set src(v: string) {
+        player.src = v
+      },
+      play() {
+        log('audio.play', player.src)
+        player.play()
+      },
+      stop() {
+        log('audio.stop', player.src)
+        player.stop()
+      },
+      destroy() {
+        log('audio.destroy', player.src)
+        player.destroy()
+      },
+    }
   },
   permissions: simPermissions,
   async getLocation(type) {

@@ -94,6 +94,18 @@ export interface PhoneSettings {
   openSystemURL(url: string): void
 }
 
+/** A player of one audio file at a time, by address. */
+export interface AudioPlayer {
+  /** The file to play; setting it stops nothing by itself. */
+  src: string
+  /** Plays `src` from where it stands (from the start after `stop`). */
+  play(): void
+  /** Stops and goes back to the start. */
+  stop(): void
+  /** Stops and lets go of the player. */
+  destroy(): void
+}
+
 /** A runtime-permission answer on Android: 1 granted, 0 refused this time, -1 refused for good. */
 export type AndroidPermissionAnswer = 1 | 0 | -1
 
@@ -130,6 +142,8 @@ export interface Bridge {
   /** Opens an address in the phone's browser. */
   openURL(url: string): void
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** A new audio player (the phone's media player; an audio element in a browser). */
+  createAudio(): AudioPlayer
   readonly permissions: PermissionService
   /** The phone's position in GCJ-02 coordinates; rejects with a `KitFailure` when it cannot. */
   getLocation(type: 'gcj02'): Promise<GeoPosition>

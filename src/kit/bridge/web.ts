@@ -1,6 +1,7 @@
 import type { Bridge, KeyValueStore, Orientation, PermissionService, PhoneInfo } from './types'
 import { webPush } from './web-push'
 import { webSettings } from './web-settings'
+import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
 import { kitFailure } from './failure'
 
@@ -101,6 +102,7 @@ export const webBridge: Bridge = {
   async makePhoneCall(phoneNumber) {
     globalThis.location.href = 'tel:' + encodeURIComponent(phoneNumber)
   },
+  createAudio: createWebAudio,
   permissions: noPermissionService,
   getLocation: () => webLocation(),
   installPackage: () => Promise.reject(kitFailure('installPackage', 'a browser installs no packages')),
