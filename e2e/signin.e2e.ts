@@ -240,7 +240,9 @@ const userWithRole = (role: string) => ({ id: 777, mobile: DEMO.mobile, nickname
 for (const [role, landing] of [['[3]', [DEBUG]], ['[3,4]', [HOME]], ['', [HOME]]] as const) {
   test(`SMS sign-in with role ${JSON.stringify(role)} lands on ${landing.join(' > ')}`, async ({ app, sim }) => {
     await app.open(SMS)
-    await sim.reply({ path: 'user/login', body: { code: 200, info: '', msg: '', data: { token: 'T-777', user: userWithRole(role) } } })
+    // A real session, so the landing page's own requests are not refused as signed out.
+    const { token } = await sim.login()
+    await sim.reply({ path: 'user/login', body: { code: 200, info: '', msg: '', data: { token, user: userWithRole(role) } } })
     await fillForm(app, '请输入验证码', { phone: DEMO.mobile, secret: '123456', agree: true })
     await app.top().getByRole('button', { name: '开始传送' }).click()
     await expect(app.top()).toHaveAttribute('data-route', landing[landing.length - 1])
