@@ -72,6 +72,13 @@ export const snapshot = (s: Rec, extra: Rec = {}): Rec => ({ basicData: s, ...ex
 
 export const OK = { code: 200, info: '操作成功', msg: '操作成功', data: null }
 
+/** A control operation of the simulated litter boxes (sim/README.md, "/__sim/device/..."). */
+export async function boxControl(app: AppDriver, sim: SimControl, op: 'prop' | 'hold' | 'step' | 'status', body: Rec): Promise<any> {
+  const r = await app.page.request.post(sim.url + '__sim/device/' + op, { data: body })
+  if (!r.ok()) throw new Error(`sim device/${op}: ${r.status()} ${await r.text()}`)
+  return r.json()
+}
+
 export async function signedIn(sim: SimControl): Promise<{ token: string; storage: Record<string, unknown> }> {
   const { token, user } = await sim.login()
   return { token, storage: { token, user } }
@@ -92,6 +99,8 @@ export async function socketsOpen(sim: SimControl, count = 1, id = DEMO_DEVICE):
 /** The settings page with the server's reply and the box's first snapshot overridden by these. */
 export async function openSettingsWith(app: AppDriver, sim: SimControl, s: Rec, o: { firstSnapshot?: boolean } = {}): Promise<void> {
   const { storage } = await signedIn(sim)
+  // The box itself stays silent: the test's own snapshots are the only ones.
+  await boxControl(app, sim, 'hold', { iotId: DEMO_DEVICE })
   await sim.reply({ path: 'device/get_settings', body: settingsReply(s) })
   await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
   await socketsOpen(sim)

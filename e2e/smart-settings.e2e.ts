@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import {
   DEMO_DEVICE,
@@ -43,7 +42,7 @@ async function userSocketOpen(sim: SimControl) {
   await expect.poll(async () => ((await sim.sockets()) as Rec[]).filter((s) => s.socket === 'user').length).toBeGreaterThan(0)
 }
 
-test('only the loading mask shows until the box\'s first snapshot; the socket carries the login and greets the box', async ({ app, page, sim }) => {
+test('only the loading mask shows until the box\'s first snapshot; the socket carries the login and greets the box', async ({ app, sim }) => {
   await openSettingsWith(app, sim, boxSettings(), { firstSnapshot: false })
   await expect.poll(async () => (await sim.requests('device/get_settings')).length).toBe(1)
   await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
@@ -403,13 +402,16 @@ test('failure roads: a refused or failed write puts the control back and says wh
   await page.clock.runFor(2500)
 
   // The litter type: 600 without msg reads "网络异常" for 4000 ms, and the old type stays.
-  await sim.reply({ path: 'device/set_pro_basicData', body: { code: 600, info: 'x', msg: '', data: null } })
+  // The reply comes a little later, so that the clock stands still when the toast starts.
+  await sim.reply({ path: 'device/set_pro_basicData', body: { code: 600, info: 'x', msg: '', data: null }, delayMs: 800 })
+  await pickRow(app, '猫砂种类', '矿石猫砂')
   await withClockStill(page, async () => {
-    await pickRow(app, '猫砂种类', '矿石猫砂')
     await expect(toast(page)).toHaveText('网络异常')
     await expect(value(app, '猫砂种类')).toHaveText('膨润土')
     await page.clock.runFor(3800)
     await expect(toast(page)).toHaveText('网络异常')
+    await page.clock.runFor(400)
+    await expect(toast(page)).toHaveCount(0)
   })
   await page.clock.runFor(600)
 
@@ -430,7 +432,7 @@ test('failure roads: a refused or failed write puts the control back and says wh
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
 
-test('the device socket closes when the page is covered and a fresh one opens when it shows again', async ({ app, page, sim }) => {
+test('the device socket closes when the page is covered and a fresh one opens when it shows again', async ({ app, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
   await app.kit('navigateTo', { url: '/pages/perfect/pages/about/index' })
   await socketsOpen(sim, 0)
