@@ -61,7 +61,14 @@ function openAddress(): void {
 }
 
 function initialUrl(): string | undefined {
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  const raw = location.hash.replace(/^#/, '')
+  let hash = raw
+  // An address with a stray "%" is opened as it stands rather than failing the start.
+  try {
+    hash = decodeURI(raw)
+  } catch {
+    hash = raw
+  }
   return hash.startsWith('/pages/') ? hash : undefined
 }
 
