@@ -17,7 +17,7 @@ async function openProgress(app: AppDriver, sim: SimControl, o: { state?: number
   const { token, storage } = await signedIn(sim)
   await arrange(app, sim, o)
   await app.open(`${PROGRESS}?id=${DEMO_DEVICE}&title=${o.title ?? SMOOTH_TITLE}`, storage)
-  await loaded(app, sim, 1)
+  await loaded(sim, 1)
   return token
 }
 
@@ -26,7 +26,7 @@ async function arrange(app: AppDriver, sim: SimControl, o: { state?: number; ste
   if (o.state !== undefined) await boxControl(app, sim, 'prop', { iotId: DEMO_DEVICE, set: { Prform_State: o.state } })
 }
 
-async function loaded(app: AppDriver, sim: SimControl, loads: number) {
+async function loaded(sim: SimControl, loads: number) {
   await expect.poll(async () => (await sim.requests('device/get_property')).length).toBe(loads)
   await expect.poll(async () => ((await sim.sockets()) as Rec[]).some((s) => s.socket === 'user')).toBe(true)
 }
@@ -37,7 +37,7 @@ async function reopen(app: AppDriver, sim: SimControl, o: { state?: number; titl
   const loads = (await sim.requests('device/get_property')).length
   await app.page.goto('about:blank')
   await app.page.goto(`${app.url}#${PROGRESS}?id=${DEMO_DEVICE}&title=${o.title ?? SMOOTH_TITLE}`)
-  await loaded(app, sim, loads + 1)
+  await loaded(sim, loads + 1)
 }
 
 /** Sends an API request as the signed-in user would (a command from another page). */
@@ -46,7 +46,7 @@ async function api(app: AppDriver, sim: SimControl, token: string, path: string,
   return r.json()
 }
 
-const userFrame = (sim: SimControl, frame: Rec) => sim.push({ socket: 'user', id: DEMO_USER_ID, frame })
+const userFrame = (sim: SimControl, frame: Rec | string) => sim.push({ socket: 'user', id: DEMO_USER_ID, frame })
 
 test('what the page shows for the box\'s state at load; a pause where the box cannot pause sends nothing', async ({ app, sim }) => {
   const cases: Array<{ state: number; inside: string; buttons: string[]; back?: boolean }> = [
