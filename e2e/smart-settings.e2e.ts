@@ -3,11 +3,14 @@ import {
   DEMO_DEVICE,
   DEMO_USER_ID,
   OK,
+  SETTINGS_PAGE,
+  boxControl,
   boxSettings,
   deviceSockets,
   openSettingsWith,
   pickWheel,
   row,
+  signedIn,
   snapshot,
   socketsOpen,
   toast,
@@ -461,4 +464,79 @@ test('a device socket that gives up before its first snapshot ends the mask once
   await expect(page$(app).locator('.smart-set__mask')).toHaveCount(0)
   await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)
   await expect(value(app, '舱门日常状态')).toHaveText('常开')
+})
+
+test('on the simulated box: each change holds, the box applies it, and a fresh page reads it back', async ({ app, page, sim }) => {
+  const { storage } = await signedIn(sim)
+  await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
+  await expect(page$(app).locator('.smart-set__section').first()).toBeVisible()
+  const box = async () => (await boxControl(app, sim, 'prop', { iotId: DEMO_DEVICE, set: {} })).prop
+  await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)
+  await expect(value(app, '雾化时长（清理时）')).toHaveText('15秒')
+  await expect(value(app, '雾化时长（深度杀菌时）')).toHaveText('30秒')
+
+  const steps: Array<[string, () => Promise<unknown>, (p: Rec) => unknown, unknown]> = [
+    ['驱赶 off', () => sw(app, '智能驱赶猫咪').click(), (p) => p.Switch_Drive, 0],
+    ['ARC 低', () => pickRow(app, 'ARC高度设定', '低'), (p) => p.Door.Level_ARC, 2],
+    ['延时清理 45', () => pickRow(app, '延时清理', '45'), (p) => p.Clean.Time_Delay, 45],
+    ['猫砂 矿石', () => pickRow(app, '猫砂种类', '矿石猫砂'), (p) => p.Litter_Species, 0],
+    ['雾化 20', () => pickRow(app, '雾化时长（清理时）', '20'), (p) => p.Sterilize.Time_H2O2, 20],
+    ['臭氧 25:05', async () => {
+      await row(page$(app), '臭氧杀菌').click()
+      await pickWheel(page, ['25', '05'])
+    }, (p) => p.Sterilize.Time_Ozone, 1505],
+    ['深度杀菌 on', () => sw(app, '定时深度杀菌/除臭').click(), (p) => p.Sterilize.Switch_Deep, 1],
+  ]
+  for (const [name, act, read, expected] of steps) {
+    await act()
+    await expect.poll(async () => read(await box()), name).toBe(expected)
+  }
+  // Every snapshot since has carried the new values, and the page kept them.
+  await expect(sw(app, '智能驱赶猫咪')).not.toHaveClass(/van-switch--on/)
+  await expect(value(app, '臭氧杀菌')).toHaveText('25分05秒')
+  await expect(sw(app, '定时深度杀菌/除臭')).toHaveClass(/van-switch--on/)
+
+  // A fresh page reads them back from the box.
+  await page.goto('about:blank')
+  await page.goto(app.url + '#' + SETTINGS_PAGE + '?id=' + DEMO_DEVICE)
+  await expect(page$(app).locator('.smart-set__section').first()).toBeVisible()
+  for (const [t, text] of [['ARC高度设定', '低'], ['延时清理', '45秒'], ['猫砂种类', '矿石猫砂'], ['雾化时长（清理时）', '20秒'], ['臭氧杀菌', '25分 5秒']]) {
+    await expect(value(app, t), t).toHaveText(text)
+  }
+  await expect(sw(app, '智能驱赶猫咪')).not.toHaveClass(/van-switch--on/)
+  await expect(sw(app, '定时深度杀菌/除臭')).toHaveClass(/van-switch--on/)
+
+  // While the box works it keeps its litter type: the server's reason for 4000 ms, the old type stays.
+  await boxControl(app, sim, 'prop', { iotId: DEMO_DEVICE, set: { Prform_State: 5 } })
+  await pickRow(app, '猫砂种类', '膨润土')
+  await expect(toast(page)).toHaveText('设备工作中，暂不能更换猫砂种类')
+  await expect(value(app, '猫砂种类')).toHaveText('矿石猫砂')
+  expect((await box()).Litter_Species).toBe(0)
+})
+
+test('on the simulated box: levelling, standby with the door closed and power-on change its state', async ({ app, page, sim }) => {
+  const { storage } = await signedIn(sim)
+  await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
+  const state = async () => (await boxControl(app, sim, 'prop', { iotId: DEMO_DEVICE, set: {} })).prop.Prform_State
+  const dialog = page.locator('.smart-set__dialog')
+  const run = (title: string) => row(page$(app), title).getByRole('button', { name: '执行' })
+
+  await run('一键抚平').click()
+  await dialog.getByRole('button', { name: '确认执行' }).click()
+  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  expect(await state()).toBe(2)
+  await boxControl(app, sim, 'step', { iotId: DEMO_DEVICE })
+  await expect.poll(state).toBe(0)
+
+  await run('一键待机').click()
+  await dialog.getByRole('button', { name: '关门待机' }).click()
+  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  expect(await state()).toBe(18)
+  await expect(row(page$(app), '一键开机')).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+
+  await run('一键开机').click()
+  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  expect(await state()).toBe(0)
+  await expect(row(page$(app), '一键待机')).toBeVisible()
 })
