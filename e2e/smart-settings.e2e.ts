@@ -540,3 +540,17 @@ test('on the simulated box: levelling, standby with the door closed and power-on
   expect(await state()).toBe(0)
   await expect(row(page$(app), '一键待机')).toBeVisible()
 })
+
+test('the same write is sent once while its reply is awaited; another value goes at once', async ({ app, sim }) => {
+  await openSettingsWith(app, sim, boxSettings())
+  await sim.reply({ path: 'device/set_pro', body: OK, delayMs: 1500, times: 3 })
+  await pickRow(app, 'ARC高度设定', '低')
+  await pickRow(app, 'ARC高度设定', '低')
+  await pickRow(app, 'ARC高度设定', '中')
+  await expect(value(app, 'ARC高度设定')).toHaveText('中')
+  expect((await sim.requests('device/set_pro')).map((r) => r.body.v)).toEqual(['{"Level_ARC":2}', '{"Level_ARC":1}'])
+  // Once answered, the same value may be written again.
+  await pickRow(app, 'ARC高度设定', '低')
+  await expect.poll(async () => (await sim.requests('device/set_pro')).length).toBe(3)
+  await expect(value(app, 'ARC高度设定')).toHaveText('低')
+})
