@@ -210,10 +210,13 @@ test('merge rules: the lower-case group wins, missing fields stay, odd values re
   await push(sim, { Prform_State: 18, Clean: { Time_Delay: 40 } }, { clean: { Time_Delay: 30 } })
   await expect(delay).toHaveText('30秒')
   await expect(row(page$(app), '一键开机')).toBeVisible()
-  // A Clean without Time_Delay keeps it; other fields follow.
+  // A Clean without Time_Delay keeps it; other fields follow; the screen switch, once on, stays on.
+  await push(sim, { Prform_State: 0, Switch_Screen_Light: 1 })
+  await expect(sw(app, '设备熄屏跟随灯光')).toHaveClass(/van-switch--on/)
   await push(sim, { Prform_State: 19, Clean: { Timing_Clean_Time1_H: 8 } })
   await expect(row(page$(app), '一键待机')).toBeVisible()
   await expect(delay).toHaveText('30秒')
+  await expect(sw(app, '设备熄屏跟随灯光')).toHaveClass(/van-switch--on/)
   await push(sim, { Clean: { Time_Delay: 70 }, Door: { Level_ARC: 7 }, Sterilize: { Time_H2O2: 25, Time_Ozone: 0 } })
   for (const t of ['延时清理', 'ARC高度设定', '雾化时长（清理时）', '臭氧杀菌']) await expect(value(app, t), t).toHaveText('点击设置')
   await expect(value(app, '延时清理').locator('.set-row__value--unset')).toBeVisible()
