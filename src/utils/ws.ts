@@ -28,15 +28,23 @@ export interface UserSocketService {
 /** The characters a subprotocol name may hold; a token with others cannot travel that way. */
 const PROTOCOL_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/
 
+/**
+ * The protocol list that names the signed-in user to the server by the stored login token;
+ * undefined without a usable token (the socket then goes out unnamed and the server refuses it).
+ * Every socket that carries a user's data is opened with it.
+ */
+export function tokenProtocols(): string[] | undefined {
+  const stored = getStorageSync<string>('token')
+  const token = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
+  return PROTOCOL_TOKEN.test(token) ? [token] : undefined
+}
+
 let ownerId: string | null = null
 
 function open(userId: string): SocketTask {
-  const stored = getStorageSync<string>('token')
-  const token = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
   const raw = connectSocket({
     url: USER_SOCKET_URL + encodeURIComponent(userId),
-    // Without a usable token the socket goes out unnamed and the server refuses it.
-    protocols: PROTOCOL_TOKEN.test(token) ? [token] : undefined,
+    protocols: tokenProtocols(),
   })
 
   let ended = false
