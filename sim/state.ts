@@ -124,7 +124,34 @@ export interface SimState {
   litterBoxes: Map<string, LitterBoxRun>
   /** iotId → user id → warnings of that device the user has not yet seen on its page. */
   warningUnread: Map<string, Map<number, number>>
+  /**
+   * Power-on time of a litter box, by iotId: `seconds` at the moment `since` (ms); it grows with the
+   * clock while `since` is a number and stands still while it is null (tests freeze it).
+   */
+  powerOn: Map<string, { seconds: number; since: number | null }>
+  /** Free garbage-bag exchanges booked, one per device and interval of its power-on time. */
+  garbageBagClaims: GarbageBagClaim[]
+  /** Garbage-bag redemption codes (without the app's prefix) → the account they were issued to. */
+  redemptionCodes: Map<string, { userId: number; couponId: number }>
+  /** The voice pack a litter box speaks with, by iotId ("boy" or "girl"). */
+  voices: Map<string, string>
+  /** `Device_Bind` as last written to a litter box, by iotId. */
+  deviceBind: Map<string, number>
 }
+
+export interface GarbageBagClaim {
+  id: number
+  iotId: string
+  userId: number
+  /** The interval's bounds on the power-on time, in seconds. */
+  startTimestamp: number
+  endTimestamp: number
+  createAt: number
+}
+
+/** Seeded redemption codes, so a person can put one on the clipboard (with the app's prefix). */
+export const DEMO_REDEMPTION_CODE = 'GB7Q2024DEMO01'
+export const OTHER_REDEMPTION_CODE = 'GB7Q2024DOUDOU'
 
 export const DEMO_USER_ID = 10001
 export const DEMO_MOBILE = '13800138000'
@@ -228,6 +255,32 @@ export function seedState(): SimState {
     shares: [],
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
+    ...seedGarbageBags(Date.now()),
+  }
+}
+
+/**
+ * Power-on times: the online demo box is in its third interval and has claimed nothing; the offline
+ * one is still in its first; the other owner's box has claimed its current interval.
+ */
+function seedGarbageBags(now: number): Pick<SimState, 'powerOn' | 'garbageBagClaims' | 'redemptionCodes' | 'voices' | 'deviceBind'> {
+  const day = 86400
+  return {
+    powerOn: new Map([
+      [DEMO_DEVICE, { seconds: 40 * day + 3 * 3600 + 25 * 60, since: now }],
+      [DEMO_DEVICE_OFFLINE, { seconds: 6 * day + 7200, since: now }],
+      [SHARED_DEVICE, { seconds: 20 * day, since: now }],
+      [FOREIGN_DEVICE, { seconds: 33 * day, since: now }],
+    ]),
+    garbageBagClaims: [
+      { id: 9001, iotId: FOREIGN_DEVICE, userId: OTHER_USER_ID, startTimestamp: 30 * day, endTimestamp: 45 * day, createAt: now - 3 * day * 1000 },
+    ],
+    redemptionCodes: new Map([
+      [DEMO_REDEMPTION_CODE, { userId: DEMO_USER_ID, couponId: 7001 }],
+      [OTHER_REDEMPTION_CODE, { userId: OTHER_USER_ID, couponId: 7002 }],
+    ]),
+    voices: new Map([[DEMO_DEVICE, 'girl']]),
+    deviceBind: new Map(),
   }
 }
 

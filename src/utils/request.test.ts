@@ -20,7 +20,11 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
+<<<<<<< HEAD
 import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, requestEnded, afterRequest } from './request'
+=======
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal } from './request'
+>>>>>>> main
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -305,6 +309,7 @@ describe('incoming: refusal (code 0)', () => {
   })
 })
 
+<<<<<<< HEAD
 describe('the end of a request, whatever became of it', () => {
   it.each([
     ['answered 200', { body: { code: 200, data: 1 } }, true],
@@ -350,6 +355,46 @@ describe('the end of a request, whatever became of it', () => {
     const end = watch(requestEnded(reply))
     await flush()
     expect(end).toMatchObject({ settled: true, error: undefined })
+=======
+describe('listeners of refusals', () => {
+  it('hear the path of every refused request, by number or text, and nothing of other codes', async () => {
+    const heard: string[] = []
+    const off = onRefusal((p) => heard.push(p))
+    answers.push({ body: { code: 0, info: 'a' } }, { body: { code: '0', info: 'b' } }, { body: { code: 600, info: 'c' } }, { body: { code: 0 } })
+    watch(post('device/del'))
+    watch(post('device/changeVoice'))
+    watch(post('device/update_nickname'))
+    watch(request({ url: CONFIG.API_QR_URL + '1' }))
+    await flush()
+    expect([...heard].sort()).toEqual(['device/changeVoice', 'device/del', CONFIG.API_QR_URL + '1'].sort())
+    off()
+    answers.push({ body: { code: 0 } })
+    watch(post('device/del'))
+    await flush()
+    expect(heard).toHaveLength(3)
+  })
+})
+
+describe('a reply or its refusal', () => {
+  it.each<[string, Answer, unknown]>([
+    ['a reply', { body: { code: 600, info: 'x' } }, { code: 600, info: 'x' }],
+    ['a refusal', { body: { code: 0, info: 'x' } }, null],
+    ['a refusal as text', { body: { code: '0', info: 'x' } }, null],
+  ])('%s settles it', async (_name, answer, value) => {
+    answers.push(answer)
+    await expect(replyOrRefusal('device/del', post('device/del'))).resolves.toEqual(value)
+  })
+
+  it('a refusal of another path leaves it waiting; a transport failure fails it', async () => {
+    answers.push({ body: { code: 0 } })
+    const slow = new Promise(() => undefined)
+    const s = watch(replyOrRefusal('device/del', slow))
+    watch(post('device/changeVoice'))
+    await flush()
+    expect(s.settled).toBe(false)
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(replyOrRefusal('device/del', post('device/del'))).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
+>>>>>>> main
   })
 })
 

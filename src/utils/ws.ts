@@ -28,10 +28,11 @@ export interface UserSocketService {
 /** The characters a subprotocol name may hold; a token with others cannot travel that way. */
 const PROTOCOL_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/
 
+let ownerId: string | null = null
+
 /**
- * The protocol list that names the signed-in user to the server by the stored login token;
+ * The stored login token as the subprotocol list a socket that carries a user's data offers;
  * undefined without a usable token (the socket then goes out unnamed and the server refuses it).
- * Every socket that carries a user's data is opened with it.
  */
 export function tokenProtocols(): string[] | undefined {
   const stored = getStorageSync<string>('token')
@@ -39,13 +40,8 @@ export function tokenProtocols(): string[] | undefined {
   return PROTOCOL_TOKEN.test(token) ? [token] : undefined
 }
 
-let ownerId: string | null = null
-
 function open(userId: string): SocketTask {
-  const raw = connectSocket({
-    url: USER_SOCKET_URL + encodeURIComponent(userId),
-    protocols: tokenProtocols(),
-  })
+  const raw = connectSocket({ url: USER_SOCKET_URL + encodeURIComponent(userId), protocols: tokenProtocols() })
 
   let ended = false
   const end = () => {
