@@ -20,11 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-<<<<<<< HEAD
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, requestEnded, afterRequest } from './request'
-=======
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal } from './request'
->>>>>>> main
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, requestEnded, afterRequest } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -309,7 +305,6 @@ describe('incoming: refusal (code 0)', () => {
   })
 })
 
-<<<<<<< HEAD
 describe('the end of a request, whatever became of it', () => {
   it.each([
     ['answered 200', { body: { code: 200, data: 1 } }, true],
@@ -355,7 +350,6 @@ describe('the end of a request, whatever became of it', () => {
     const end = watch(requestEnded(reply))
     await flush()
     expect(end).toMatchObject({ settled: true, error: undefined })
-=======
 describe('listeners of refusals', () => {
   it('hear the path of every refused request, by number or text, and nothing of other codes', async () => {
     const heard: string[] = []
@@ -394,7 +388,6 @@ describe('a reply or its refusal', () => {
     expect(s.settled).toBe(false)
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(replyOrRefusal('device/del', post('device/del'))).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
->>>>>>> main
   })
 })
 
