@@ -350,6 +350,9 @@ describe('the end of a request, whatever became of it', () => {
     const end = watch(requestEnded(reply))
     await flush()
     expect(end).toMatchObject({ settled: true, error: undefined })
+  })
+})
+
 describe('listeners of refusals', () => {
   it('hear the path of every refused request, by number or text, and nothing of other codes', async () => {
     const heard: string[] = []
