@@ -44,3 +44,18 @@ export async function session(sim: SimControl, userId?: number): Promise<Record<
   const { token, user } = await sim.login(userId)
   return { token, user }
 }
+
+export interface SocketRecord {
+  socket: string
+  id: string
+  userId: number | null
+  closedAt: number | null
+  closeCode: number | null
+  closeReason: string | null
+}
+
+/** Every socket since the last reset, open or closed. */
+export async function allSockets(sim: SimControl, page: Page): Promise<SocketRecord[]> {
+  const r = await page.request.get(sim.url + '__sim/sockets?all')
+  return r.json()
+}
