@@ -89,7 +89,7 @@ test.describe('the bottom bar refuses what the device cannot do', () => {
     await expect(dialog(page)).toContainText('设备处于离线状态，无法进行远程操控')
     await dialog(page).getByRole('button', { name: '我知道了' }).click()
     await bar(page, '智能设置').click()
-    await expect.poll(() => app.topRoute()).toBe('/pages/device/pages/smart_set/index')
+    await expect.poll(() => app.topRoute()).toBe('pages/device/pages/smart_set/index')
   })
 
   test('standby: both cards and the standby refusal', async ({ app, sim, page }) => {
@@ -246,9 +246,14 @@ test.describe('the card guards', () => {
     await boxes.set(BOX, { Prform_State: 2 })
     await openBox(app, sim)
     await sim.reply({ path: 'device/setCommand', body: { code: 200, info: '', msg: '', data: null }, delayMs: 1500 })
+    await userSocketOpen(sim)
     await stateCard(page).getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('通知设备中')
-    await stateCard(page).getByRole('button', { name: '暂停' }).click({ force: true })
+    // The device reports a running state before the server has answered: the overlay goes,
+    // the guard stays until the reply.
+    await userFrame(sim, { iotId: BOX, type: 'pro', title: 'Prform_State', value: 1 })
+    await expect(toast(page)).toHaveCount(0)
+    await stateCard(page).getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('等待设备反馈中,请稍后操作')
     await expect(toast(page)).toHaveText('正在执行', { timeout: 4000 })
     expect((await sim.requests('device/setCommand')).map((r) => [r.body.cmd, r.body.v])).toEqual([['Smooth', 1]])
@@ -296,7 +301,7 @@ test('the notice badge shows the unread count, then the reset clears it', async 
   const [count] = await sim.requests('notice/warningCount')
   expect(count.query).toMatchObject({ id: BOX, userId: String(DEMO_USER) })
   await app.top().locator('.device__bell').click()
-  await expect.poll(() => app.topRoute()).toBe('/pages/notice/pages/index/index')
+  await expect.poll(() => app.topRoute()).toBe('pages/notice/pages/index/index')
 })
 
 test('hidden: the device socket closes with 1000 and the poll stops; shown again: only the socket comes back', async ({ app, sim, page }) => {
@@ -306,14 +311,14 @@ test('hidden: the device socket closes with 1000 and the poll stops; shown again
   await expect.poll(async () => (await sim.requests('device/device_clean')).length).toBe(1)
 
   await bar(page, '灯光模式').click()
-  await expect.poll(() => app.topRoute()).toBe('/pages/device/pages/lighting/index')
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/lighting/index')
   await expect
     .poll(async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device').map((s) => [s.id, s.closeCode, s.closeReason]))
     .toEqual([[BOX, 1000, '页面卸载，主动断开连接']])
   await page.clock.runFor(9000)
 
   await page.goBack()
-  await expect.poll(() => app.topRoute()).toBe('/pages/device/pages/index/index')
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
   await expect.poll(async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device' && s.closedAt === null).length).toBe(1)
   await page.clock.runFor(9000)
   expect(await sim.requests('device/device_clean')).toHaveLength(1)
@@ -368,7 +373,7 @@ test('another owner\'s box: refused, the mask stays, the header still leads home
   await expect(page.locator('[data-test="loading-mask"]')).toBeVisible()
   expect((await allSockets(sim, page)).filter((s) => s.socket === 'device')).toHaveLength(0)
   await app.top().getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => app.topRoute()).toBe('/pages/index/index')
+  await expect.poll(() => app.topRoute()).toBe('pages/index/index')
 })
 
 test('the device id is encoded into every request and the socket address', async ({ app, sim, page }) => {
