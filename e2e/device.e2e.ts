@@ -384,3 +384,32 @@ test('the device id is encoded into every request and the socket address', async
   await expect.poll(async () => (await sim.requests('device/get_property')).map((r) => r.query.id)).toEqual([odd])
   await expect.poll(() => sockets.filter((u) => u.includes('/api/websocket'))).toEqual([expect.stringMatching(/deviceId=Q7%20A%26b%3Dc%2Fd$/)])
 })
+
+test('scrolling: the header background fades in, the bar slides away at rest and back at the top', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  const body = app.top().locator('.kit-page__body')
+  const headerBg = app.top().locator('.device__header-bg')
+  const barEl = page.locator('[data-test="bottom-bar"]')
+  // The charts and the work log below the statistics make the page this long.
+  await page.locator('[data-test="charts"]').evaluate((el) => ((el as HTMLElement).style.height = '2400px'))
+  await expect(headerBg).toHaveCSS('opacity', '1')
+  await body.evaluate((el) => el.scrollTo(0, 30))
+  await expect(headerBg).toHaveCSS('opacity', '0.5')
+  await expect(barEl).toHaveClass(/bar--away/)
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await expect(headerBg).toHaveCSS('opacity', '0')
+  await expect(barEl).not.toHaveClass(/bar--away/)
+})
+
+test('back to top: shown past one window height, a tap brings the page to the top', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  await page.locator('[data-test="charts"]').evaluate((el) => ((el as HTMLElement).style.height = '2400px'))
+  const body = app.top().locator('.kit-page__body')
+  const toTop = page.locator('[data-test="to-top"]')
+  await body.evaluate((el) => el.scrollTo(0, 900))
+  await expect(toTop).toHaveAttribute('style', /translateX\(0px\)/)
+  await expect(toTop).toBeInViewport()
+  await toTop.click()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(toTop).toHaveAttribute('style', /translateX\(300px\)/)
+})
