@@ -1,8 +1,7 @@
 import { createApp, h, type App, type Component } from 'vue'
 import KitShell from './components/KitShell.vue'
 import { emitAppHook, traceAppHooks, type LaunchOptions } from './lifecycle'
-import { bridge } from './bridge'
-import { simLog } from './bridge/sim'
+import { recordSimCall } from './bridge/sim-log'
 import {
   appVisibility,
   buildUrl,
@@ -118,7 +117,7 @@ export interface KitApp {
 export function createKitApp(root: Component, config: RouterConfig): KitApp {
   configureRouter(config)
   initTabBar(config.tabBar)
-  if (bridge.name === 'sim') traceAppHooks((name) => simLog('appHook', name))
+  if (import.meta.env.VITE_BRIDGE === 'sim') traceAppHooks((name) => recordSimCall('appHook', [name]))
   const app = createApp({ name: 'KitRoot', render: () => [h(root), h(KitShell)] })
   return {
     app,

@@ -1,7 +1,6 @@
 import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { PageContext, type PageHookName, type Query } from './lifecycle'
-import { bridge } from './bridge'
-import { simLog } from './bridge/sim'
+import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
@@ -121,7 +120,7 @@ async function createEntry(path: string, query: Query, anim: PageEntry['animatio
   const mounted = new Promise<void>((r) => (markMounted = r))
   const id = ++seq
   const route = record.path.slice(1)
-  const trace = bridge.name === 'sim' ? (hook: PageHookName) => simLog('pageHook', route, id, hook) : undefined
+  const trace = import.meta.env.VITE_BRIDGE === 'sim' ? (hook: PageHookName) => recordSimCall('pageHook', [route, id, hook]) : undefined
   return shallowReactive({
     id,
     route,
