@@ -111,7 +111,9 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
       }
     }
     const t = withTimeout(o.timeout ?? networkTimeouts.request)
-    fetch(url, { method, headers: header, body, signal: t.signal })
+    // no-store: Chromium otherwise holds an identical GET while the same one still waits for
+    // its answer (its cache lock), so a poll would reach the server only as often as it answers.
+    fetch(url, { method, headers: header, body, signal: t.signal, cache: 'no-store' })
       .then(async (r) => {
         const text = await r.text()
         t.done()

@@ -479,6 +479,43 @@ describe('incoming: login expiry (code 401)', () => {
     expect(stored('last401RedirectTime')).toBe(T0)
   })
 
+  it('a 401 to a request sent under an earlier login leaves the new login alone', async () => {
+    signIn()
+    // Sent with the old token; the user signs out and back in before the answer comes.
+    let answer!: (a: Answer) => void
+    ;(fetch as any).mockImplementationOnce((url: string, init: RequestInit = {}) => {
+      sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+      return new Promise((resolve) =>
+        (answer = (a) => resolve({ status: 200, headers: new Headers(), text: async () => JSON.stringify(a.body) })),
+      )
+    })
+    const stale = get('device/my')
+    await flush()
+    expect(sent[0].headers.token).toBe('TOKEN-abc')
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify('TOKEN-new'))
+    localStorage.setItem('user', JSON.stringify({ id: 8 }))
+    answer({ body: { code: 401 } })
+    expect((await stale).code).toBe(401)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(stored('token')).toBe('TOKEN-new')
+    expect(stored('user')).toEqual({ id: 8 })
+    expect(kit.toasts).toEqual([])
+    expect(kit.reLaunch).not.toHaveBeenCalled()
+    // A 401 to a request that carried the new token ends it.
+    answers.push({ body: { code: 401 } })
+    await get('device/my')
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('a 401 to a request sent without a token leaves a stored login alone', async () => {
+    signIn()
+    answers.push({ body: { code: 401 } })
+    await get('others/page', { id: 1 }) // a public path: no token goes out
+    expect(stored('token')).toBe('TOKEN-abc')
+    expect(kit.toasts).toEqual([])
+  })
+
   it('a 401 25000 ms after the last redirect toasts and relaunches again', async () => {
     answers.push({ body: { code: 401 } }, { body: { code: 401 } })
     await get('a/1')
