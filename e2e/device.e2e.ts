@@ -415,3 +415,22 @@ test('back to top: shown past one window height, a tap brings the page to the to
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(toTop).toHaveAttribute('style', /translateX\(300px\)/)
 })
+
+test('malformed replies and frames leave the page as it was, without an error', async ({ app, sim, page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await sim.reply({ path: 'device/get_property', body: { code: 200, data: { status: 'x', prop: null, clean: 3, toilet: 'no', cats: {}, compileWeight: {} } } })
+  await sim.reply({ path: 'notice/warningCount', body: { code: 200, data: { many: true } } })
+  await openBox(app, sim)
+  await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
+  await userSocketOpen(sim)
+  await sim.push({ socket: 'device', id: BOX, frame: { sterilize: { Time_Ozone: 1 } } })
+  await sim.push({ socket: 'device', id: BOX, frame: 'not json' })
+  await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize' })
+  await sim.reply({ path: 'device/get_property', body: 'garbage', raw: true })
+  await app.kit('startPullDownRefresh')
+  await expect(toast(page)).toHaveText('刷新成功')
+  await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
+  await expect(page.locator('[data-test="stat-mode"]')).toContainText('自动清理')
+  expect(errors).toEqual([])
+})
