@@ -379,12 +379,12 @@ test('another owner\'s box: refused, the mask stays, the header still leads home
 })
 
 test('the device id is encoded into every request and the socket address', async ({ app, sim, page }) => {
-  const odd = 'Q7 A&b=c/d'
+  const odd = 'Q7 A&b=c/d%41'
   const sockets: string[] = []
   page.on('websocket', (ws) => sockets.push(ws.url()))
   await app.open(ROUTE + encodeURIComponent(odd), await session(sim))
   await expect.poll(async () => (await sim.requests('device/get_property')).map((r) => r.query.id)).toEqual([odd])
-  await expect.poll(() => sockets.filter((u) => u.includes('/api/websocket'))).toEqual([expect.stringMatching(/deviceId=Q7%20A%26b%3Dc%2Fd$/)])
+  await expect.poll(() => sockets.filter((u) => u.includes('/api/websocket'))).toEqual([expect.stringMatching(/deviceId=Q7%20A%26b%3Dc%2Fd%2541$/)])
 })
 
 test('scrolling: the header background fades in, the bar slides away at rest and back at the top', async ({ app, sim, page }) => {
@@ -433,4 +433,28 @@ test('malformed replies and frames leave the page as it was, without an error', 
   await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
   await expect(page.locator('[data-test="stat-mode"]')).toContainText('自动清理')
   expect(errors).toEqual([])
+})
+
+test('the loading mask lasts until the first snapshot that parses; the header works under it', async ({ app, sim, page }) => {
+  const boxes = new LitterBoxes(sim, page)
+  await boxes.hold(BOX)
+  await sim.reply({ path: 'device/get_property', body: { code: 200, info: '', msg: '', data: { nickname: '客厅的猫砂盆', status: 1, iotId: BOX, prop: { Prform_State: 0 }, clean: {}, toilet: {}, cats: [], compileWeight: 500 } }, delayMs: 800 })
+  await app.open(ROUTE + BOX, await session(sim))
+  const mask = page.locator('[data-test="loading-mask"]')
+  await expect(mask).toBeVisible()
+  // No status yet: no online icon.
+  await expect(app.top().locator('.device__online')).toHaveCount(0)
+  await expect(app.top().locator('.device__online')).toHaveAttribute('src', /wifi\.svg$/)
+  await expect(app.top().locator('.device__name')).toHaveText('客厅的猫砂盆')
+  await expect(mask).toBeVisible()
+  await expect.poll(async () => ((await sim.sockets()) as any[]).some((s) => s.socket === 'device')).toBe(true)
+  await sim.push({ socket: 'device', id: BOX, frame: 'abc' })
+  await page.waitForTimeout(200)
+  await expect(mask).toBeVisible()
+  await sim.push({ socket: 'device', id: BOX, frame: { basicData: { Prform_State: 5 } } })
+  await expect(mask).toHaveCount(0)
+  await expect(stateCard(page)).toContainText('手动清理中...')
+  // The header's gear opens the setup page in any state.
+  await app.top().getByRole('button', { name: '设置', exact: true }).click()
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/setup/index')
 })
