@@ -3,6 +3,7 @@
 import type { Sim } from '../sim'
 import { deviceOfUser } from '../state'
 import { claimedIn, intervalOf, ownDevice, powerOnSeconds } from './garbage-bag'
+import { writeSetting } from './device-settings'
 
 /** The server's own name rule: 2 to 32 UTF-16 units of Latin letters, digits, "_" and CJK ideographs. */
 const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{2,32}$/
@@ -47,13 +48,14 @@ export default function deviceSetup(sim: Sim): void {
     { auth: true },
   )
 
-  // Only `Device_Bind` for now: the setup page writes 0 to it before it removes the device.
+  // `Device_Bind` here: the setup page writes 0 to it before it removes the device. The
+  // settings (groups and top-level switches) go to the box (device-settings.ts).
   sim.api.on(
     'device/set_pro',
     (ctx) => {
       const d = deviceOfUser(ctx.state, ctx.params.id, ctx.userId)
       if (!d) return ctx.fail(600, '设备不存在')
-      if (ctx.params.title !== 'Device_Bind') return ctx.fail(600, '不支持的属性')
+      if (ctx.params.title !== 'Device_Bind') return writeSetting(sim, ctx, d)
       ctx.state.deviceBind.set(d.iotId, Number(ctx.params.v))
       return ctx.ok(null)
     },
