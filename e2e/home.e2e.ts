@@ -485,18 +485,19 @@ for (const c of LOCATION_CASES) {
         await expect(toast(page)).toHaveCount(0)
         expect((await topEntry(page)).route).toBe('pages/index/index')
       } else {
+        const { prompt: title, settings } = c.outcome
         await expect(prompt).toBeVisible()
-        await expect(prompt.locator('.van-dialog__header')).toHaveText(c.outcome.prompt)
+        await expect(prompt.locator('.van-dialog__header')).toHaveText(title)
         // Cancel closes it and opens nothing; confirm opens the app's permission settings.
         await prompt.getByRole('button', { name: '取消' }).click()
         await page.clock.runFor(500)
         await expect(prompt).toBeHidden()
-        expect(await phoneCalls(page, c.outcome.settings)).toEqual([])
+        expect(await phoneCalls(page, settings)).toEqual([])
         await app.top().getByRole('button', { name: '添加', exact: true }).click()
         await prompt.getByRole('button', { name: '确定' }).click()
         await page.clock.runFor(500)
         await expect(prompt).toBeHidden()
-        await expect.poll(async () => (await phoneCalls(page, c.outcome.settings)).length).toBe(1)
+        await expect.poll(async () => (await phoneCalls(page, settings)).length).toBe(1)
         expect((await topEntry(page)).route).toBe('pages/index/index')
         expect(await phoneCalls(page, 'getLocation')).toEqual([])
         return
