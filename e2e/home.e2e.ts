@@ -506,3 +506,27 @@ for (const c of LOCATION_CASES) {
     })
   })
 }
+
+test.describe('malformed replies', () => {
+  const bodies: Array<[string, { body: unknown; status?: number; raw?: boolean }]> = [
+    ['not JSON', { body: '<html>502</html>', raw: true }],
+    ['a server error', { body: 'oops', status: 500, raw: true }],
+    ['data a text', { body: reply('list') }],
+    ['data a record', { body: reply({ iotId: LIVING, status: 0 }) }],
+    ['a list of odd items', { body: reply([null, 5, 'x', { iotId: 'C1', toilet: [null, 7, { position: 'x' }] }, { id: null, avatar: 3 }]) }],
+  ]
+  for (const [name, r] of bodies) {
+    test(`${name}: the tab stays up`, async ({ app, page, sim }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      for (const path of ['device/my', 'pet/my', 'others/banner', 'version/check_version']) await sim.reply({ path, ...r, times: 3 })
+      await openPaused(page, app, await session(sim))
+      await page.clock.runFor(3000)
+      await app.top().getByRole('button', { name: '菜单' }).click()
+      await page.clock.runFor(500)
+      await expect(app.top().getByText('我的设备')).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '我的' })).toContainText('我的爱宠')
+      expect(errors).toEqual([])
+    })
+  }
+})

@@ -52,11 +52,19 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function toCards(data: unknown): DeviceCard[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((item) => {
-    const toilet = Array.isArray(item.toilet) ? (item.toilet as ToiletVisit[]) : []
+    const toilet = Array.isArray(item.toilet) ? (item.toilet.filter(isRecord) as ToiletVisit[]) : []
     const first = toilet[0]
     const time = first && first.time !== undefined && first.time !== null ? String(first.time) : NO_VISIT
     return { ...(item as DeviceListItem), toilet, time }
   })
+}
+
+/**
+ * The records of a list reply's `data` (the cats, the banners); anything else gives none, so that
+ * a malformed reply draws nothing rather than breaking the drawer or the carousel.
+ */
+export function recordsOf<T>(data: unknown): T[] | null {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
 }
 
 /**
@@ -90,7 +98,8 @@ export function isOffline(status: unknown): boolean {
  * back by half its width in its style), later visits above earlier ones.
  */
 export function dotStyle(position: unknown, index: number): { left: string; zIndex: number } {
-  return { left: `${Number(position) * 100}%`, zIndex: index }
+  const p = Number(position)
+  return { left: `${Number.isFinite(p) ? p * 100 : 0}%`, zIndex: index }
 }
 
 /**
