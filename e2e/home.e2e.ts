@@ -199,6 +199,7 @@ test.describe('the cards', () => {
           ],
         },
         { iotId: 'B2', nickname: '<b>空的</b>', status: 0, count: 0, toilet: [] },
+        { iotId: 'C3', nickname: '同一时刻', status: 1, count: 2, toilet: [{ time: '12:01', position: 0.5 }, { time: '12:00', position: 0.5 }] },
       ]),
     })
     await openPaused(page, app, await session(sim))
@@ -210,7 +211,6 @@ test.describe('the cards', () => {
     for (const [i, position] of [1, 0.5, 0].entries()) {
       const box = (await dots.nth(i).boundingBox())!
       expect(Math.abs(box.x + box.width / 2 - (row!.x + position * row!.width)), `dot at ${position}`).toBeLessThan(1)
-      expect(await dots.nth(i).evaluate((el) => Number(getComputedStyle(el).zIndex))).toBe(i)
     }
     await expect(first.locator('.home-strip__labels span')).toHaveText(['0:00', '8:00', '16:00', '24:00'])
     // A long name stays on one line.
@@ -223,6 +223,18 @@ test.describe('the cards', () => {
     await expect(second.locator('.home-card__name')).toHaveText('<b>空的</b>')
     await expect(second.locator('.home-card__state')).toHaveText('设备离线')
     expect(await second.locator('.home-card__state').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 77, 66)')
+
+    // Two visits at one place: the later entry (the earlier visit) lies on top.
+    const third = page.locator('.home-card').nth(2).locator('.home-strip__dot')
+    const top = await third.first().evaluate((a) => {
+      const dots = [...a.parentElement!.children] as HTMLElement[]
+      for (const d of dots) d.style.pointerEvents = 'auto'
+      const r = a.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      for (const d of dots) d.style.pointerEvents = ''
+      return dots.indexOf(hit as HTMLElement)
+    })
+    expect(top).toBe(1)
 
     // The card opens its device page with the id encoded.
     await first.click()
