@@ -9,9 +9,16 @@ import { wheelPixel } from '../sim/wheel'
 const DEVICE = 'Q7A8F3A21C'
 const ROUTE = '/pages/device/pages/lighting/index?id=' + DEVICE
 
-async function open(app: AppDriver, sim: SimControl, page: Page, o: { clock?: boolean } = {}) {
+const T0 = new Date('2027-01-01T10:00:00+08:00').getTime()
+
+/**
+ * Opens the page signed in, with the page's clock under the test's control. With `pause` the
+ * clock stands still (timers run only by `runFor`); otherwise it runs on as real time does.
+ */
+async function open(app: AppDriver, sim: SimControl, page: Page, o: { pause?: boolean } = {}) {
   const { token, user } = await sim.login()
-  if (o.clock !== false) await page.clock.install()
+  await page.clock.install({ time: T0 })
+  if (o.pause) await page.clock.pauseAt(T0 + 1000)
   await app.open(ROUTE, { token, user })
   await expect(tid(page, 'wheel')).toBeVisible()
   // The socket's first snapshot has been applied once the centre follows the light.
@@ -213,7 +220,7 @@ test.describe('start by the light mode', () => {
 
 test.describe('following the device', () => {
   test('polls once a second without waiting, and drops an answer older than one applied', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await page.clock.runFor(3000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(3)
     expect((await sim.requests('device/device_mqtt'))[0].query).toEqual({ id: DEVICE })
@@ -263,7 +270,7 @@ test.describe('following the device', () => {
 
 test.describe('the wheel', () => {
   test('a tap sends its colour at once and again as the temporary colour 500 ms later, never the same twice in a row', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await tapWheel(page, 0.5, 0.25)
     await expect.poll(async () => (await parsed(sim)).length).toBe(1)
     const [first] = await parsed(sim)
@@ -305,7 +312,7 @@ test.describe('the wheel', () => {
       body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#000"/></svg>',
       times: 5,
     })
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await page.waitForTimeout(300)
     await tapWheel(page, 0.3, 0.3)
     await page.clock.runFor(300)
@@ -319,7 +326,7 @@ test.describe('the wheel', () => {
 
 test.describe('the arc slider', () => {
   test('a drag to the right end sends 69 once the finger rests; the left end sends nothing', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await dragArc(page, 0.3, 1.2)
     await page.clock.runFor(400)
     await page.waitForTimeout(150)
@@ -334,7 +341,7 @@ test.describe('the arc slider', () => {
   })
 
   test('a brightness from the device moves the knob but is never sent back', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await dragArc(page, 0.2, 0.5)
     await page.clock.runFor(600)
     await expect.poll(async () => (await writes(sim)).length).toBe(1)
@@ -383,6 +390,8 @@ test.describe('writes of the controls', () => {
     await page.locator('.van-picker-group:visible').getByText('下一步').click()
     await page.locator('.van-picker-group:visible .van-picker__confirm').click()
     await expect.poll(async () => (await writes(sim)).length).toBe(6)
+    await quiet.locator('.light-sheet__close').click()
+    await expect(quiet).toBeHidden()
     expect(await writes(sim)).toEqual([
       '{"Mode":1}',
       '{"Mode":11,"R2":49,"G2":111,"B2":255}',
@@ -408,7 +417,7 @@ test.describe('writes of the controls', () => {
   })
 
   test('power: the overlay, 2000 ms after the reply the toast and the new text; a refusal shows its message', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await expect(tid(page, 'power')).toContainText('灯光关闭')
     await tid(page, 'power').click()
     await expect(page.getByText('灯效关闭中')).toBeVisible()

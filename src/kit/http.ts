@@ -109,7 +109,9 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
       }
     }
     const t = withTimeout(o.timeout ?? networkTimeouts.request)
-    fetch(url, { method, headers: header, body, signal: t.signal })
+    // Without no-store Chromium holds an identical GET until the same one has been answered
+    // (its cache lock), so a poll would reach the server only as often as its slowest reply.
+    fetch(url, { method, headers: header, body, signal: t.signal, cache: 'no-store' })
       .then(async (r) => {
         const text = await r.text()
         t.done()
