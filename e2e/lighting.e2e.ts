@@ -589,3 +589,35 @@ test.describe('the switching period in days', () => {
     })
   }
 })
+
+test.describe('malformed replies', () => {
+  const kinds: Array<[string, { body: unknown; raw?: boolean; status?: number }]> = [
+    ['a text body', { body: 'not json', raw: true }],
+    ['a server error', { body: '<html>500</html>', raw: true, status: 500 }],
+    ['no data', { body: { code: 200, info: '', msg: '', data: null } }],
+    ['fields of the wrong kind', { body: { code: 200, info: '', msg: '', data: { Light: 'x', light: [1], list_data_self_color: 'x', list_data_device: 'x' } } }],
+    [
+      'a light group of strange values',
+      { body: { code: 200, info: '', msg: '', data: { Light: { Mode: '13', Brightness: {}, R: 'x', Switch: null }, light: { Mode: 99, Brightness: -5, R4: 'x' }, list_data_device: [null] } } },
+    ],
+    ['a list of broken slots', { body: { code: 200, info: '', msg: '', data: [null, 1, 'x', { num: '1', color: 5, color_rbg: {}, color_screen_coordinate: 7 }] } }],
+  ]
+  for (const [name, reply] of kinds) {
+    test(`${name} leave the page standing`, async ({ app, page, sim }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      for (const path of ['light/get', 'device/device_mqtt', 'device/get_self_color_list']) await sim.reply({ path, ...reply, times: 5 })
+      await control(sim, 'device/hold', { iotId: DEVICE })
+      const { token, user } = await sim.login()
+      await page.clock.install({ time: T0 })
+      await app.open(ROUTE, { token, user })
+      await page.clock.runFor(3000)
+      await page.waitForTimeout(300)
+      await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
+      // Once the replies are whole again the page draws.
+      await page.clock.runFor(3000)
+      await expect(tid(page, 'wheel')).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+})
