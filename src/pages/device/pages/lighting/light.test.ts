@@ -109,6 +109,17 @@ describe('reading slots', () => {
     ['{"x":"a","y":"0.1"}', null],
   ])('position %j reads %j', (v, place) => expect(parsePlace(v)).toEqual(place))
 
+  it.each([
+    ['missing', undefined],
+    ['the JSON text of null', 'null'],
+    ['empty-text parts', '{"x":"","y":""}'],
+    ['one empty-text part', { x: '0.3', y: '' }],
+  ])('a position %s reads as a colour without a place', (_name, place) => {
+    const s = readSlot(slot(3, { color_screen_coordinate: place }))!
+    expect(s).toMatchObject({ color: '#0a141e', rgb: [10, 20, 30], place: null })
+    expect(isEmptySlot(s)).toBe(false)
+  })
+
   it('tells an empty slot (at 0, 0) from a colour without a place', () => {
     expect(isEmptySlot(readSlot(slot(1, { color_screen_coordinate: '{"x":0,"y":0}' }))!)).toBe(true)
     expect(isEmptySlot(readSlot(slot(1, { color_screen_coordinate: '{"x":"0","y":"0"}' }))!)).toBe(true)
@@ -122,6 +133,9 @@ describe('reading slots', () => {
     ['a colour that is not hex', { color: 'red;background:url(x)' }],
     ['a short hex', { color: '#fff' }],
     ['unparsable numbers', { color_rbg: '[1,2' }],
+    ['an unparsable position', { color_screen_coordinate: '{x:1' }],
+    ['a position that is no numbers', { color_screen_coordinate: '{"x":"a","y":"0.1"}' }],
+    ['a position that is a list', { color_screen_coordinate: '[0.3,0.1]' }],
   ])('reads %s as an empty slot that keeps its id', (_name, o) => {
     const s = readSlot(slot(2, o))!
     expect(s).toMatchObject({ id: 102, num: 2, color: '#cfcfcf' })

@@ -134,29 +134,40 @@ export function parseRgb(v: unknown): [number, number, number] | null {
   return three as [number, number, number]
 }
 
-const placePart = (v: unknown): string | number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string') return v.trim() !== '' && Number.isFinite(Number(v)) ? v : null
-  return null
+/** One part of a place: a number, a number's text, '' for an empty text, or undefined when it is neither. */
+const placePart = (v: unknown): string | number | undefined => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'string') return v.trim() === '' ? '' : Number.isFinite(Number(v)) ? v : undefined
+  return undefined
 }
 
 /**
- * A slot's position (JSON text or object) as a place, or null when it has none: missing, the JSON
- * text of null, a text that does not parse, or parts that are empty texts or no numbers.
+ * A slot's position (JSON text or object): a place; null when it has none (missing, the JSON text
+ * of null, or empty-text parts, as a colour saved without a wheel place); 'bad' when it does not
+ * parse or its parts are no numbers.
  */
-export function parsePlace(v: unknown): WheelPlace | null {
+export function readPlace(v: unknown): WheelPlace | null | 'bad' {
+  if (v === undefined || v === null) return null
   let o: unknown = v
   if (typeof v === 'string') {
     try {
       o = JSON.parse(v)
     } catch {
-      return null
+      return 'bad'
     }
   }
-  if (!isRecord(o)) return null
+  if (o === null) return null
+  if (!isRecord(o)) return 'bad'
   const x = placePart(o.x)
   const y = placePart(o.y)
-  return x === null || y === null ? null : { x, y }
+  if (x === undefined || y === undefined) return 'bad'
+  return x === '' || y === '' ? null : { x, y }
+}
+
+/** A position as a place, or null when it has none or it cannot be read. */
+export function parsePlace(v: unknown): WheelPlace | null {
+  const p = readPlace(v)
+  return p === 'bad' ? null : p
 }
 
 /** An empty slot sits at 0, 0; a slot without a place is a colour, not an empty slot. */
@@ -171,15 +182,13 @@ export function readSlot(row: unknown): SelfColor | null {
   const num = Number(row.num)
   if (num !== 1 && num !== 2 && num !== 3) return null
   const color = safeColor(row.color)
-  const slot: SelfColor = {
-    num,
-    color: color ?? EMPTY_COLOR,
-    rgb: parseRgb(row.color_rbg),
-    place: parsePlace(row.color_screen_coordinate),
-  }
-  if (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')) slot.id = row.id
-  // A colour that cannot be shown or sent is an empty slot.
-  if (!color || !slot.rgb) return { ...emptySlot(num), ...(slot.id !== undefined ? { id: slot.id } : {}) }
+  const rgb = parseRgb(row.color_rbg)
+  const place = readPlace(row.color_screen_coordinate)
+  const id = typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '') ? row.id : undefined
+  // A colour that cannot be shown, sent or placed is an empty slot.
+  if (!color || !rgb || place === 'bad') return id === undefined ? emptySlot(num) : { ...emptySlot(num), id }
+  const slot: SelfColor = { num, color, rgb, place }
+  if (id !== undefined) slot.id = id
   return slot
 }
 
