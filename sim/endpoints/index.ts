@@ -8,13 +8,14 @@ import home from './home'
 import deviceSetup from './device-setup'
 import deviceSettings from './device-settings'
 import garbageBag from './garbage-bag'
+import light from './light'
 import lookups from './lookups'
 import others from './others'
 import push from './push'
 import upload from './upload'
 import user from './user'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
