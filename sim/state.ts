@@ -1,5 +1,6 @@
 // The simulator's in-memory state. `seedState()` builds a fresh copy; `Sim.reset()` swaps it in.
 // Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
+import { seedProps, type LitterBoxRun } from './litterbox'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -119,7 +120,38 @@ export interface SimState {
   suggests: Row[]
   videos: Row[]
   shares: Row[]
+  /** iotId → what the simulated litter box is doing beyond its properties (sim/litterbox.ts). */
+  litterBoxes: Map<string, LitterBoxRun>
+  /** iotId → user id → warnings of that device the user has not yet seen on its page. */
+  warningUnread: Map<string, Map<number, number>>
+  /**
+   * Power-on time of a litter box, by iotId: `seconds` at the moment `since` (ms); it grows with the
+   * clock while `since` is a number and stands still while it is null (tests freeze it).
+   */
+  powerOn: Map<string, { seconds: number; since: number | null }>
+  /** Free garbage-bag exchanges booked, one per device and interval of its power-on time. */
+  garbageBagClaims: GarbageBagClaim[]
+  /** Garbage-bag redemption codes (without the app's prefix) → the account they were issued to. */
+  redemptionCodes: Map<string, { userId: number; couponId: number }>
+  /** The voice pack a litter box speaks with, by iotId ("boy" or "girl"). */
+  voices: Map<string, string>
+  /** `Device_Bind` as last written to a litter box, by iotId. */
+  deviceBind: Map<string, number>
 }
+
+export interface GarbageBagClaim {
+  id: number
+  iotId: string
+  userId: number
+  /** The interval's bounds on the power-on time, in seconds. */
+  startTimestamp: number
+  endTimestamp: number
+  createAt: number
+}
+
+/** Seeded redemption codes, so a person can put one on the clipboard (with the app's prefix). */
+export const DEMO_REDEMPTION_CODE = 'GB7Q2024DEMO01'
+export const OTHER_REDEMPTION_CODE = 'GB7Q2024DOUDOU'
 
 export const DEMO_USER_ID = 10001
 export const DEMO_MOBILE = '13800138000'
@@ -221,6 +253,34 @@ export function seedState(): SimState {
     suggests: [],
     videos: [],
     shares: [],
+    litterBoxes: new Map(),
+    warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
+    ...seedGarbageBags(Date.now()),
+  }
+}
+
+/**
+ * Power-on times: the online demo box is in its third interval and has claimed nothing; the offline
+ * one is still in its first; the other owner's box has claimed its current interval.
+ */
+function seedGarbageBags(now: number): Pick<SimState, 'powerOn' | 'garbageBagClaims' | 'redemptionCodes' | 'voices' | 'deviceBind'> {
+  const day = 86400
+  return {
+    powerOn: new Map([
+      [DEMO_DEVICE, { seconds: 40 * day + 3 * 3600 + 25 * 60, since: now }],
+      [DEMO_DEVICE_OFFLINE, { seconds: 6 * day + 7200, since: now }],
+      [SHARED_DEVICE, { seconds: 20 * day, since: now }],
+      [FOREIGN_DEVICE, { seconds: 33 * day, since: now }],
+    ]),
+    garbageBagClaims: [
+      { id: 9001, iotId: FOREIGN_DEVICE, userId: OTHER_USER_ID, startTimestamp: 30 * day, endTimestamp: 45 * day, createAt: now - 3 * day * 1000 },
+    ],
+    redemptionCodes: new Map([
+      [DEMO_REDEMPTION_CODE, { userId: DEMO_USER_ID, couponId: 7001 }],
+      [OTHER_REDEMPTION_CODE, { userId: OTHER_USER_ID, couponId: 7002 }],
+    ]),
+    voices: new Map([[DEMO_DEVICE, 'girl']]),
+    deviceBind: new Map(),
   }
 }
 
@@ -232,12 +292,13 @@ function seedDevices(): SimDevice[] {
     userId,
     shareUserIds,
     status,
-    prop: {},
+    prop: seedProps(),
   })
   return [
     device(DEMO_DEVICE, '客厅的猫砂盆', 'TX7Q2024A0001', DEMO_USER_ID, 1),
-    device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0),
-    device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]),
+    // Left unattended: little litter, a nearly full drawer, the spray fluid running low.
+    { ...device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0), prop: seedProps({ Weight_Litter_Percent: 24, Height: 93, State_Water: 1, Temperature: 19.8 }) },
+    { ...device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]), prop: seedProps({ Weight_Litter_Percent: 58, Height: 20, Mode_Clean: 1 }) },
     device(FOREIGN_DEVICE, '豆豆的猫砂盆', 'TX7Q2024A0004', OTHER_USER_ID, 1),
   ]
 }

@@ -19,3 +19,21 @@ export function openAppPermissionSettings(): void {
     bridge.settings.openSystemURL('app-settings:')
   }
 }
+
+/** Whether the phone has a runtime-permission service to ask (a browser has none). */
+export function hasPermissionService(): boolean {
+  return bridge.permissions.available
+}
+
+/**
+ * Asks the user for an Android permission: 1 granted, 0 refused this time, -1 refused for good
+ * (the phone no longer asks, only its settings can grant it). Rejects without a service.
+ */
+export function requestAndroidPermission(permission: string): Promise<1 | 0 | -1> {
+  return bridge.permissions.requestAndroid(permission)
+}
+
+/** Whether iOS allows the app a facility, e.g. 'location'. Rejects without a service. */
+export function checkIosPermission(name: string): Promise<boolean> {
+  return bridge.permissions.checkIos(name)
+}

@@ -1,6 +1,8 @@
 import { bridge } from './bridge'
 import type { Orientation, PhoneInfo } from './bridge'
 import { showToast } from './feedback'
+// What the app declares to the phone is what the phone reports back as the installed app.
+import { packageSettings } from '@/config'
 
 /** The app is drawn in a frame of phone width, centred on wide screens. */
 export const MAX_FRAME_WIDTH = 430
@@ -11,6 +13,8 @@ export function frameWidth(): number {
 }
 
 export interface SystemInfo {
+  /** The installed app's version, e.g. "2.1.66". */
+  appVersion: string
   osName: PhoneInfo['osName']
   platform: PhoneInfo['osName']
   osVersion: string
@@ -35,6 +39,7 @@ export function getSystemInfoSync(): SystemInfo {
   const h = globalThis.innerHeight || 812
   const i = ph.safeAreaInsets
   return {
+    appVersion: packageSettings.versionName,
     osName: ph.osName,
     platform: ph.osName,
     osVersion: ph.osVersion,

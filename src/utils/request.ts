@@ -126,6 +126,55 @@ function loginExpired(): void {
   }, EXPIRY_DELAY)
 }
 
+type RefusalListener = (path: string) => void
+const refusalListeners = new Set<RefusalListener>()
+
+/**
+ * Hears of every refusal (code 0) the client reports itself, with the endpoint path (the full
+ * address outside the versioned API). The caller of a refused request never continues, so a page
+ * that holds a dialog or a guard open for its request learns here that the answer came. Returns
+ * a function that removes the listener.
+ */
+export function onRefusal(listener: RefusalListener): () => void {
+  refusalListeners.add(listener)
+  return () => refusalListeners.delete(listener)
+}
+
+/**
+ * The reply of a request to `path`, or null once the client has refused a request to that path
+ * (code 0) itself: for pages that must close a dialog or release a guard however the request ends.
+ */
+export function replyOrRefusal<T>(path: string, pending: Promise<T>): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const off = onRefusal((p) => {
+      if (p !== path) return
+      off()
+      resolve(null)
+    })
+    pending.then(
+      (v) => {
+        off()
+        resolve(v)
+      },
+      (e) => {
+        off()
+        reject(e)
+      },
+    )
+  })
+}
+
+function refused(url: string): void {
+  const path = pathOf(url) ?? url
+  for (const fn of [...refusalListeners]) {
+    try {
+      fn(path)
+    } catch (err) {
+      console.error('[request] refusal listener failed', err)
+    }
+  }
+}
+
 /** The app's one HTTP interceptor. */
 export const interceptor: HttpInterceptor = {
   request(o: RequestOptions): RequestOptions {
@@ -146,6 +195,7 @@ export const interceptor: HttpInterceptor = {
     if (code === 0) {
       const info = (body as Record<string, unknown>).info
       showToast({ title: info === undefined || info === null ? '' : String(info), icon: 'none', mask: true, duration: 2000 })
+      refused(o.url)
       return WITHHOLD
     }
     // Renewal, from the API server only.
@@ -180,6 +230,7 @@ function send<T>(method: Method, path: string, params: Params): Promise<ApiReply
             // overlay) never runs: close the overlay so that it does not stay up for good.
             hideLoading()
           }
+          refused(CONFIG.API_URL + path)
           return
         }
         resolve(body as ApiReply<T>)

@@ -1,19 +1,50 @@
-import type { Bridge, PhoneInfo, SimCall } from './types'
+import type { AndroidPermissionAnswer, Bridge, GeoPosition, PermissionService, PhoneInfo, SimCall } from './types'
 import { localStore, webBridge } from './web'
 import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
+import { createWebAudio } from './web-audio'
+import { kitFailure } from './failure'
 
 /**
- * The simulated phone. Tests choose the phone before the app starts, e.g.
+ * The simulated phone. Tests choose the phone, and what its user and system answer, before the
+ * app starts, e.g.
  *   page.addInitScript(() => { window.__kitSimPhone = { osName: 'ios', brand: 'Apple', model: 'iPhone 13' } })
- * and read back what the app asked of the phone from window.__kitSim.calls.
+ *   page.addInitScript(() => {
+ *     window.__kitSimPhone = {
+ *       permissions: { 'android.permission.ACCESS_FINE_LOCATION': -1 },
+ *       position: { longitude: 116.397128, latitude: 39.916527 },   // or 'fail'
+ *       installer: 'fail',
+ *     }
+ *   })
+ * Every call reads the answers afresh, so a test may also change them while the app runs. Read
+ * back what the app asked of the phone from window.__kitSim.calls, where each question
+ * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
+ * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
+ * "openAppStore" ({ appStoreId }), whatever the answer.
  */
+export interface SimPhoneAnswers {
+  /**
+   * The answer to a runtime-permission question, by Android permission
+   * ("android.permission.ACCESS_FINE_LOCATION": 1 granted, 0 refused this time, -1 refused for
+   * good) or iOS facility ("location": true or false). A permission not named is granted.
+   */
+  permissions?: Record<string, AndroidPermissionAnswer | boolean>
+  /** The position the phone reports, in GCJ-02; 'fail': it cannot read one. Default: Shanghai. */
+  position?: GeoPosition | 'fail'
+  /** What the Android package installer does with a package. Default: 'success'. */
+  installer?: 'success' | 'fail'
+}
+export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
+
 declare global {
   interface Window {
-    __kitSimPhone?: Partial<PhoneInfo>
+    __kitSimPhone?: SimPhone
     __kitSim?: { calls: SimCall[] }
   }
 }
+
+/** Where the simulated phone stands unless a test moves it: People's Square, Shanghai. */
+export const SIM_DEFAULT_POSITION: GeoPosition = Object.freeze({ longitude: 121.473701, latitude: 31.230416 })
 
 const defaults: PhoneInfo = {
   osName: 'android',
@@ -31,6 +62,27 @@ function log(api: string, ...args: unknown[]): void {
   sim.calls.push({ api, args, at: Date.now() })
 }
 
+const answers = (): SimPhone => (typeof window !== 'undefined' && window.__kitSimPhone) || {}
+const osName = () => simBridge.phone().osName
+
+// Each question is asked of the system it belongs to: the other one has no such call.
+const simPermissions: PermissionService = {
+  available: true,
+  async requestAndroid(permission) {
+    log('requestAndroidPermission', permission)
+    if (osName() !== 'android') throw kitFailure('requestAndroidPermission', 'not an Android phone')
+    const a = answers().permissions?.[permission]
+    if (a === undefined || a === true || a === 1) return 1
+    return a === -1 ? -1 : 0
+  },
+  async checkIos(name) {
+    log('checkIosPermission', name)
+    if (osName() !== 'ios') throw kitFailure('checkIosPermission', 'not an iOS phone')
+    const a = answers().permissions?.[name]
+    return a === undefined || a === true || a === 1
+  },
+}
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -38,7 +90,8 @@ export const simBridge: Bridge = {
   push: simPush,
   settings: makeSimSettings(() => simBridge.phone()),
   phone() {
-    const chosen = (typeof window !== 'undefined' && window.__kitSimPhone) || {}
+    // The answers are the phone's user and system speaking, not a trait of the phone.
+    const { permissions, position, installer, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -54,6 +107,45 @@ export const simBridge: Bridge = {
   },
   async makePhoneCall(phoneNumber) {
     log('makePhoneCall', phoneNumber)
+  },
+  // Plays as a browser does (a person hears the samples) and records each play and stop.
+  createAudio() {
+    const player = createWebAudio()
+    return {
+      get src() {
+        return player.src
+      },
+      set src(v: string) {
+        player.src = v
+      },
+      play() {
+        log('audio.play', player.src)
+        player.play()
+      },
+      stop() {
+        log('audio.stop', player.src)
+        player.stop()
+      },
+      destroy() {
+        log('audio.destroy', player.src)
+        player.destroy()
+      },
+    }
+  },
+  permissions: simPermissions,
+  async getLocation(type) {
+    log('getLocation', { type })
+    const p = answers().position ?? SIM_DEFAULT_POSITION
+    if (p === 'fail') throw kitFailure('getLocation', 'position unavailable')
+    return { longitude: p.longitude, latitude: p.latitude }
+  },
+  async installPackage(filePath, force) {
+    log('installPackage', { filePath, force })
+    if (osName() !== 'android') throw kitFailure('installPackage', 'not an Android phone')
+    if (answers().installer === 'fail') throw kitFailure('installPackage', 'the installer refused the package')
+  },
+  async openAppStore(appStoreId) {
+    log('openAppStore', { appStoreId })
   },
 }
 

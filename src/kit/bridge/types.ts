@@ -1,7 +1,7 @@
 /**
  * The phone facilities, behind one interface. Two back-ends implement it: `web` (the real
  * browser APIs where a browser has them) and `sim` (a simulated phone for tests and the demo).
- * Later facilities (BLE, camera, location, permissions, push, payment, installer) join here.
+ * Later facilities (BLE, camera, payment ...) join here.
  */
 
 export interface KeyValueStore {
@@ -94,6 +94,42 @@ export interface PhoneSettings {
   openSystemURL(url: string): void
 }
 
+/** A player of one audio file at a time, by address. */
+export interface AudioPlayer {
+  /** The file to play; setting it stops nothing by itself. */
+  src: string
+  /** Plays `src` from where it stands (from the start after `stop`). */
+  play(): void
+  /** Stops and goes back to the start. */
+  stop(): void
+  /** Stops and lets go of the player. */
+  destroy(): void
+}
+
+/** A runtime-permission answer on Android: 1 granted, 0 refused this time, -1 refused for good. */
+export type AndroidPermissionAnswer = 1 | 0 | -1
+
+/** The phone's runtime-permission service. */
+export interface PermissionService {
+  /** False where the phone has none (a browser); the two questions then reject. */
+  readonly available: boolean
+  /** Asks the user for an Android permission, e.g. "android.permission.ACCESS_FINE_LOCATION". */
+  requestAndroid(permission: string): Promise<AndroidPermissionAnswer>
+  /** Whether iOS allows the app a facility, e.g. "location". */
+  checkIos(name: string): Promise<boolean>
+}
+
+/** A point on the earth in the coordinates that were asked for. */
+export interface GeoPosition {
+  longitude: number
+  latitude: number
+}
+
+/** How a phone call that cannot be carried out rejects: "getLocation:fail ..." and the like. */
+export interface KitFailure {
+  errMsg: string
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -106,6 +142,15 @@ export interface Bridge {
   /** Opens an address in the phone's browser. */
   openURL(url: string): void
   makePhoneCall(phoneNumber: string): Promise<void>
+  /** A new audio player (the phone's media player; an audio element in a browser). */
+  createAudio(): AudioPlayer
+  readonly permissions: PermissionService
+  /** The phone's position in GCJ-02 coordinates; rejects with a `KitFailure` when it cannot. */
+  getLocation(type: 'gcj02'): Promise<GeoPosition>
+  /** Hands a downloaded package to the Android package installer; rejects on failure. */
+  installPackage(filePath: string, force: boolean): Promise<void>
+  /** Opens the app's page in the iOS App Store. */
+  openAppStore(appStoreId: string): Promise<void>
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

@@ -1,6 +1,9 @@
-import type { Bridge, KeyValueStore, Orientation, PhoneInfo } from './types'
+import type { Bridge, KeyValueStore, Orientation, PermissionService, PhoneInfo } from './types'
 import { webPush } from './web-push'
 import { webSettings } from './web-settings'
+import { createWebAudio } from './web-audio'
+import { webLocation } from './web-location'
+import { kitFailure } from './failure'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -32,6 +35,18 @@ function cssInset(name: string): number {
   const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
   return v
+}
+
+/** The App Store's own page of an app, opened by the store app itself. */
+export function appStoreUrl(appStoreId: string): string {
+  return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appStoreId)}?mt=8`
+}
+
+// A browser asks the user itself when a page uses a facility; it has no service to ask beforehand.
+const noPermissionService: PermissionService = {
+  available: false,
+  requestAndroid: () => Promise.reject(kitFailure('requestAndroidPermission', 'no permission service')),
+  checkIos: () => Promise.reject(kitFailure('checkIosPermission', 'no permission service')),
 }
 
 // The browser keeps no clipboard for us when the page lacks permission; the last text written
@@ -86,5 +101,12 @@ export const webBridge: Bridge = {
   },
   async makePhoneCall(phoneNumber) {
     globalThis.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+  },
+  createAudio: createWebAudio,
+  permissions: noPermissionService,
+  getLocation: () => webLocation(),
+  installPackage: () => Promise.reject(kitFailure('installPackage', 'a browser installs no packages')),
+  async openAppStore(appStoreId) {
+    webBridge.openURL(appStoreUrl(appStoreId))
   },
 }

@@ -1,0 +1,2 @@
+export { default as ButtonsDialog } from './buttons-dialog.vue'
+export * from './types'

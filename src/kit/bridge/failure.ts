@@ -1,0 +1,10 @@
+import type { KitFailure } from './types'
+
+/** The rejection of a phone call that could not be carried out, e.g. "getLocation:fail timeout". */
+export function kitFailure(api: string, reason: string): KitFailure {
+  return { errMsg: `${api}:fail ${reason}` }
+}
+
+export function isKitFailure(e: unknown): e is KitFailure {
+  return typeof e === 'object' && e !== null && typeof (e as KitFailure).errMsg === 'string'
+}

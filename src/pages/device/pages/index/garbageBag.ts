@@ -1,0 +1,96 @@
+import { getClipboardData, navigateTo, showToast } from '@/kit'
+import { $API } from '@/api'
+import { AppConstants } from '@/config'
+import { replaceAll, setClipboardData } from '@/utils/utils'
+import { replyOrRefusal } from '@/utils/request'
+import type { SysInputModalExpose } from '@/components/sys-modal'
+
+/**
+ * The garbage-bag redemption code on the device page: the "兑奖" label takes the code from the
+ * clipboard, shows it in the form dialog, asks the server whether code and litter box belong to
+ * the same account and, on a yes, opens the claim page of this device.
+ */
+
+export const GARBAGE_BAG_PAGE = '/pages/device/pages/garbageBag/index'
+export const NOT_SAME_ACCOUNT = '设备未绑定在当前用户下，无法兑换！'
+
+const prefix = (): string => AppConstants.garbageBagRedemptionCodePrefix.value
+
+/** The text with the prefix removed wherever it stands; everything else stays. */
+export function stripRedemptionPrefix(text: string): string {
+  return String(replaceAll(String(text ?? ''), prefix(), ''))
+}
+
+/**
+ * The code a clipboard text carries: the text less every prefix, when it holds the prefix and
+ * something besides; otherwise null (the tap then does nothing).
+ */
+export function redemptionCodeOf(clipboard: unknown): string | null {
+  if (typeof clipboard !== 'string' || !clipboard.includes(prefix())) return null
+  const code = stripRedemptionPrefix(clipboard)
+  return code ? code : null
+}
+
+export interface GarbageBagFlow {
+  toToGarbageBag(): Promise<void>
+  openPopupBindCoupon(code: string, fromClipboard: boolean): void
+  judgeGarbageBagRedemptionCodeEqDevice(code: string): Promise<void>
+}
+
+/**
+ * The three methods of the device page, given its device id and its form dialog (reference
+ * `inputModal`).
+ */
+export function garbageBagFlow(page: { iotId: () => string; inputModal: () => SysInputModalExpose | null | undefined }): GarbageBagFlow {
+  async function toToGarbageBag() {
+    let text: string
+    try {
+      text = (await getClipboardData()).data
+    } catch {
+      // A clipboard that cannot be read: the user types the code.
+      flow.openPopupBindCoupon('', false)
+      return
+    }
+    const code = redemptionCodeOf(text)
+    if (code !== null) flow.openPopupBindCoupon(code, true)
+  }
+
+  function openPopupBindCoupon(code: string, fromClipboard: boolean) {
+    const modal = page.inputModal()
+    modal?.showModal({
+      title: '领取垃圾袋',
+      confirmText: '领取',
+      formData: { code: code || '' },
+      fields: [{ key: 'code', label: '兑换码', disabled: fromClipboard }],
+      success: (res) => {
+        if (!res.confirm) return
+        modal.close()
+        void flow.judgeGarbageBagRedemptionCodeEqDevice(stripRedemptionPrefix(String(res.data?.code ?? '')))
+      },
+    })
+  }
+
+  async function judgeGarbageBagRedemptionCodeEqDevice(code: string) {
+    const iotId = page.iotId()
+    let res
+    try {
+      const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
+      res = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
+    } catch {
+      // The check never reached the server: the code stays on the clipboard for another try.
+      showToast({ title: '网络异常', icon: 'none', duration: 2000 })
+      return
+    }
+    // The server has judged the code: it is offered once, whatever the answer.
+    setClipboardData({ data: '', showToast: false })
+    if (res === null || res.code !== 200) return
+    if (res.data?.eq === true) {
+      void navigateTo({ url: GARBAGE_BAG_PAGE + '?iotId=' + encodeURIComponent(iotId) }).catch(() => undefined)
+    } else if (res.data?.eq === false) {
+      showToast({ title: NOT_SAME_ACCOUNT, icon: 'none', duration: 2000 })
+    }
+  }
+
+  const flow: GarbageBagFlow = { toToGarbageBag, openPopupBindCoupon, judgeGarbageBagRedemptionCodeEqDevice }
+  return flow
+}
