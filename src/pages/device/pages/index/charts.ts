@@ -149,7 +149,8 @@ export function tooltipFor(kind: 'toilet' | 'weight', range: ChartRange): Format
 
 /** The data handed to a chart: ranges 0 and 3 as `{series}`, ranges 1 and 2 the record itself. */
 export function chartDataOf(series: ChartSeries): ChartData {
-  return structuredClone(Array.isArray(series) ? { series } : series)
+  // A JSON copy: the series may sit in reactive state, which structured cloning refuses.
+  return JSON.parse(JSON.stringify(Array.isArray(series) ? { series } : series)) as ChartData
 }
 
 /** The card's text when there is nothing to draw: the range's label and "暂无数据" ("暂无数据" alone for a day). */
