@@ -36,7 +36,17 @@ export class SimControl {
   }
 }
 
-export interface Phone { osName?: 'android' | 'ios'; brand?: string; model?: string; statusBarHeight?: number }
+/** The simulated phone (see src/kit/bridge/sim.ts): its kind and the answers it gives. */
+export interface Phone {
+  osName?: 'android' | 'ios'
+  brand?: string
+  model?: string
+  statusBarHeight?: number
+  /** Runtime permissions by Android name or iOS name: 1 / 0 / -1 on Android, true / false on iOS. */
+  permissions?: Record<string, 1 | 0 | -1 | boolean>
+  position?: { longitude: number; latitude: number } | 'fail'
+  installer?: 'success' | 'fail'
+}
 
 export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app: AppDriver }>({
   phone: [undefined, { option: true }],

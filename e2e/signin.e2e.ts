@@ -240,7 +240,9 @@ const userWithRole = (role: string) => ({ id: 777, mobile: DEMO.mobile, nickname
 for (const [role, landing] of [['[3]', [DEBUG]], ['[3,4]', [HOME]], ['', [HOME]]] as const) {
   test(`SMS sign-in with role ${JSON.stringify(role)} lands on ${landing.join(' > ')}`, async ({ app, sim }) => {
     await app.open(SMS)
-    await sim.reply({ path: 'user/login', body: { code: 200, info: '', msg: '', data: { token: 'T-777', user: userWithRole(role) } } })
+    // A real session, so the landing page's own requests are not refused as signed out.
+    const { token } = await sim.login()
+    await sim.reply({ path: 'user/login', body: { code: 200, info: '', msg: '', data: { token, user: userWithRole(role) } } })
     await fillForm(app, '请输入验证码', { phone: DEMO.mobile, secret: '123456', agree: true })
     await app.top().getByRole('button', { name: '开始传送' }).click()
     await expect(app.top()).toHaveAttribute('data-route', landing[landing.length - 1])
@@ -377,7 +379,8 @@ test.describe('opening a sign-in page while signed in', () => {
     await expect(app.top()).toHaveAttribute('data-route', HOME)
     const [asked] = await sim.requests('others/toBase')
     expect(asked.headers.token).toBe(token)
-    // The simulator's own answer for the demo account (no litter box): the expiry check, buy tab.
+    // A user without a litter box of their own: the expiry check, buy tab.
+    await sim.reply({ path: 'others/toBase', body: { code: 200, info: '', msg: '', data: { hasDevice: false } } })
     await app.kit('reLaunch', { url: SMS })
     await expect(app.top()).toHaveAttribute('data-route', BUY)
     expect(await sim.requests('others/toBase')).toHaveLength(2)

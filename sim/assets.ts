@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import type { HttpReply } from './api'
 import type { SimState } from './state'
+import { packageReply } from './packages'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
@@ -17,6 +18,8 @@ export function assetReply(path: string, state: SimState): HttpReply | null {
     if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
   }
   if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
+  const pkg = packageReply(path, state)
+  if (pkg) return pkg
   const tone = VOICES[path]
   if (tone) return { raw: true, headers: { 'content-type': 'audio/wav' }, body: toneWav(tone) }
   if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: placeholderSvg(path) }

@@ -2,6 +2,7 @@
 // and the control API.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, type ApiContext, type HttpReply, type UploadedFile } from './api'
 import { assetReply } from './assets'
@@ -220,6 +221,15 @@ function send(req: IncomingMessage, res: ServerResponse, reply: HttpReply): void
     vary: 'Origin',
   }
   for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = String(value)
+  // A stream (a package sent at a pace) goes out as it comes, with the length its handler set.
+  if (reply.raw && reply.body instanceof Readable) {
+    const stream = reply.body
+    headers['content-type'] ??= 'application/octet-stream'
+    res.writeHead(reply.status ?? 200, headers)
+    res.on('close', () => stream.destroy())
+    stream.pipe(res)
+    return
+  }
   let body: string | Buffer
   if (reply.raw) {
     body = Buffer.isBuffer(reply.body) ? reply.body : String(reply.body ?? '')

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { hold } from './litterbox'
 import { startSim, type SimServer } from './server'
+import { DEMO_DEVICE, SHARED_DEVICE } from './state'
 
 let server: SimServer
 let wsBase: string
@@ -71,15 +73,20 @@ describe('user socket', () => {
   })
 })
 
+/** A device socket of the demo account, which owns DEMO_DEVICE and shares SHARED_DEVICE. */
+function deviceSocket(iotId: string): WebSocket {
+  return connect(`/api/websocket?deviceId=${iotId}`, [server.sim.login().token])
+}
+
 describe('device and chat sockets', () => {
   it('logs the text frames the client sends and lists the open sockets', async () => {
-    const ws = connect('/api/websocket?deviceId=IOT-9')
+    const ws = deviceSocket(DEMO_DEVICE)
     await opens(ws)
     ws.send('发起连接中')
     await until(() => server.sim.sockets.list()[0]?.received.length === 1)
     const res = await fetch(`${server.url}__sim/sockets`)
     const list = await res.json()
-    expect(list).toEqual([expect.objectContaining({ socket: 'device', id: 'IOT-9', received: ['发起连接中'] })])
+    expect(list).toEqual([expect.objectContaining({ socket: 'device', id: DEMO_DEVICE, received: ['发起连接中'] })])
     expect(typeof list[0].openedAt).toBe('number')
   })
 
@@ -112,10 +119,12 @@ describe('device and chat sockets', () => {
   it('runs the behaviour registered for a kind on open and on each message', async () => {
     const offOpen = server.sim.sockets.onOpen('device', (s) => s.send({ hello: s.id }))
     const offMessage = server.sim.sockets.onMessage('device', (s, text) => s.send(`echo:${text}`))
-    const ws = connect('/api/websocket?deviceId=D1')
+    // Held silent, the litter box sends no snapshot of its own on open.
+    hold(server.sim, DEMO_DEVICE, true)
+    const ws = deviceSocket(DEMO_DEVICE)
     const first = nextMessage(ws)
     await opens(ws)
-    expect(JSON.parse(await first)).toEqual({ hello: 'D1' })
+    expect(JSON.parse(await first)).toEqual({ hello: DEMO_DEVICE })
     const echo = nextMessage(ws)
     ws.send('ping')
     expect(await echo).toBe('echo:ping')
@@ -129,12 +138,12 @@ describe('device and chat sockets', () => {
   })
 
   it('reset clears the frame logs but keeps open sockets open', async () => {
-    const ws = connect('/api/websocket?deviceId=D2')
+    const ws = deviceSocket(SHARED_DEVICE)
     await opens(ws)
     ws.send('x')
     await until(() => server.sim.sockets.list().some((s) => s.received.length > 0))
     await fetch(`${server.url}__sim/reset`, { method: 'POST' })
-    expect(server.sim.sockets.list()).toEqual([expect.objectContaining({ id: 'D2', received: [] })])
+    expect(server.sim.sockets.list()).toEqual([expect.objectContaining({ id: SHARED_DEVICE, received: [] })])
     expect(ws.readyState).toBe(WebSocket.OPEN)
   })
 })

@@ -20,6 +20,9 @@ export interface SimSocket {
   userId: number | null
   openedAt: number
   closedAt: number | null
+  /** The close code and reason as the closing side gave them (null while open). */
+  closeCode: number | null
+  closeReason: string | null
   /** Text frames the client sent, in order. */
   received: string[]
   ws: WebSocket
@@ -34,8 +37,13 @@ export interface SocketInfo {
   userId: number | null
   openedAt: number
   closedAt: number | null
+  closeCode: number | null
+  closeReason: string | null
   received: string[]
 }
+
+/** May this user (null: no valid token came) open the socket of this id? */
+export type SocketGuard = (id: string, userId: number | null) => boolean
 
 type Listener<A extends unknown[]> = (socket: SimSocket, ...args: A) => void
 
@@ -48,6 +56,7 @@ export class SocketHub {
   private openers: Record<SocketKind, Listener<[]>[]> = { device: [], user: [], suggest: [] }
   private readers: Record<SocketKind, Listener<[string]>[]> = { device: [], user: [], suggest: [] }
   private closers: Record<SocketKind, Listener<[]>[]> = { device: [], user: [], suggest: [] }
+  private guards: Partial<Record<SocketKind, SocketGuard>> = {}
   private chosenProtocol = new WeakMap<IncomingMessage, string>()
   private wss = new WebSocketServer({
     noServer: true,
@@ -73,6 +82,11 @@ export class SocketHub {
     return subscribe(this.closers[kind], fn)
   }
 
+  /** Who may open a kind of socket; a socket the guard turns down is refused with HTTP 403. */
+  guard(kind: SocketKind, fn: SocketGuard): void {
+    this.guards[kind] = fn
+  }
+
   /** The open sockets, optionally of one kind and id. */
   open(kind?: SocketKind, id?: string): SimSocket[] {
     return this.sockets.filter(
@@ -84,12 +98,14 @@ export class SocketHub {
   list(all = false): SocketInfo[] {
     return this.sockets
       .filter((s) => all || s.closedAt === null)
-      .map(({ kind, id, userId, openedAt, closedAt, received }) => ({
+      .map(({ kind, id, userId, openedAt, closedAt, closeCode, closeReason, received }) => ({
         socket: kind,
         id,
         userId,
         openedAt,
         closedAt,
+        closeCode,
+        closeReason,
         received: [...received],
       }))
   }
@@ -136,6 +152,11 @@ export class SocketHub {
     }
     if (session && offered.includes(session.token)) this.chosenProtocol.set(req, session.token)
     const userId = session?.user ?? null
+    const guard = this.guards[route.kind]
+    if (guard && !guard(id, userId)) {
+      this.log(`ws refused: ${route.kind} socket ${id} for user ${userId ?? 'none'}`)
+      return refuse(socket, 403, 'Forbidden')
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(route.kind, id, userId, ws))
   }
 
@@ -146,6 +167,8 @@ export class SocketHub {
       userId,
       openedAt: Date.now(),
       closedAt: null,
+      closeCode: null,
+      closeReason: null,
       received: [],
       ws,
       send: (frame) => {
@@ -160,8 +183,10 @@ export class SocketHub {
       s.received.push(text)
       this.run(this.readers[kind], s, text)
     })
-    ws.on('close', () => {
+    ws.on('close', (code, reason) => {
       s.closedAt = Date.now()
+      s.closeCode = code
+      s.closeReason = reason.toString()
       this.log(`ws closed: ${kind} ${id}`)
       this.run(this.closers[kind], s)
     })

@@ -1,5 +1,6 @@
 // The simulator's in-memory state. `seedState()` builds a fresh copy; `Sim.reset()` swaps it in.
 // Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
+import { seedProps, type LitterBoxRun } from './litterbox'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -119,6 +120,10 @@ export interface SimState {
   suggests: Row[]
   videos: Row[]
   shares: Row[]
+  /** iotId → what the simulated litter box is doing beyond its properties (sim/litterbox.ts). */
+  litterBoxes: Map<string, LitterBoxRun>
+  /** iotId → user id → warnings of that device the user has not yet seen on its page. */
+  warningUnread: Map<string, Map<number, number>>
   /**
    * Power-on time of a litter box, by iotId: `seconds` at the moment `since` (ms); it grows with the
    * clock while `since` is a number and stands still while it is null (tests freeze it).
@@ -248,6 +253,8 @@ export function seedState(): SimState {
     suggests: [],
     videos: [],
     shares: [],
+    litterBoxes: new Map(),
+    warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(Date.now()),
   }
 }
@@ -285,12 +292,13 @@ function seedDevices(): SimDevice[] {
     userId,
     shareUserIds,
     status,
-    prop: {},
+    prop: seedProps(),
   })
   return [
     device(DEMO_DEVICE, '客厅的猫砂盆', 'TX7Q2024A0001', DEMO_USER_ID, 1),
-    device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0),
-    device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]),
+    // Left unattended: little litter, a nearly full drawer, the spray fluid running low.
+    { ...device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0), prop: seedProps({ Weight_Litter_Percent: 24, Height: 93, State_Water: 1, Temperature: 19.8 }) },
+    { ...device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]), prop: seedProps({ Weight_Litter_Percent: 58, Height: 20, Mode_Clean: 1 }) },
     device(FOREIGN_DEVICE, '豆豆的猫砂盆', 'TX7Q2024A0004', OTHER_USER_ID, 1),
   ]
 }

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_ACCOUNT?: string
   /** Address of the authorities' ICP filing query site. */
   readonly VITE_ICP_QUERY_URL?: string
+  /** Hosts an app package may come from, comma-separated; empty: the API and asset servers. */
+  readonly VITE_PACKAGE_HOSTS?: string
   /** The app's id in the iOS App Store (digits). */
   readonly VITE_IOS_APP_STORE_ID?: string
 }

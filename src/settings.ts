@@ -38,5 +38,23 @@ export const phonePrefix = env.VITE_PHONE_PREFIX || 'RTHBsms027'
 /** The one account number that signs in with a password without being a mobile number. */
 export const specialAccount = env.VITE_SPECIAL_ACCOUNT || '4003927158'
 
+function hostOf(o: string): string {
+  try {
+    return new URL(o).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The hosts an app package may be downloaded from (comma-separated host names, a port where it
+ * matters); by default the API and asset servers.
+ */
+export const packageHosts: readonly string[] = (env.VITE_PACKAGE_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
+  .concat(env.VITE_PACKAGE_HOSTS?.trim() ? [] : [hostOf(apiOrigin), hostOf(assetOrigin)].filter(Boolean))
+
 /** The app's id in the iOS App Store, whose page the update opens on iOS. */
 export const iosAppStoreId = (env.VITE_IOS_APP_STORE_ID ?? '').trim() || '6451820397'

@@ -3,6 +3,8 @@
 // then add it to this list.
 import type { Sim } from '../sim'
 import account from './account'
+import device from './device'
+import home from './home'
 import deviceSetup from './device-setup'
 import garbageBag from './garbage-bag'
 import lookups from './lookups'
@@ -11,7 +13,7 @@ import push from './push'
 import upload from './upload'
 import user from './user'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, deviceSetup, garbageBag]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, garbageBag]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

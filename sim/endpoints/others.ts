@@ -1,5 +1,8 @@
 // Area "others" (the public data of the app) and "version" (app releases).
 import type { Sim } from '../sim'
+import { registerControl } from '../control'
+import { setPackagePace } from '../packages'
+import type { SimState } from '../state'
 
 /** The agreement and rules pages, by id. */
 const PAGES: Record<string, { title: string; detail: string }> = {
@@ -29,14 +32,15 @@ export default function others(sim: Sim): void {
     return page ? ctx.ok(page) : ctx.fail(600, '页面不存在')
   })
   sim.api.on('others/banner', (ctx) =>
-    ctx.ok([1, 2, 3].map((i) => ({ id: i, img: `${ctx.origin}/app/banner/banner_${i}.png`, url: '' }))),
+    ctx.ok([1, 2, 3].map((i) => ({ id: i, photo: `${ctx.origin}/app/banner/banner_${i}.png`, url: '' }))),
   )
   // The server records the visit; nothing comes back.
   sim.api.on('others/client', (ctx) => ctx.ok(null))
 
-  sim.api.on('version/get_new_version', (ctx) => ctx.ok(RELEASES.map((r) => ({ ...r, path: ctx.origin + r.path }))))
+  sim.api.on('version/get_new_version', (ctx) => ctx.ok(releases(ctx.state).map((r) => ({ ...r, path: ctx.origin + r.path }))))
   sim.api.on('version/check_version', (ctx) => {
-    const latest = RELEASES[RELEASES.length - 1]
+    const list = releases(ctx.state)
+    const latest = list[list.length - 1]
     const passed = passedVersions(sim).has(String(ctx.params.version ?? ''))
     return newer(latest.version, ctx.params.version) && !passed ? ctx.ok({ id: latest.id, path: ctx.origin + latest.path }) : ctx.ok({})
   })
@@ -44,6 +48,42 @@ export default function others(sim: Sim): void {
     passedVersions(sim).add(String(ctx.params.version ?? ''))
     return ctx.ok(null)
   })
+
+  // A newer release is published: apps of an older version are offered it from now on.
+  registerControl('POST version/release', (s, body) => publish(s.state, body.version, body.global === true))
+  // How the package downloads: its size, the pace of its chunks, or a status other than 200.
+  registerControl('POST version/package', (s, body) => setPackagePace(s.state, body))
+}
+
+export interface Release { id: number; version: string; path: string; create_at: string }
+
+// Releases published since the seed, per state so that a reset forgets them.
+const published = new WeakMap<object, Release[]>()
+function releases(state: SimState): Release[] {
+  let list = published.get(state)
+  if (!list) {
+    list = [...RELEASES]
+    published.set(state, list)
+    // SIM_NEW_RELEASE=2.1.70 npm start: the demo offers that version to the app.
+    const demo = process.env.SIM_NEW_RELEASE
+    if (demo) publish(state, demo, false)
+  }
+  return list
+}
+
+function publish(state: SimState, version: unknown, global: boolean): Release {
+  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) throw new Error('version must be a dotted number, e.g. 2.1.70')
+  const list = releases(state)
+  const release = {
+    id: Math.max(...list.map((r) => r.id)) + 1,
+    version,
+    path: `/app/apk/tabbyx-${version}.apk`,
+    create_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+  list.push(release)
+  // The global settings name the newest version too, which the launch's own prompt reads.
+  if (global) state.about.version = version
+  return release
 }
 
 // Versions whose users said "not now", per state so that a reset forgets them.

@@ -1,9 +1,18 @@
 // Area "unipush": the phone's push client id, registered for a user.
 import type { Sim } from '../sim'
-import type { SimState } from '../state'
+import { deviceOfUser, type SimState } from '../state'
 
 // Client id → user id, per state, so that a reset forgets them with the rest.
 const registered = new WeakMap<SimState, Map<string, number>>()
+// Client id → the litter box the phone last looked at.
+const looking = new WeakMap<SimState, Map<string, string>>()
+
+/** The litter box each client id last named through "unipush/check", since the last reset. */
+export function pushDevices(sim: Sim): Map<string, string> {
+  let m = looking.get(sim.state)
+  if (!m) looking.set(sim.state, (m = new Map()))
+  return m
+}
 
 /** The client ids registered since the last reset, with their users. */
 export function pushClients(sim: Sim): Map<string, number> {
@@ -21,4 +30,17 @@ export default function push(sim: Sim): void {
     pushClients(sim).set(id, userId)
     return ctx.ok()
   })
+
+  // The device page says which litter box this phone is looking at, so that the box's pushes
+  // reach it; only a user of that box may say so.
+  sim.api.on(
+    'unipush/check',
+    (ctx) => {
+      const { id, str } = ctx.params
+      if (typeof id !== 'string' || !id || !deviceOfUser(ctx.state, str, ctx.userId)) return ctx.fail(600, '参数错误')
+      pushDevices(sim).set(id, String(str))
+      return ctx.ok()
+    },
+    { auth: true },
+  )
 }

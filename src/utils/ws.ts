@@ -30,14 +30,18 @@ const PROTOCOL_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/
 
 let ownerId: string | null = null
 
-function open(userId: string): SocketTask {
+/**
+ * The stored login token as the subprotocol list a socket that carries a user's data offers;
+ * undefined without a usable token (the socket then goes out unnamed and the server refuses it).
+ */
+export function tokenProtocols(): string[] | undefined {
   const stored = getStorageSync<string>('token')
   const token = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
-  const raw = connectSocket({
-    url: USER_SOCKET_URL + encodeURIComponent(userId),
-    // Without a usable token the socket goes out unnamed and the server refuses it.
-    protocols: PROTOCOL_TOKEN.test(token) ? [token] : undefined,
-  })
+  return PROTOCOL_TOKEN.test(token) ? [token] : undefined
+}
+
+function open(userId: string): SocketTask {
+  const raw = connectSocket({ url: USER_SOCKET_URL + encodeURIComponent(userId), protocols: tokenProtocols() })
 
   let ended = false
   const end = () => {

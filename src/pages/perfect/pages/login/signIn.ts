@@ -15,7 +15,7 @@ import $API from '@/api'
 import type { ApiReply } from '@/utils/request'
 import { isPhone } from '@/utils/phone'
 import { getDeviceInfoFormPhone, judgeLoginExpire, judgeUserIsOnlyDebug } from '@/utils/utils'
-import { assetOrigin, icpQueryUrl, specialAccount } from '@/settings'
+import { icpQueryUrl, specialAccount } from '@/settings'
 
 /**
  * What the sign-in pages share: the form checks in their order, storing the login, where a
@@ -36,10 +36,7 @@ export const LEAVE_DELAY = 1500
 /** How long the agreement row is marked to shake after an unticked sign-in. */
 export const SHAKE_TIME = 1500
 
-/** A picture of the asset server, by its path under /app/. */
-export function asset(path: string): string {
-  return assetOrigin + '/' + path.replace(/^\/+/, '')
-}
+export { asset } from '@/utils/asset'
 
 /** The signed-in user as the app stores it. */
 export interface UserRecord {

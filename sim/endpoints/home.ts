@@ -1,0 +1,99 @@
+// The home tab's lists: the user's litter boxes with today's visits, and the user's cats.
+import type { Sim } from '../sim'
+import { registerControl } from '../control'
+import { DEMO_USER_ID, nextId, type SimDevice, type SimState, type SimVisit } from '../state'
+
+const DAY = 86400000
+
+/** Midnight (the server's local time) of the day that holds `at`. */
+export function dayStart(at: number): number {
+  const d = new Date(at)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** One visit of the strip: its time of day "HH:mm" and its place in the day, 0 (midnight) to 1. */
+export interface StripVisit {
+  time: string
+  position: number
+  catId: number | null
+  weight: number
+}
+
+/** Today's visits of one litter box, the latest first. */
+export function todaysVisits(state: SimState, iotId: string, now = Date.now()): StripVisit[] {
+  const start = dayStart(now)
+  return state.visits
+    .filter((v) => v.iotId === iotId && v.time >= start && v.time < start + DAY && v.time <= now)
+    .sort((a, b) => b.time - a.time)
+    .map((v) => {
+      const d = new Date(v.time)
+      return {
+        time: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
+        position: Math.round(((v.time - start) / DAY) * 10000) / 10000,
+        catId: v.catId,
+        weight: v.weight,
+      }
+    })
+}
+
+/** The litter boxes a user may use: their own, then those shared with them, in the seed's order. */
+export function devicesOfUser(state: SimState, userId: number): SimDevice[] {
+  return state.devices.filter((d) => d.userId === userId || d.shareUserIds.includes(userId))
+}
+
+export default function home(sim: Sim): void {
+  sim.api.on(
+    'device/my',
+    (ctx) =>
+      ctx.ok(
+        devicesOfUser(ctx.state, ctx.userId!).map((d) => {
+          const toilet = todaysVisits(ctx.state, d.iotId)
+          return { iotId: d.iotId, nickname: d.nickname, status: d.status, count: toilet.length, toilet }
+        }),
+      ),
+    { auth: true },
+  )
+
+  sim.api.on(
+    'pet/my',
+    (ctx) => ctx.ok(ctx.state.pets.filter((p) => p.userId === ctx.userId).map(({ userId: _owner, ...pet }) => pet)),
+    { auth: true },
+  )
+
+  // A cat used a litter box just now (or at `time`, ms): the count and the strip show it on the
+  // next full load of the list.
+  registerControl('POST home/visit', (s, body) => {
+    const iotId = String(body.iotId ?? '')
+    if (!s.state.devices.some((d) => d.iotId === iotId)) throw new Error(`no device ${iotId}`)
+    const visit: SimVisit = {
+      id: nextId(s.state),
+      iotId,
+      catId: body.catId === undefined ? null : (body.catId as number | null),
+      time: typeof body.time === 'number' ? body.time : Date.now(),
+      weight: typeof body.weight === 'number' ? body.weight : 4500,
+      duration: typeof body.duration === 'number' ? body.duration : 60,
+    }
+    s.state.visits.push(visit)
+    return visit
+  })
+
+  // A litter box bound to a user elsewhere (another phone): it joins "device/my" at once.
+  registerControl('POST home/device', (s, body) => {
+    const iotId = String(body.iotId ?? 'Q7A' + nextId(s.state))
+    if (s.state.devices.some((d) => d.iotId === iotId)) throw new Error(`device ${iotId} exists`)
+    const device: SimDevice = {
+      iotId,
+      nickname: typeof body.nickname === 'string' ? body.nickname : '新的猫砂盆',
+      sn: 'TX7Q' + iotId,
+      userId: typeof body.userId === 'number' ? body.userId : DEMO_USER_ID,
+      shareUserIds: [],
+      status: body.status === 0 ? 0 : 1,
+      prop: {},
+    }
+    s.state.devices.push(device)
+    return { iotId }
+  })
+}

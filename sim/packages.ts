@@ -1,0 +1,67 @@
+// App packages on the asset server (/app/apk/<name>.apk): bytes with their length, sent in chunks
+// at a pace, so that a download's progress moves as it would over a phone's network.
+import { Readable } from 'node:stream'
+import type { HttpReply } from './api'
+import type { SimState } from './state'
+
+export const PACKAGE_PREFIX = '/app/apk/'
+
+export interface PackagePace {
+  /** Bytes of the package. */
+  size: number
+  /** Bytes per chunk. */
+  chunk: number
+  /** Pause before each chunk, ms. */
+  everyMs: number
+  /** HTTP status of the reply; anything but 200 sends a short text instead of the package. */
+  status: number
+}
+
+export const DEFAULT_PACE: PackagePace = { size: 2 * 1024 * 1024, chunk: 64 * 1024, everyMs: 60, status: 200 }
+
+// Per state, so that a reset brings back the default pace.
+const paces = new WeakMap<SimState, PackagePace>()
+
+export function packagePace(state: SimState): PackagePace {
+  return paces.get(state) ?? DEFAULT_PACE
+}
+
+export function setPackagePace(state: SimState, p: Partial<PackagePace>): PackagePace {
+  const next = { ...packagePace(state) }
+  for (const key of ['size', 'chunk', 'everyMs', 'status'] as const) {
+    const v = p[key]
+    if (v === undefined) continue
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new Error(`${key} must be a whole number ≥ 0`)
+    next[key] = v
+  }
+  if (next.chunk < 1) throw new Error('chunk must be at least 1')
+  paces.set(state, next)
+  return next
+}
+
+/** The package bytes: a fixed pattern, the same on every download. */
+function byteAt(i: number): number {
+  return (i * 31 + 7) & 0xff
+}
+
+async function* paced(p: PackagePace): AsyncGenerator<Buffer> {
+  for (let sent = 0; sent < p.size; sent += p.chunk) {
+    if (p.everyMs) await new Promise((r) => setTimeout(r, p.everyMs))
+    const n = Math.min(p.chunk, p.size - sent)
+    const buf = Buffer.alloc(n)
+    for (let i = 0; i < n; i++) buf[i] = byteAt(sent + i)
+    yield buf
+  }
+}
+
+/** The reply for a package path, or null when `path` names none. */
+export function packageReply(path: string, state: SimState): HttpReply | null {
+  if (!path.startsWith(PACKAGE_PREFIX) || !path.endsWith('.apk')) return null
+  const p = packagePace(state)
+  if (p.status !== 200) return { status: p.status, raw: true, body: 'Not Found' }
+  return {
+    raw: true,
+    headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(p.size) },
+    body: Readable.from(paced(p)),
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * Adding a litter box starts from the phone's position: the location permission is asked the way
+ * each phone asks it, then the position (GCJ-02) goes to the add-device page.
+ */
+
+export const ANDROID_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+export const ANDROID_PROMPT = '请前往【设置】-【应用设置】-【权限管理】-【位置】打开应用的位置权限！'
+export const IOS_PROMPT = '请前往【设置】-【App】-【绒团伙伴】-【位置】打开应用的位置权限！'
+export const ADD_DEVICE_PAGE = '/pages/add_device/pages/index/index'
+
+/** What the flow needs of the phone and of the page. */
+export interface LocationFlow {
+  /** The phone has a runtime-permission service (a browser has none). */
+  hasPermissionService(): boolean
+  osName(): string
+  /** 1 granted, 0 refused this time, -1 refused for good. */
+  requestAndroidPermission(permission: string): Promise<number>
+  checkIosPermission(name: string): Promise<boolean>
+  /** Rejects when the position cannot be read. */
+  getLocation(o: { type: 'gcj02' }): Promise<{ longitude: number; latitude: number }>
+  /** The page's location-permission prompt, whose confirm opens the app's permission settings. */
+  openPermissionPrompt(title: string): void
+  navigateTo(url: string): void
+  toast(title: string): void
+  warn(text: string): void
+}
+
+export type LocationOutcome = 'opened' | 'prompted' | 'refused' | 'no-position'
+
+/** Reads the position and opens the add-device page with it. */
+async function openWithPosition(f: LocationFlow): Promise<LocationOutcome> {
+  let pos: { longitude: number; latitude: number }
+  try {
+    pos = await f.getLocation({ type: 'gcj02' })
+  } catch {
+    f.toast('定位失败！')
+    return 'no-position'
+  }
+  f.navigateTo(ADD_DEVICE_PAGE + '?lng=' + encodeURIComponent(String(pos.longitude)) + '&lat=' + encodeURIComponent(String(pos.latitude)))
+  return 'opened'
+}
+
+/** The location flow of the header's add icon; answers how it ended. */
+export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
+  if (!f.hasPermissionService()) return openWithPosition(f)
+  const os = f.osName().toLowerCase()
+  if (os === 'android') {
+    const answer = await f.requestAndroidPermission(ANDROID_LOCATION)
+    if (answer === 1) return openWithPosition(f)
+    if (answer === -1) {
+      f.openPermissionPrompt(ANDROID_PROMPT)
+      return 'prompted'
+    }
+    return 'refused'
+  }
+  if (os === 'ios') {
+    if (await f.checkIosPermission('location')) return openWithPosition(f)
+    f.openPermissionPrompt(IOS_PROMPT)
+    return 'prompted'
+  }
+  f.warn('不支持的操作系统')
+  return openWithPosition(f)
+}
