@@ -31,7 +31,7 @@ function phoneCalls(page: Page, api: string): Promise<unknown[][]> {
 const sent = async (sim: SimControl, path: string) => (await sim.requests(path)).map((r) => r.body)
 
 test.describe('the cells', () => {
-  test('show the base record of every show; long values scroll sideways', async ({ app, page, sim }) => {
+  test('show the base record of every show; long values scroll sideways', async ({ app, sim }) => {
     await openSetup(app, sim)
     await expect(app.top().locator('.kit-navbar__title')).toHaveText('设置')
     await expect(cell(app, '自定义名称')).toContainText('客厅的猫砂盆')
