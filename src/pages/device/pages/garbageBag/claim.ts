@@ -97,7 +97,9 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
     const res = await replyOrRefusal(claim.url, claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
     // Refused by the client itself (code 0): it said why; the bar may be tapped again.
     if (res === null) return
-    showToast({ title: res.info === undefined || res.info === null ? '' : String(res.info), icon: 'none' })
+    // The server's word on the claim, whatever the code (an empty one would be a blank box).
+    const info = res.info === undefined || res.info === null ? '' : String(res.info)
+    if (info) showToast({ title: info, icon: 'none' })
     if (res.code === 200) {
       const id = isRecord(res.data) ? res.data.id : undefined
       void navigateTo({ url: CHECKOUT_PAGE + '?exchangeGarbageBagId=' + encodeURIComponent(String(id ?? '')) }).catch(() => undefined)
