@@ -203,6 +203,8 @@ test.describe('the voice pack', () => {
     ['600 without msg', { body: { code: 600, info: '忽略' } }, { toast: '网络异常' }],
     ['500 with info', { body: { code: 500, info: '固件不支持' } }, { modal: '固件不支持' }],
     ['a code without info', { body: { code: 403 } }, { modal: '网络异常' }],
+    // A reply that is no record still ends the overlay and the dialog.
+    ['a body of null', { body: null }, { modal: '网络异常' }],
     ['a lost connection', 'abort', { toast: '网络异常' }],
   ]
   for (const [what, reply, outcome] of replies) {
@@ -301,6 +303,7 @@ test.describe('removal', () => {
     // Anything but 200 is a failure: the device is still on the account.
     ['an unknown code', { body: { code: 302, info: '请稍后' } }, '请稍后'],
     ['a text that is no reply', { status: 502, body: 'Bad Gateway' }, '删除失败'],
+    ['a body of null', { body: null }, '删除失败'],
     ['a lost connection', 'abort', '删除失败'],
   ]
   for (const [what, reply, text] of failures) {
