@@ -43,6 +43,7 @@ export interface Phone {
   brand?: string
   model?: string
   statusBarHeight?: number
+  safeAreaInsets?: { top: number; right: number; bottom: number; left: number }
   /** Runtime permissions by Android name or iOS name: 1 / 0 / -1 on Android, true / false on iOS. */
   permissions?: Record<string, 1 | 0 | -1 | boolean>
   position?: { longitude: number; latitude: number } | 'fail'
