@@ -27,6 +27,8 @@ export interface RequestOptions {
   timeout?: number
   /** "json" (the default): a reply body that parses as JSON is given parsed. */
   dataType?: 'json' | 'text'
+  /** Called once the request has ended in any way: answered, withheld by the interceptor or failed. */
+  complete?: () => void
 }
 
 export interface RequestResult<T = any> {
@@ -131,11 +133,13 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
         }
         if (i?.reply) res = i.reply(res, o) ?? res
         if (res !== WITHHOLD) resolve(res as RequestResult<T>)
+        o.complete?.()
       })
       .catch((err: unknown) => {
         t.done()
         const msg = t.timedOut() ? 'timeout' : String((err as Error)?.message ?? err)
         reject({ errMsg: 'request:fail ' + msg } satisfies RequestFailure)
+        o.complete?.()
       })
   })
 }

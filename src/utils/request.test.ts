@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal } from './request'
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, requestEnded, afterRequest } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -302,6 +302,54 @@ describe('incoming: refusal (code 0)', () => {
     await vi.advanceTimersByTimeAsync(2100)
     expect(toastKind()).toBe(null)
     expect(s.settled).toBe(false)
+  })
+})
+
+describe('the end of a request, whatever became of it', () => {
+  it.each([
+    ['answered 200', { body: { code: 200, data: 1 } }, true],
+    ['answered 600', { body: { code: 600, msg: '设备正忙' } }, true],
+    ['refused with code 0', { body: { code: 0, info: '无权访问该设备' } }, false],
+    ['refused with code "0"', { body: { code: '0', info: '无权访问该设备' } }, false],
+  ])('%s: the end comes; the caller hears of it only when answered', async (_name, answer, callerHears) => {
+    signIn()
+    answers.push(answer)
+    const reply = post('device/setCommand', { id: 'D' })
+    const s = watch(reply)
+    const end = watch(requestEnded(reply))
+    await flush()
+    expect(end.settled).toBe(true)
+    expect(s.settled).toBe(callerHears)
+  })
+
+  it('comes after the continuation the caller attached to an answered request', async () => {
+    const order: string[] = []
+    const reply = get('device/get_property')
+    reply.then(() => order.push('reply'))
+    void requestEnded(reply).then(() => order.push('end'))
+    await flush()
+    expect(order).toEqual(['reply', 'end'])
+  })
+
+  it.each([
+    ['answered', { body: { code: 600 } }, ['reply 600', 'always']],
+    ['refused', { body: { code: 0, info: '无权访问该设备' } }, ['always']],
+    ['not answered', { status: 200, raw: '' }, ['reply undefined', 'always']],
+  ])('afterRequest, %s: the reply if any, then the ending once', async (_name, answer, expected) => {
+    answers.push(answer)
+    const seen: string[] = []
+    afterRequest(post('device/setCommand'), (res) => seen.push(`reply ${res.code}`), () => seen.push('always'))
+    await flush()
+    expect(seen).toEqual(expected)
+  })
+
+  it('a request that fails in the network ends too', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    const reply = get('device/get_property')
+    reply.catch(() => undefined)
+    const end = watch(requestEnded(reply))
+    await flush()
+    expect(end).toMatchObject({ settled: true, error: undefined })
   })
 })
 

@@ -217,6 +217,44 @@ export const interceptor: HttpInterceptor = {
 
 setHttpInterceptor(interceptor)
 
+// The end of each request the client sent, by the promise its caller holds.
+const endings = new WeakMap<Promise<unknown>, Promise<void>>()
+
+/**
+ * Settles once the request behind `reply` has ended in any way: answered, refused with code 0
+ * (which its caller never hears of) or failed; for an answered or failed request, after the
+ * continuations the caller had attached. A page frees what it blocked for the request here, so
+ * that a refusal leaves nothing stuck. For a promise the client did not make, settles when that
+ * promise does.
+ */
+export function requestEnded(reply: Promise<unknown>): Promise<void> {
+  return endings.get(reply) ?? reply.then(() => undefined, () => undefined)
+}
+
+/**
+ * `onReply` with the reply when one comes, then `always`, once, however the request ended
+ * (refused with code 0 or failed included): what a guard or a blocked control needs.
+ */
+export function afterRequest<T>(reply: Promise<ApiReply<T>>, onReply: (res: ApiReply<T>) => void, always: () => void): void {
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    always()
+  }
+  reply.then(
+    (res) => {
+      try {
+        onReply(res)
+      } finally {
+        finish()
+      }
+    },
+    () => undefined,
+  )
+  void requestEnded(reply).then(finish)
+}
+
 /** A reply body as a record: a body that is none (null, a text, a list) reads as a reply without fields. */
 export function replyRecord(reply: unknown): Partial<ApiReply> {
   return isRecord(reply) ? reply : {}
@@ -247,12 +285,17 @@ export async function sendOnce<T>(
 }
 
 function send<T>(method: Method, path: string, params: Params): Promise<ApiReply<T>> {
-  return new Promise<ApiReply<T>>((resolve, reject) => {
+  let ended: () => void = () => undefined
+  const end = new Promise<void>((resolve) => (ended = resolve))
+  const reply = new Promise<ApiReply<T>>((resolve, reject) => {
     request<ApiReply<T>>({
       url: CONFIG.API_URL + path,
       method,
       data: params === undefined ? {} : params,
       timeout: REQUEST_TIMEOUT,
+      // A reply withheld by the interceptor comes back by this road alone. Queued, so that an
+      // answered request's caller has had its continuation first.
+      complete: () => queueMicrotask(ended),
     }).then(
       (res) => {
         const body = res.data as unknown
@@ -268,13 +311,20 @@ function send<T>(method: Method, path: string, params: Params): Promise<ApiReply
             hideLoading()
           }
           refused(CONFIG.API_URL + path)
+          ended()
           return
         }
         resolve(body as ApiReply<T>)
+        ended()
       },
-      (failure) => reject(failure),
+      (failure) => {
+        reject(failure)
+        ended()
+      },
     )
   })
+  endings.set(reply, end)
+  return reply
 }
 
 /** GET `API_URL` + path with the record as the query. */
