@@ -33,7 +33,7 @@ const MALFORMED: Malformed[] = [
 /** What is up over the page: a toast or loading overlay, a mask, a dialog or a popup. */
 const OVERLAY = '.van-toast, .van-overlay, .van-dialog, .van-popup'
 
-async function openRow(row: FaultPage, page: Page, sim: SimControl, open: (route: string, storage: Record<string, unknown>) => Promise<void>) {
+async function openRow(row: FaultPage, sim: SimControl, open: (route: string, storage: Record<string, unknown>) => Promise<void>) {
   const storage: Record<string, unknown> = { ...(row.storage ?? {}) }
   if (row.signedIn !== false) {
     const { token, user } = await sim.login(row.userId)
@@ -63,7 +63,7 @@ for (const row of rows) {
         page.on('pageerror', (e) => errors.push(e.message))
         await page.clock.install()
         for (const path of row.paths) await sim.reply({ path, ...kind.reply, times: 20 })
-        await openRow(row, page, sim, (route, storage) => app.open(route, storage))
+        await openRow(row, sim, (route, storage) => app.open(route, storage))
         page.setDefaultTimeout(10_000)
         await row.act?.(page)
         page.setDefaultTimeout(0)
