@@ -67,7 +67,8 @@ for (const row of rows) {
         page.setDefaultTimeout(10_000)
         await row.act?.(page)
         page.setDefaultTimeout(0)
-        if (kind.slow) {
+        // A page that sends nothing (paths empty) has no reply to wait for.
+        if (kind.slow && row.paths.length) {
           await expect.poll(async () => (await Promise.all(row.paths.map((p) => sim.requests(p)))).flat().length).toBeGreaterThan(0)
           await tapAgain(row, page)
         }
