@@ -134,9 +134,8 @@ test('unknown paths and tab switches to other pages open nothing', async ({ app,
 
 test('a child page writes into the page below it', async ({ app, page }) => {
   await app.open()
-  // A page not built yet: its placeholder shows its data's title.
-  await app.kit('navigateTo', { url: '/pages/notice/pages/details/index' })
   await app.kit('navigateTo', { url: B })
+  await app.kit('navigateTo', { url: A })
   await page.evaluate(() => {
     const pages = (window as any).__kit.getCurrentPages()
     pages[pages.length - 2].$vm.data.title = '来自下一页'
