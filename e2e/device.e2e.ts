@@ -82,6 +82,8 @@ test.describe('the bottom bar refuses what the device cannot do', () => {
     await bar(page, '深度杀菌').click()
     await expect(dialog(page)).toContainText('确认深度杀菌吗？')
     await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
+    // Undimmed, the white dialog must still stand out from the white cards behind it.
+    await expect(dialog(page)).not.toHaveCSS('box-shadow', 'none')
   })
 
   test('offline and on standby at once: the offline text; smart settings still opens', async ({ app, sim, page }) => {
@@ -347,6 +349,10 @@ test('the gauges, chips and statistics follow the device', async ({ app, sim, pa
     await expect(gauge.locator('.gauge__bar'), JSON.stringify(set)).toHaveClass(new RegExp('gauge__bar--' + colour))
     await expect(gauge.locator('.gauge__number')).toHaveText(number)
     await expect(gauge.locator('.gauge__warning')).toHaveText(warning)
+    // The warning line is one line under its gauge, not broken in two.
+    const line = await gauge.locator('.gauge__warning').evaluate((el) => [el.scrollWidth, el.clientWidth, el.getBoundingClientRect().height])
+    expect(line[0], JSON.stringify(set)).toBeLessThanOrEqual(line[1])
+    expect(line[2], JSON.stringify(set)).toBeLessThan(20)
   }
   await expect(litter.locator('.gauge__bar')).toHaveAttribute('style', /height: 100%/)
 
