@@ -465,3 +465,22 @@ test('the loading mask lasts until the first snapshot that parses; the header wo
   await app.top().getByRole('button', { name: '设置', exact: true }).click()
   await expect.poll(() => app.topRoute()).toBe('pages/device/pages/setup/index')
 })
+
+test.describe('under a tall status bar', () => {
+  test.use({ phone: { statusBarHeight: 47 } })
+  test('the loading mask leaves the whole header usable', async ({ app, sim, page }) => {
+    await new LitterBoxes(sim, page).hold(BOX)
+    await app.open(ROUTE + BOX, await session(sim))
+    await expect(page.locator('[data-test="loading-mask"]')).toBeVisible()
+    // The header row ends below a tenth of the screen, where the mask begins: its controls
+    // must still be on top there, down to their lower edge.
+    for (const name of ['返回', '消息通知', '设置']) {
+      const control = app.top().getByRole('button', { name, exact: true })
+      const onTop = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2))
+      })
+      expect(onTop, name).toBe(true)
+    }
+  })
+})
