@@ -198,6 +198,14 @@ test('the ring: the progress frames, the poll and the state each write it, the l
   await boxes.set(BOX, { Prform_State: 8 })
   const ring = stateCard(page).locator('.van-circle__text')
   await expect(ring).toHaveText('0%')
+  // The ring is 60 px across and its line 6 px.
+  const geometry = await stateCard(page).locator('.van-circle svg').evaluate((svg) => {
+    const across = svg.getBoundingClientRect().width
+    const line = parseFloat(getComputedStyle(svg.querySelector('.van-circle__layer')!).strokeWidth)
+    return { across, line: (line * across) / (svg as SVGSVGElement).viewBox.baseVal.width }
+  })
+  expect(geometry.across).toBe(60)
+  expect(geometry.line).toBeCloseTo(6, 1)
 
   await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize', value: 150 })
   await expect(ring).toHaveText('75%')
