@@ -416,6 +416,18 @@ test('scrolling: the header background fades in, the bar slides away at rest and
   await body.evaluate((el) => el.scrollTo(0, 0))
   await expect(headerBg).toHaveCSS('opacity', '0')
   await expect(barEl).not.toHaveClass(/bar--away/)
+
+  // Scrolled down, the work log passes over the fixed top picture, never under it.
+  const row = page.locator('.work-log__text').first()
+  await row.waitFor()
+  await body.evaluate((el, dy) => el.scrollBy(0, dy), ((await row.boundingBox())!.y - 150))
+  const over = await row.evaluate((el) => {
+    // The picture takes no taps; let it, to see which of the two lies on top.
+    for (const p of document.querySelectorAll<HTMLElement>('.kit-page--top .device__top-bg, .kit-page--top .device__top-bg img')) p.style.pointerEvents = 'auto'
+    const r = el.getBoundingClientRect()
+    return [Math.round(r.top), el.contains(document.elementFromPoint(r.left + 10, r.top + r.height / 2))] as const
+  })
+  expect(over).toEqual([150, true])
 })
 
 test('back to top: shown past one window height, a tap brings the page to the top', async ({ app, sim, page }) => {
