@@ -27,6 +27,9 @@ const ICONS: Record<string, string> = {
   wifiOff:
     '<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0" stroke="#bbb"/><circle cx="12" cy="19.5" r="1" fill="#bbb" stroke="#bbb"/><path d="M4 4l16 16" stroke="#f0493e"/>',
   up: '<circle cx="12" cy="12" r="10" fill="#fff" stroke="#ddd"/><path d="M8 13l4-4 4 4M12 9v8"/>',
+  rise: '<path d="M12 20V5M6 11l6-6 6 6" stroke="#f0493e"/>',
+  fall: '<path d="M12 4v15M6 13l6 6 6-6" stroke="#34c77b"/>',
+  level: '<path d="M4 12h15M13 6l6 6-6 6" stroke="#637191"/>',
 }
 
 /** Control pictures whose file names say nothing of what they show, by their full path. */
@@ -35,6 +38,10 @@ const PATH_ICONS: Record<string, string> = {
   '/app/app_icon/top.svg': 'up',
   '/app/app_device/p6.png': 'bell',
   '/app/app_device/icon_01.png': 'wifiOff',
+  // The comparisons with yesterday: the same, more, fewer.
+  '/app/app_device/dir_01.png': 'level',
+  '/app/app_device/dir_02.png': 'rise',
+  '/app/app_device/dir_03.png': 'fall',
 }
 
 /** Which icon a file name asks for; the first rule that matches wins. */

@@ -241,6 +241,9 @@ describe('assets and the built app', () => {
     ['/app/app_device/p6.png', /M10 20.5a2 2 0 0 0 4 0/],
     ['/app/app_device/icon_01.png', /M4 4l16 16/],
     ['/app/app_icon/top.svg', /M8 13l4-4 4 4/],
+    ['/app/app_device/dir_01.png', /M4 12h15/],
+    ['/app/app_device/dir_02.png', /M12 20V5/],
+    ['/app/app_device/dir_03.png', /M12 4v15/],
     // The scan lines over the device picture are thin bars.
     ['/app/app_device/code_line.png', /width="750" height="12"/],
     ['/app/app_device/code_line2.png', /width="750" height="12"/],
