@@ -1,15 +1,26 @@
 // The asset server under /app/: uploaded files, generated placeholder pictures, voice samples
 // and the product-info file.
-import { createHash } from 'node:crypto'
-import { posix } from 'node:path'
 import type { HttpReply } from './api'
 import type { SimState } from './state'
 import { packageReply } from './packages'
+import { MARKER_SVG, SLIDER_ARC_SVG, SLIDER_TRACK_SVG, wheelPng } from './wheel'
+import { pictureSvg } from './pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
 export const UPLOADS_PREFIX = '/app/uploads/'
 export const PRODUCT_INFO_PATH = '/app/json/constProductInfo.json'
+
+// The lighting page reads the wheel picture's pixels back, so it is a real PNG; the others are
+// drawn pictures served under the names the app asks for.
+let wheel: Buffer | null = null
+const LIGHTING: Record<string, () => HttpReply> = {
+  '/app/app_device/lighting/color.png': () => ({ raw: true, headers: { 'content-type': 'image/png' }, body: (wheel ??= wheelPng()) }),
+  '/app/app_device/lighting/slider_v2.png': () => svg(SLIDER_ARC_SVG),
+  '/app/app_device/lighting/slider_line_no_space_v3.png': () => svg(SLIDER_TRACK_SVG),
+  '/app/app_icon/mz.png': () => svg(MARKER_SVG),
+}
+const svg = (body: string): HttpReply => ({ raw: true, headers: { 'content-type': 'image/svg+xml' }, body })
 
 /** The reply for an /app/ path (query already stripped), or null when there is no such asset. */
 export function assetReply(path: string, state: SimState): HttpReply | null {
@@ -18,24 +29,14 @@ export function assetReply(path: string, state: SimState): HttpReply | null {
     if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
   }
   if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
+  const lighting = LIGHTING[path]
+  if (lighting) return lighting()
   const pkg = packageReply(path, state)
   if (pkg) return pkg
   const tone = VOICES[path]
   if (tone) return { raw: true, headers: { 'content-type': 'audio/wav' }, body: toneWav(tone) }
-  if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: placeholderSvg(path) }
+  if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: pictureSvg(path) }
   return null
-}
-
-/** A square picture in a soft colour derived from the path, with the file's base name on it. */
-export function placeholderSvg(path: string): string {
-  const hue = createHash('md5').update(path).digest().readUInt16BE(0) % 360
-  const label = escapeXml(posix.basename(path).replace(PICTURE, ''))
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
-    `<rect width="200" height="200" fill="hsl(${hue},60%,86%)"/>`,
-    `<text x="100" y="104" font-size="14" font-family="sans-serif" text-anchor="middle" fill="hsl(${hue},30%,35%)">${label}</text>`,
-    '</svg>',
-  ].join('')
 }
 
 /** A valid 0.4 s mono 8 kHz 8-bit WAV: a sine tone at `hz`, fading out. */
@@ -60,8 +61,4 @@ export function toneWav(hz: number, seconds = 0.4): Buffer {
     wav[44 + i] = Math.round(128 + 100 * sample)
   }
   return wav
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
