@@ -224,17 +224,19 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
     [{ code: 500, info: '服务异常', data: null }, '服务异常'],
   ]
   for (const [body, text] of refusals) {
-    if (!(await sheet.isVisible())) await row.click()
     await sim.reply({ path: 'device/select_unknown', body })
     await catRows.nth(1).click()
+    await expect(sheet).toHaveCount(0)
     await expect(unknDialog(page)).toContainText('确定选择 团团 猫咪吗？')
     await unknDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText(text)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(row).toContainText('未知已如厕')
+    await expect(toast(page)).toHaveCount(0, { timeout: 6000 })
+    await row.click()
+    await expect(sheet).toBeVisible()
   }
 
-  await row.click()
   await catRows.nth(1).click()
   await unknDialog(page).getByRole('button', { name: '取消' }).click()
   await expect(row).toContainText('未知已如厕')
