@@ -86,7 +86,7 @@ const scenario: Scenario = {
     const started = Date.now()
     let pages = 0
     for (; pages < 40; pages++) {
-      const before = await rows.count()
+      const before = await page.evaluate(() => document.getElementsByClassName('work-log__row').length)
       await body.evaluate((el) => {
         el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
         el.dispatchEvent(new Event('scroll'))
@@ -94,7 +94,8 @@ const scenario: Scenario = {
         el.dispatchEvent(new Event('scroll'))
       })
       try {
-        await page.waitForFunction((n) => document.querySelectorAll('.work-log__row').length > n, before, { timeout: 5000 })
+        // Polled now and then rather than every frame, so that the watching adds little to the page's tasks.
+        await page.waitForFunction((n) => document.getElementsByClassName('work-log__row').length > n, before, { timeout: 5000, polling: 100 })
       } catch {
         break
       }
