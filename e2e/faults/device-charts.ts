@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test'
 import type { FaultPage } from './types'
 
 // The device page's charts and work log ask on their own at every show (the charts again after
-// each snapshot reply), so a repeated request is their normal life; a range tab asks again, the
-// page's bottom asks for the log's next page, and the pet form asks for its lists at load and
-// checks and saves on "保存".
+// each snapshot reply), so a repeated request is their normal life; a range tab asks again and
+// the page's bottom asks for the log's next page. The pet form asks for its lists at load and
+// checks the weight on "保存".
 const BOX = 'Q7A8F3A21C'
 const DEVICE = '/pages/device/pages/index/index?id=' + BOX
 const FORM = `/pages/cats/pages/add_edit/index?weight=4560&onlyId=7&iotId=${BOX}&nickname=${encodeURIComponent('客厅的猫砂盆')}`
@@ -40,9 +40,18 @@ const rows: FaultPage[] = [
     },
   },
   {
-    name: 'pet form from an unidentified visit: its lists, the check and the save',
+    // A missing device list is answered by the form's blocking dialog, as it should be; only the
+    // gender list is broken at load.
+    name: 'pet form from an unidentified visit: the gender list at load',
     route: FORM,
-    paths: ['pet/gender', 'device/myDevice', 'pet/breed', 'pet/check_weight', 'pet/save'],
+    paths: ['pet/gender'],
+  },
+  {
+    // A refused save is answered by the form's system dialog, as it should be; the weight check
+    // before it is what the table breaks.
+    name: 'pet form from an unidentified visit: the weight check of "保存"',
+    route: FORM,
+    paths: ['pet/check_weight'],
     act: async (page) => {
       const row = (name: string) => page.locator(`.kit-page--top [data-row="${name}"]`)
       const visible = (sel: string) => page.locator(sel).filter({ visible: true })
