@@ -146,3 +146,10 @@ test('a birthday in a later year is refused and changes nothing', async ({ app, 
   await expect(toast(page)).toHaveText('请正确选择爱宠的出生日期')
   await expect(row(app, 'birthday')).toContainText('点击选择')
 })
+
+test('a picture a cropper left in storage becomes the avatar, and the key is removed', async ({ app, sim }) => {
+  const { token, user } = await sim.login()
+  await app.open(fromVisit(), { token, user, petImg: '/app/pet/tuantuan.png' })
+  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/pet\/tuantuan\.png$/)
+  expect(await app.storage('petImg')).toBeNull()
+})
