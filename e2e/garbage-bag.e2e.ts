@@ -85,7 +85,7 @@ test.describe('the claim page', () => {
     await sim.reply({ path: 'shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', body: { code: 200, info: '领取成功', data: { id: 'a&b=1#c' } } })
     await bar(app).click()
     await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
-    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)).toEqual({ exchangeGarbageBagId: 'a%26b%3D1%23c' })
+    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)).toEqual({ exchangeGarbageBagId: 'a&b=1#c' })
   })
 
   const productInfo: Array<[string, { status?: number; body: unknown; raw?: boolean }, string | null]> = [
