@@ -31,6 +31,8 @@ test('a clean from the bottom bar: confirm, start, the card follows the work liv
   await expect(app.top().locator('.device__name')).toContainText('客厅的猫砂盆')
   await expect(stateCard(page)).toHaveCount(0)
   await userSocketOpen(sim)
+  // The phone's push client id is checked against this device once, at load.
+  expect((await sim.requests('unipush/check')).map((r) => r.body.str)).toEqual([BOX])
 
   await bar(page, '一键清理').click()
   await expect(dialog(page)).toContainText('温馨提示')
@@ -377,10 +379,82 @@ test('another owner\'s box: refused, the mask stays, the header still leads home
 })
 
 test('the device id is encoded into every request and the socket address', async ({ app, sim, page }) => {
-  const odd = 'Q7 A&b=c/d'
+  const odd = 'Q7 A&b=c/d%41'
   const sockets: string[] = []
   page.on('websocket', (ws) => sockets.push(ws.url()))
   await app.open(ROUTE + encodeURIComponent(odd), await session(sim))
   await expect.poll(async () => (await sim.requests('device/get_property')).map((r) => r.query.id)).toEqual([odd])
-  await expect.poll(() => sockets.filter((u) => u.includes('/api/websocket'))).toEqual([expect.stringMatching(/deviceId=Q7%20A%26b%3Dc%2Fd$/)])
+  await expect.poll(() => sockets.filter((u) => u.includes('/api/websocket'))).toEqual([expect.stringMatching(/deviceId=Q7%20A%26b%3Dc%2Fd%2541$/)])
+})
+
+test('scrolling: the header background fades in, the bar slides away at rest and back at the top', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  const body = app.top().locator('.kit-page__body')
+  const headerBg = app.top().locator('.device__header-bg')
+  const barEl = page.locator('[data-test="bottom-bar"]')
+  // The charts and the work log below the statistics make the page this long.
+  await page.locator('[data-test="charts"]').evaluate((el) => ((el as HTMLElement).style.height = '2400px'))
+  await expect(headerBg).toHaveCSS('opacity', '1')
+  await body.evaluate((el) => el.scrollTo(0, 30))
+  await expect(headerBg).toHaveCSS('opacity', '0.5')
+  await expect(barEl).toHaveClass(/bar--away/)
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await expect(headerBg).toHaveCSS('opacity', '0')
+  await expect(barEl).not.toHaveClass(/bar--away/)
+})
+
+test('back to top: shown past one window height, a tap brings the page to the top', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  await page.locator('[data-test="charts"]').evaluate((el) => ((el as HTMLElement).style.height = '2400px'))
+  const body = app.top().locator('.kit-page__body')
+  const toTop = page.locator('[data-test="to-top"]')
+  await body.evaluate((el) => el.scrollTo(0, 900))
+  await expect(toTop).toHaveAttribute('style', /translateX\(0px\)/)
+  await expect(toTop).toBeInViewport()
+  await toTop.click()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(toTop).toHaveAttribute('style', /translateX\(300px\)/)
+})
+
+test('malformed replies and frames leave the page as it was, without an error', async ({ app, sim, page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await sim.reply({ path: 'device/get_property', body: { code: 200, data: { status: 'x', prop: null, clean: 3, toilet: 'no', cats: {}, compileWeight: {} } } })
+  await sim.reply({ path: 'notice/warningCount', body: { code: 200, data: { many: true } } })
+  await openBox(app, sim)
+  await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
+  await userSocketOpen(sim)
+  await sim.push({ socket: 'device', id: BOX, frame: { sterilize: { Time_Ozone: 1 } } })
+  await sim.push({ socket: 'device', id: BOX, frame: 'not json' })
+  await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize' })
+  await sim.reply({ path: 'device/get_property', body: 'garbage', raw: true })
+  await app.kit('startPullDownRefresh')
+  await expect(toast(page)).toHaveText('刷新成功')
+  await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
+  await expect(page.locator('[data-test="stat-mode"]')).toContainText('自动清理')
+  expect(errors).toEqual([])
+})
+
+test('the loading mask lasts until the first snapshot that parses; the header works under it', async ({ app, sim, page }) => {
+  const boxes = new LitterBoxes(sim, page)
+  await boxes.hold(BOX)
+  await sim.reply({ path: 'device/get_property', body: { code: 200, info: '', msg: '', data: { nickname: '客厅的猫砂盆', status: 1, iotId: BOX, prop: { Prform_State: 0 }, clean: {}, toilet: {}, cats: [], compileWeight: 500 } }, delayMs: 800 })
+  await app.open(ROUTE + BOX, await session(sim))
+  const mask = page.locator('[data-test="loading-mask"]')
+  await expect(mask).toBeVisible()
+  // No status yet: no online icon.
+  await expect(app.top().locator('.device__online')).toHaveCount(0)
+  await expect(app.top().locator('.device__online')).toHaveAttribute('src', /wifi\.svg$/)
+  await expect(app.top().locator('.device__name')).toHaveText('客厅的猫砂盆')
+  await expect(mask).toBeVisible()
+  await expect.poll(async () => ((await sim.sockets()) as any[]).some((s) => s.socket === 'device')).toBe(true)
+  await sim.push({ socket: 'device', id: BOX, frame: 'abc' })
+  await page.waitForTimeout(200)
+  await expect(mask).toBeVisible()
+  await sim.push({ socket: 'device', id: BOX, frame: { basicData: { Prform_State: 5 } } })
+  await expect(mask).toHaveCount(0)
+  await expect(stateCard(page)).toContainText('手动清理中...')
+  // The header's gear opens the setup page in any state.
+  await app.top().getByRole('button', { name: '设置', exact: true }).click()
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/setup/index')
 })

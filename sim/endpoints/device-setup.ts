@@ -3,6 +3,8 @@
 import type { Sim } from '../sim'
 import { deviceOfUser } from '../state'
 import { claimedIn, intervalOf, ownDevice, powerOnSeconds } from './garbage-bag'
+import { writeSetting } from './device-settings'
+import { lightChanges, writeLight } from './light'
 
 /** The server's own name rule: 2 to 32 UTF-16 units of Latin letters, digits, "_" and CJK ideographs. */
 const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{2,32}$/
@@ -47,13 +49,21 @@ export default function deviceSetup(sim: Sim): void {
     { auth: true },
   )
 
-  // Only `Device_Bind` for now: the setup page writes 0 to it before it removes the device.
+  // `Device_Bind` (the setup page writes 0 to it before it removes the device), the `Light`
+  // group (the lighting pages: `v` is the JSON text of the changed fields); the other settings
+  // (groups and top-level switches) go to the box (device-settings.ts).
   sim.api.on(
     'device/set_pro',
     (ctx) => {
       const d = deviceOfUser(ctx.state, ctx.params.id, ctx.userId)
       if (!d) return ctx.fail(600, '设备不存在')
-      if (ctx.params.title !== 'Device_Bind') return ctx.fail(600, '不支持的属性')
+      if (ctx.params.title === 'Light') {
+        const fields = lightChanges(ctx.params.v)
+        if (typeof fields === 'string') return ctx.fail(600, fields)
+        writeLight(sim, d.iotId, fields)
+        return ctx.ok(null)
+      }
+      if (ctx.params.title !== 'Device_Bind') return writeSetting(sim, ctx, d)
       ctx.state.deviceBind.set(d.iotId, Number(ctx.params.v))
       return ctx.ok(null)
     },

@@ -6,14 +6,19 @@ import account from './account'
 import device from './device'
 import home from './home'
 import deviceSetup from './device-setup'
+import deviceSettings from './device-settings'
 import garbageBag from './garbage-bag'
+import light from './light'
 import lookups from './lookups'
 import others from './others'
 import push from './push'
 import upload from './upload'
 import user from './user'
+import chart from './chart'
+import workLog from './work-log'
+import pet from './pet'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, garbageBag]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

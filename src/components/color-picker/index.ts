@@ -1,0 +1,5 @@
+export { default as ColorPicker } from './ColorPicker.vue'
+export { default as customerSliderV2 } from './customer_slider_v2.vue'
+export type { PickedColors, NowColorInfo } from './ColorPicker.vue'
+export * from './colorUtils'
+export * from './picker'
