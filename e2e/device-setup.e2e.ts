@@ -406,3 +406,28 @@ test.describe('re-pairing', () => {
     })
   }
 })
+
+test('from the device page\'s gear: a rename shows on the device page, and a removal leaves for the home tab without it', async ({ app, page, sim }) => {
+  const { token, user } = await sim.login()
+  await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, { token, user })
+  await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await app.top().locator('.device__setup').click()
+  await expect(app.top()).toHaveAttribute('data-route', SETUP.slice(1))
+  await expect(cell(app, '自定义名称')).toContainText('客厅的猫砂盆')
+
+  await cell(app, '自定义名称').click()
+  const form = dialog(page, '修改设备名称')
+  await form.getByPlaceholder('请输入自定义名称').fill('书房猫砂盆')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(form).toBeHidden()
+  await app.kit('navigateBack', {})
+  await expect(app.top().locator('.device__name')).toContainText('书房猫砂盆')
+
+  await app.top().locator('.device__setup').click()
+  await cell(app, '删除设备').click()
+  await dialog(page, '删除提醒').getByRole('button', { name: '确认删除' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', HOME, { timeout: 4000 })
+  expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().length)).toBe(1)
+  await expect(app.top().locator('.home-card__name').first()).toBeVisible()
+  await expect(app.top().locator('.home-card__name')).not.toContainText(['书房猫砂盆'])
+})
