@@ -279,7 +279,7 @@ export async function sendOnce<T>(
 ): Promise<{ reply: ApiReply<T> } | undefined> {
   const got = await scope.once(path, async () => {
     const reply = await replyOrRefusal(path, send().then((r) => ({ reply: r })))
-    return reply ?? undefined
+    return reply === REFUSED ? undefined : reply
   })
   return got ?? undefined
 }
