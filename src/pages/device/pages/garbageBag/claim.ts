@@ -1,7 +1,7 @@
 import { navigateTo, showToast } from '@/kit'
 import { $API } from '@/api'
 import { formatDuration, getConstProduceId } from '@/utils/utils'
-import { replyOrRefusal } from '@/utils/request'
+import { REFUSED, replyOrRefusal } from '@/utils/request'
 
 /** The free garbage-bag claim of one litter box: what the page shows and what a tap on its bar does. */
 
@@ -94,12 +94,10 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
       return
     }
     const claim = $API.shop.insertUpdateShopExchangeGarbageBag
-    const sent = claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd })
-    // Wrapped, so that a body of null is still a reply and only the client's own refusal gives null.
-    const got = await replyOrRefusal(claim.url, sent.then((reply: unknown) => ({ reply })))
+    const reply: unknown = await replyOrRefusal(claim.url, claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
     // Refused by the client itself (code 0): it said why; the bar may be tapped again.
-    if (got === null) return
-    const res = isRecord(got.reply) ? got.reply : {}
+    if (reply === REFUSED) return
+    const res = isRecord(reply) ? reply : {}
     // The server's word on the claim, whatever the code (an empty one would be a blank box).
     const info = res.info === undefined || res.info === null ? '' : String(res.info)
     if (info) showToast({ title: info, icon: 'none' })

@@ -2,7 +2,7 @@ import { getClipboardData, navigateTo, showToast } from '@/kit'
 import { $API } from '@/api'
 import { AppConstants } from '@/config'
 import { replaceAll, setClipboardData } from '@/utils/utils'
-import { replyOrRefusal } from '@/utils/request'
+import { REFUSED, replyOrRefusal } from '@/utils/request'
 import type { SysInputModalExpose } from '@/components/sys-modal'
 
 /**
@@ -74,11 +74,10 @@ export function garbageBagFlow(page: { iotId: () => string; inputModal: () => Sy
 
   async function judgeGarbageBagRedemptionCodeEqDevice(code: string) {
     const iotId = page.iotId()
-    let got: { reply: unknown } | null
+    let reply: unknown
     try {
       const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
-      // Wrapped, so that a body of null is still a reply and only the client's own refusal gives null.
-      got = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }).then((reply: unknown) => ({ reply })))
+      reply = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
     } catch {
       // The check never reached the server: the code stays on the clipboard for another try.
       showToast({ title: '网络异常', icon: 'none', duration: 2000 })
@@ -86,8 +85,7 @@ export function garbageBagFlow(page: { iotId: () => string; inputModal: () => Sy
     }
     // The server has judged the code (a refusal with code 0 included): it is offered once, whatever the answer.
     setClipboardData({ data: '', showToast: false })
-    const reply = got?.reply
-    if (!isRecord(reply) || reply.code !== 200) return
+    if (reply === REFUSED || !isRecord(reply) || reply.code !== 200) return
     const eq = isRecord(reply.data) ? reply.data.eq : undefined
     if (eq === true) {
       void navigateTo({ url: GARBAGE_BAG_PAGE + '?iotId=' + encodeURIComponent(iotId) }).catch(() => undefined)
