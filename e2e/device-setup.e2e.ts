@@ -203,15 +203,16 @@ test.describe('the voice pack', () => {
     ['600 without msg', { body: { code: 600, info: '忽略' } }, { toast: '网络异常' }],
     ['500 with info', { body: { code: 500, info: '固件不支持' } }, { modal: '固件不支持' }],
     ['a code without info', { body: { code: 403 } }, { modal: '网络异常' }],
-    // A reply that is no record still ends the overlay and the dialog.
-    ['a body of null', { body: null }, { modal: '网络异常' }],
+    // No reply at all ends the overlay and the dialog, and is told like a lost connection.
+    ['a body of null', { body: null }, { toast: '网络异常' }],
+    ['a proxy error page', { status: 502, body: '<html>Bad Gateway</html>' }, { toast: '网络异常' }],
     ['a lost connection', 'abort', { toast: '网络异常' }],
   ]
   for (const [what, reply, outcome] of replies) {
     test(`reply ${what}: the dialog closes and ${'toast' in outcome ? 'a toast' : 'the system dialog'} says so`, async ({ app, page, sim }) => {
       await openSetup(app, sim)
       if (reply === 'abort') await page.route('**/api/v1.device/changeVoice', (r) => r.abort())
-      else await sim.reply({ path: 'device/changeVoice', ...reply })
+      else await sim.reply({ path: 'device/changeVoice', raw: typeof reply.body === 'string', ...reply })
       await cell(app, '更换语音包').click()
       const voice = dialog(page, '更换语音包')
       await voice.getByText('小女孩').click()
