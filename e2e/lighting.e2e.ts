@@ -621,3 +621,20 @@ test.describe('malformed replies', () => {
     })
   }
 })
+
+test.describe('the colour history', () => {
+  const PRESET_HEX = ['#4c6cff', '#ff01a2', '#ffffff', '#7bff65', '#3c0050', '#e68c00', '#00ff1e', '#9d01ff', '#00fffe']
+  for (const [name, stored, tail] of [
+    ['stored colours follow the page\'s', '["#ff0000","#4c6cff"]', ['#ff0000']],
+    ['a stored value that is no list of colours is ignored', '["#ff0000","url(x)"]', []],
+  ] as const) {
+    test(name, async ({ app, page, sim }) => {
+      const { token, user } = await sim.login()
+      await app.open(ROUTE, { token, user, 'color-picker-key': stored })
+      await expect(tid(page, 'wheel')).toBeVisible()
+      await expect.poll(async () => JSON.parse(String(await app.storage('color-picker-key'))).slice(0, 9)).toEqual(PRESET_HEX)
+      const history = JSON.parse(String(await app.storage('color-picker-key'))) as string[]
+      expect(history.filter((c) => !PRESET_HEX.includes(c) && !['#ff9731', '#316fff'].includes(c))).toEqual([...tail])
+    })
+  }
+})
