@@ -7,6 +7,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',
+    // Unit tests run against the simulated phone, as the browser tests do.
+    env: { VITE_BRIDGE: 'sim' },
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: [/vant/] } },
     restoreMocks: true,

@@ -17,7 +17,7 @@ const files = readdirSync(dir)
   .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
   .sort()
 
-const server = await startSim({ port: 0, quiet: true, distDir: root + 'dist' })
+const server = await startSim({ port: 0, quiet: true, distDir: root + 'dist-sim' })
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

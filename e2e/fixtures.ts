@@ -24,8 +24,9 @@ export class SimControl {
   push(o: { socket: 'device' | 'user' | 'suggest'; id: string | number; frame: unknown }) {
     return this.call('POST', 'push', o)
   }
-  sockets() {
-    return this.call('GET', 'sockets')
+  /** The open sockets; with `all`, also those closed since the reset. */
+  sockets(all = false) {
+    return this.call('GET', all ? 'sockets?all' : 'sockets')
   }
   /** The last SMS code the simulated server sent to that number, or null. */
   sms(phone: string): Promise<{ phone: string; code: string; type: string } | null> {
@@ -42,6 +43,7 @@ export interface Phone {
   brand?: string
   model?: string
   statusBarHeight?: number
+  safeAreaInsets?: { top: number; right: number; bottom: number; left: number }
   /** Runtime permissions by Android name or iOS name: 1 / 0 / -1 on Android, true / false on iOS. */
   permissions?: Record<string, 1 | 0 | -1 | boolean>
   position?: { longitude: number; latitude: number } | 'fail'

@@ -85,10 +85,14 @@ test.describe('signed in', () => {
     })
   }
 
-  test('an argument cannot add query keys of its own', async ({ page }) => {
-    await phonePush.click(page, { payload: { pathType: 0, url: '/pages/notice/pages/index/index', args: '7&token=x' } })
-    await expect.poll(() => front(page)).toEqual({ route: 'pages/notice/pages/index/index', options: { id: '7%26token%3Dx' } })
-  })
+  // The argument travels encoded, so it can add no query keys of its own, and the page receives
+  // the value that was sent.
+  for (const args of ['7&token=x', 'a b/c', '50%', '上海?x=1#y']) {
+    test(`the page receives the argument ${args} as sent`, async ({ page }) => {
+      await phonePush.click(page, { payload: { pathType: 0, url: '/pages/notice/pages/index/index', args } })
+      await expect.poll(() => front(page)).toEqual({ route: 'pages/notice/pages/index/index', options: { id: args } })
+    })
+  }
 })
 
 test.describe('iOS', () => {

@@ -152,7 +152,11 @@ test.describe('SMS-code sign-in', () => {
     await codeLink(app).click()
     await expectToast(page, '发送过于频繁', true)
     await expect(codeLink(app)).toHaveText('获取验证码')
-    await page.clock.runFor(3600)
+    // The refusal stays up for 3500 ms.
+    await page.clock.runFor(3300)
+    await expect(toast(page)).toHaveText('发送过于频繁')
+    await page.clock.runFor(300)
+    await expect(toast(page)).toBeHidden()
     await codeLink(app).click()
     await expectToast(page, '发送失败', true)
     await page.clock.runFor(3600)

@@ -113,7 +113,7 @@ describe('refusals', () => {
 
 describe('deep sterilisation', () => {
   it('counts down its time left, switches its units over and ends by itself', () => {
-    const total = 60 + 1200 + 600
+    const total = 30 + 1200 + 600
     command(sim, DEMO_DEVICE, 'Sterilization', 0)
     expect(state()).toBe(8)
     expect(litterBox(sim, DEMO_DEVICE)!.sterilize).toEqual({ first: total, current: total })
@@ -126,7 +126,7 @@ describe('deep sterilisation', () => {
       { iotId: DEMO_DEVICE, type: 'process', title: 'Sterilize', value: total - STERILIZE_SECONDS_PER_TICK },
       { iotId: DEMO_DEVICE, type: 'process', title: 'Sterilize', value: total - 2 * STERILIZE_SECONDS_PER_TICK },
     ])
-    // 60 s of spray are over: ozone now.
+    // The 30 s of spray are over: ozone now.
     expect(props(sim, DEMO_DEVICE)).toMatchObject({ Atomize_Sterilize: 0, Ozone_Sterilize: 1 })
     expect(litterBox(sim, DEMO_DEVICE)!.sterilize.current).toBe(total - 60)
 

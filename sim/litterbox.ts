@@ -96,11 +96,11 @@ export function seedProps(over: Row = {}): Row {
     },
     Sterilize: {
       Switch: 1,
-      Time_H2O2: 5,
+      Time_H2O2: 15,
       Switch_Deep: 0,
       Timing_Sterilize_H: 14, Timing_Sterilize_M: 0,
       Switch_Spray: 1,
-      Time_H2O2_Deep: 60,
+      Time_H2O2_Deep: 30,
       Time_Ozone: 1200,
       Time_Dissipate: 600,
     },

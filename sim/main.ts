@@ -5,7 +5,7 @@ import { DEFAULT_DIST, startSim } from './server'
 
 const port = Number(process.env.PORT ?? 7071)
 const distDir = process.env.SIM_DIST || DEFAULT_DIST
-if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run npm run build`)
+if (!existsSync(join(distDir, 'index.html'))) console.warn(`No built app in ${distDir}: run npm run build:sim`)
 const server = await startSim({ port, distDir })
 console.log(`Simulator ready: open ${server.url}`)
 

@@ -17,7 +17,7 @@ export interface SimOptions {
   /** 0 picks a free port; default 7071. */
   port?: number
   host?: string
-  /** The built app; default dist/ of the project. */
+  /** The built app; default dist-sim/ of the project. */
   distDir?: string
   /** No console output. */
   quiet?: boolean
@@ -33,7 +33,8 @@ export interface SimServer {
 
 export const API_PREFIX = '/api/v1.'
 const BODY_LIMIT = 32 * 1024 * 1024
-export const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
+// The simulated phone's build (npm run build:sim): the demo and the tests need its hooks.
+export const DEFAULT_DIST = fileURLToPath(new URL('../dist-sim', import.meta.url))
 
 export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
   const host = opts.host ?? '127.0.0.1'

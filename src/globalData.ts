@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { bridge, showModal, setStorageSync, switchTab } from '@/kit'
+import { showModal, setStorageSync, switchTab } from '@/kit'
 import { packageSettings } from '@/config'
 
 /**
@@ -36,7 +36,7 @@ export const APP_VERSION: string = packageSettings.versionName
 const shared: AppShared = reactive({ globalData: { about: null }, version: null })
 
 // The simulated phone lets the browser tests read what the pages read of the app.
-if (bridge.name === 'sim' && typeof window !== 'undefined') (window as { __app?: AppShared }).__app = shared
+if (import.meta.env.VITE_BRIDGE === 'sim' && typeof window !== 'undefined') (window as { __app?: AppShared }).__app = shared
 
 /** The app's shared members, as the pages read them. */
 export function getApp(): AppShared {

@@ -16,8 +16,8 @@ kit.mount('#app')
 
 // The simulated phone lets the browser tests and the demo reach the kit, as a page's code would.
 import * as kitApi from '@/kit'
-if (kitApi.bridge.name === 'sim') (window as unknown as { __kit: typeof kitApi }).__kit = kitApi
-if (kitApi.bridge.name === 'sim') {
+if (import.meta.env.VITE_BRIDGE === 'sim') (window as unknown as { __kit: typeof kitApi }).__kit = kitApi
+if (import.meta.env.VITE_BRIDGE === 'sim') {
   ;(window as unknown as { __routes: unknown }).__routes = routerConfig.routes.map((r) => ({
     path: r.path,
     tab: !!r.meta?.isTabBar,

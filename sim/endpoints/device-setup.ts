@@ -4,6 +4,7 @@ import type { Sim } from '../sim'
 import { deviceOfUser } from '../state'
 import { claimedIn, intervalOf, ownDevice, powerOnSeconds } from './garbage-bag'
 import { lightChanges, writeLight } from './light'
+import { writeSetting } from './device-settings'
 
 /** The server's own name rule: 2 to 32 UTF-16 units of Latin letters, digits, "_" and CJK ideographs. */
 const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{2,32}$/
@@ -48,8 +49,8 @@ export default function deviceSetup(sim: Sim): void {
     { auth: true },
   )
 
-  // `Device_Bind` (the setup page writes 0 to it before it removes the device) and the `Light`
-  // group (the lighting pages: `v` is the JSON text of the changed fields).
+  // `Device_Bind` here: the setup page writes 0 to it before it removes the device. The light
+  // group goes to the light (light.ts), the other settings to the box (device-settings.ts).
   sim.api.on(
     'device/set_pro',
     (ctx) => {
@@ -61,7 +62,7 @@ export default function deviceSetup(sim: Sim): void {
         writeLight(sim, d.iotId, fields)
         return ctx.ok(null)
       }
-      if (ctx.params.title !== 'Device_Bind') return ctx.fail(600, '不支持的属性')
+      if (ctx.params.title !== 'Device_Bind') return writeSetting(sim, ctx, d)
       ctx.state.deviceBind.set(d.iotId, Number(ctx.params.v))
       return ctx.ok(null)
     },

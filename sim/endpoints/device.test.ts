@@ -55,7 +55,7 @@ describe('a litter box\'s record', () => {
     const r = await api('GET', 'device/get_property', { id: DEMO_DEVICE })
     expect(r.code).toBe(200)
     expect(r.data).toMatchObject({ nickname: '客厅的猫砂盆', status: 1, iotId: DEMO_DEVICE, compileWeight: 500 })
-    expect(JSON.parse(r.data.prop.Sterilize)).toMatchObject({ Time_Ozone: 1200, Time_Dissipate: 600, Time_H2O2_Deep: 60 })
+    expect(JSON.parse(r.data.prop.Sterilize)).toMatchObject({ Time_Ozone: 1200, Time_Dissipate: 600, Time_H2O2_Deep: 30 })
     for (const g of ['Door', 'Clean', 'Light']) expect(typeof r.data.prop[g]).toBe('string')
     expect(r.data.prop).toMatchObject({ Prform_State: 0, Weight_Litter_Percent: 76, Height: 42, State_Water: 2, Mode_Clean: 0 })
     expect(r.data.cats.map((c: { id: number }) => c.id)).toEqual([301, 302])
@@ -117,9 +117,9 @@ describe('commands', () => {
   it('deep sterilisation answers its time left', async () => {
     expect((await api('GET', 'device/device_clean', { id: DEMO_DEVICE })).data).toEqual({ first: 0, current: 0 })
     await api('POST', 'device/setCommand', { id: DEMO_DEVICE, title: 'state', v: 0, cmd: 'Sterilization' })
-    expect((await api('GET', 'device/device_clean', { id: DEMO_DEVICE })).data).toEqual({ first: 1860, current: 1860 })
+    expect((await api('GET', 'device/device_clean', { id: DEMO_DEVICE })).data).toEqual({ first: 1830, current: 1830 })
     await api('POST', 'device/setCommand', { id: DEMO_DEVICE, title: 'state', v: 3, cmd: 'Sterilization' })
-    expect((await api('GET', 'device/device_clean', { id: DEMO_DEVICE })).data).toEqual({ first: 1860, current: 0 })
+    expect((await api('GET', 'device/device_clean', { id: DEMO_DEVICE })).data).toEqual({ first: 1830, current: 0 })
   })
 
   it.each([

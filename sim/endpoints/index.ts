@@ -6,6 +6,7 @@ import account from './account'
 import device from './device'
 import home from './home'
 import deviceSetup from './device-setup'
+import deviceSettings from './device-settings'
 import garbageBag from './garbage-bag'
 import light from './light'
 import lookups from './lookups'
@@ -14,7 +15,7 @@ import push from './push'
 import upload from './upload'
 import user from './user'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, garbageBag, light]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -1,8 +1,7 @@
 import { createApp, h, type App, type Component } from 'vue'
 import KitShell from './components/KitShell.vue'
 import { emitAppHook, traceAppHooks, type LaunchOptions } from './lifecycle'
-import { bridge } from './bridge'
-import { simLog } from './bridge/sim'
+import { recordSimCall } from './bridge/sim-log'
 import {
   appVisibility,
   buildUrl,
@@ -36,12 +35,28 @@ function currentUrl(): string {
 // own history entry, so the page takes it over instead of adding one.
 let openingFromAddress = false
 
+// Every history entry of the app carries its number: entries added later have higher numbers,
+// so a move through the history tells back (a lower number) from forward (a higher one).
+let lastEntry = 0
+let shownEntry = 0
+
+function entryState(): { kit: number; seq: number } {
+  return { kit: stack.length, seq: shownEntry }
+}
+function pushEntry(url: string): void {
+  shownEntry = ++lastEntry
+  history.pushState(entryState(), '', url)
+}
+function replaceEntry(url: string): void {
+  history.replaceState(entryState(), '', url)
+}
+
 /** The page address in the browser follows the page in front, after "#". */
 function syncAddress(kind: 'push' | 'replace'): void {
   const url = '#' + currentUrl()
   if (location.hash === url && kind === 'replace') return
-  if (kind === 'push' && !openingFromAddress) history.pushState({ kit: stack.length }, '', url)
-  else history.replaceState({ kit: stack.length }, '', url)
+  if (kind === 'push' && !openingFromAddress) pushEntry(url)
+  else replaceEntry(url)
 }
 
 /** An address typed into the browser opens its page, as a link to it would. */
@@ -49,19 +64,44 @@ function openAddress(): void {
   const url = initialUrl()
   const route = url && parseUrl(url).path
   if (!url || !route || !findRoute(route)) {
-    history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+    replaceEntry('#' + currentUrl())
     return
   }
   openingFromAddress = true
   const open = isTabPath(route) ? switchTab({ url }) : navigateTo({ url })
   void open.catch(() => undefined).finally(() => {
     openingFromAddress = false
-    history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+    replaceEntry('#' + currentUrl())
   })
 }
 
+/** The browser's back and forward buttons, and addresses typed in. */
+function onHistoryMove(e: PopStateEvent): void {
+  const state = e.state as { kit?: unknown; seq?: unknown } | null
+  // Our own entries carry the stack depth; an entry without it is an address typed in.
+  if (!state || typeof state.kit !== 'number') {
+    shownEntry = ++lastEntry
+    return openAddress()
+  }
+  const from = shownEntry
+  shownEntry = typeof state.seq === 'number' ? state.seq : from
+  // Forward: the page of that entry opens again; the stack below it stays.
+  if (shownEntry > from) return openAddress()
+  // Back: one page back; on the first page the app stays where it is.
+  if (stack.length > 1) {
+    const p = topPage()!
+    const vetoed = p.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)
+    if (!vetoed) navigateBack().catch(() => undefined)
+    else pushEntry('#' + currentUrl())
+  } else {
+    replaceEntry('#' + currentUrl())
+  }
+}
+
+// The address is read as written: the query's values are decoded one by one when the page
+// opens, so a malformed escape in one of them reads as its raw text instead of stopping the app.
 function initialUrl(): string | undefined {
-  const hash = decodeURI(location.hash.replace(/^#/, ''))
+  const hash = location.hash.replace(/^#/, '')
   return hash.startsWith('/pages/') ? hash : undefined
 }
 
@@ -77,7 +117,7 @@ export interface KitApp {
 export function createKitApp(root: Component, config: RouterConfig): KitApp {
   configureRouter(config)
   initTabBar(config.tabBar)
-  if (bridge.name === 'sim') traceAppHooks((name) => simLog('appHook', name))
+  if (import.meta.env.VITE_BRIDGE === 'sim') traceAppHooks((name) => recordSimCall('appHook', [name]))
   const app = createApp({ name: 'KitRoot', render: () => [h(root), h(KitShell)] })
   return {
     app,
@@ -91,21 +131,11 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       emitAppHook('launch', opts)
       emitAppHook('show', opts)
       await launch(first)
-      history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
+      const here = (history.state as { seq?: unknown } | null)?.seq
+      lastEntry = shownEntry = typeof here === 'number' ? here : 0
+      replaceEntry('#' + currentUrl())
       onStackChange(syncAddress)
-      // The browser's back button goes back one page; on the first page it leaves the app.
-      addEventListener('popstate', (e: PopStateEvent) => {
-        // Our own entries carry the stack depth; an entry without it is an address typed in.
-        if (!e.state || typeof e.state.kit !== 'number') return openAddress()
-        if (stack.length > 1) {
-          const p = topPage()!
-          const vetoed = p.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)
-          if (!vetoed) navigateBack().catch(() => undefined)
-          else history.pushState({ kit: stack.length }, '', '#' + currentUrl())
-        } else {
-          history.replaceState({ kit: stack.length }, '', '#' + currentUrl())
-        }
-      })
+      addEventListener('popstate', onHistoryMove)
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') {
           appVisibility(false)

@@ -27,6 +27,8 @@ export interface RequestOptions {
   timeout?: number
   /** "json" (the default): a reply body that parses as JSON is given parsed. */
   dataType?: 'json' | 'text'
+  /** Called once the request has ended in any way: answered, withheld by the interceptor or failed. */
+  complete?: () => void
 }
 
 export interface RequestResult<T = any> {
@@ -109,8 +111,8 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
       }
     }
     const t = withTimeout(o.timeout ?? networkTimeouts.request)
-    // Without no-store Chromium holds an identical GET until the same one has been answered
-    // (its cache lock), so a poll would reach the server only as often as its slowest reply.
+    // no-store: Chromium otherwise holds an identical GET while the same one still waits for
+    // its answer (its cache lock), so a poll would reach the server only as often as it answers.
     fetch(url, { method, headers: header, body, signal: t.signal, cache: 'no-store' })
       .then(async (r) => {
         const text = await r.text()
@@ -131,11 +133,13 @@ export function request<T = any>(options: RequestOptions): Promise<RequestResult
         }
         if (i?.reply) res = i.reply(res, o) ?? res
         if (res !== WITHHOLD) resolve(res as RequestResult<T>)
+        o.complete?.()
       })
       .catch((err: unknown) => {
         t.done()
         const msg = t.timedOut() ? 'timeout' : String((err as Error)?.message ?? err)
         reject({ errMsg: 'request:fail ' + msg } satisfies RequestFailure)
+        o.complete?.()
       })
   })
 }

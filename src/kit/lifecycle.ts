@@ -125,3 +125,64 @@ export function resetAppHooks(): void {
   appHooks.show.length = 0
   appHooks.hide.length = 0
 }
+
+// ---- what a page starts ends with it ------------------------------------------------------
+
+/**
+ * The timers and pending replies of one page. Once the page is left (`end`), its timers are
+ * cleared and a reply that still comes in finds `left` set and changes nothing; `once` lets one
+ * request of a button be in flight at a time, so a second tap sends nothing.
+ */
+export interface PageScope {
+  readonly left: boolean
+  /** Runs `fn` after `ms` unless the page has been left by then. */
+  later(fn: () => void, ms: number): void
+  /**
+   * Runs `send` unless a request of the same key is still in flight; the key is free again when
+   * the returned promise settles. Resolves with undefined when the tap was dropped, and with
+   * undefined instead of the value once the page has been left.
+   */
+  once<T>(key: string, send: () => Promise<T>): Promise<T | undefined>
+  end(): void
+}
+
+export function createPageScope(): PageScope {
+  let left = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const busy = new Set<string>()
+  return {
+    get left() {
+      return left
+    },
+    later(fn, ms) {
+      if (left) return
+      const t = setTimeout(() => {
+        timers.delete(t)
+        if (!left) fn()
+      }, ms)
+      timers.add(t)
+    },
+    async once(key, send) {
+      if (left || busy.has(key)) return undefined
+      busy.add(key)
+      try {
+        const v = await send()
+        return left ? undefined : v
+      } finally {
+        busy.delete(key)
+      }
+    },
+    end() {
+      left = true
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }
+}
+
+/** The page scope of the page being set up: it ends when the page unloads. */
+export function usePageScope(): PageScope {
+  const scope = createPageScope()
+  register('unload', () => scope.end())
+  return scope
+}

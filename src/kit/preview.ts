@@ -1,5 +1,4 @@
-import { bridge } from './bridge'
-import { simLog } from './bridge/sim'
+import { recordSimCall } from './bridge/sim-log'
 
 export interface PreviewImageOptions {
   /** The pictures, in the order the user swipes through them. */
@@ -30,7 +29,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) throw { errMsg: 'previewImage:fail no picture' }
   const start = startIndex({ ...o, urls })
-  if (bridge.name === 'sim') simLog('previewImage', urls, start)
+  if (import.meta.env.VITE_BRIDGE === 'sim') recordSimCall('previewImage', [urls, start])
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),

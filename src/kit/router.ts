@@ -1,7 +1,6 @@
 import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { PageContext, type PageHookName, type Query } from './lifecycle'
-import { bridge } from './bridge'
-import { simLog } from './bridge/sim'
+import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
@@ -75,24 +74,37 @@ export function tabIndexOf(path: string): number {
   return getConfig().tabBar.list.findIndex((t) => t.pagePath === p)
 }
 
-/** Splits "a/b?x=1&y=2" into its path and query record. Values are kept as written. */
+/** A URI component decoded; a malformed escape ("%E0%A4%A", "50%") reads as its raw text. */
+export function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Splits "a/b?x=1&y=2" into its path and query record. Callers encode the values that may hold
+ * reserved characters; the page receives each value decoded once, as it was sent.
+ */
 export function parseUrl(url: string): { path: string; query: Query } {
   const i = url.indexOf('?')
-  const path = normalizePath(i < 0 ? url : url.slice(0, i))
+  const path = normalizePath(decodeComponent(i < 0 ? url : url.slice(0, i)))
   const query: Query = {}
   if (i >= 0) {
     for (const pair of url.slice(i + 1).split('&')) {
       if (!pair) continue
       const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
-      if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq))
+      if (key) query[key] = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1))
     }
   }
   return { path, query }
 }
 
+/** The address of a page: its route and its query, keys and values URI-encoded, in order. */
 export function buildUrl(route: string, query: Query): string {
-  const pairs = Object.keys(query).map((k) => `${k}=${query[k]}`)
+  const pairs = Object.keys(query).map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k])}`)
   return normalizePath(route) + (pairs.length ? '?' + pairs.join('&') : '')
 }
 
@@ -108,7 +120,7 @@ async function createEntry(path: string, query: Query, anim: PageEntry['animatio
   const mounted = new Promise<void>((r) => (markMounted = r))
   const id = ++seq
   const route = record.path.slice(1)
-  const trace = bridge.name === 'sim' ? (hook: PageHookName) => simLog('pageHook', route, id, hook) : undefined
+  const trace = import.meta.env.VITE_BRIDGE === 'sim' ? (hook: PageHookName) => recordSimCall('pageHook', [route, id, hook]) : undefined
   return shallowReactive({
     id,
     route,
@@ -260,19 +272,34 @@ export function navigateBack(o: BackOptions = {}): Promise<void> {
   })
 }
 
-/** Opens the app: the entry page, and above it the page that the address names, if any. */
+/**
+ * Opens the app: the entry page, or the page that the address names. A tab page named by the
+ * address opens in place of the entry; another page opens above the entry tab, which stays
+ * below it, loaded but not shown until the user comes back to it. Either way the first page on
+ * screen is the one the address names.
+ */
 export function launch(initialUrl?: string): Promise<void> {
   const c = getConfig()
+  const target = initialUrl ? parseUrl(initialUrl) : null
+  const named = target && findRoute(target.path) ? target : null
   return enqueue(async () => {
-    await openTab(c.entry, false)
+    if (!named || normalizePath(named.path) === normalizePath(c.entry)) await openTab(c.entry, false)
+    else if (isTabPath(named.path)) await openTab(named.path, false)
+    else await openAbove(c.entry, named.path, named.query)
     routerState.ready = true
-  }).then(async () => {
-    if (!initialUrl) return
-    const { path } = parseUrl(initialUrl)
-    if (!findRoute(path) || normalizePath(path) === normalizePath(c.entry)) return
-    if (isTabPath(path)) await switchTab({ url: initialUrl })
-    else await navigateTo({ url: initialUrl })
   })
+}
+
+async function openAbove(tabPath: string, path: string, query: Query): Promise<void> {
+  const [tab, entry] = await Promise.all([createEntry(tabPath, {}, null), createEntry(path, query, null)])
+  tabPages.set(tab.route, tab)
+  stack.splice(0, stack.length, tab, entry)
+  routerState.tabIndex = tabIndexOf(tabPath)
+  changed('replace')
+  await tab.mounted
+  tab.ctx.emit('load', {})
+  await start(entry)
+  tab.ctx.emit('ready')
 }
 
 /** Pages of the stack as the pages see them, bottom first. */

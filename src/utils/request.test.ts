@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal } from './request'
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, requestEnded, afterRequest } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -305,6 +305,54 @@ describe('incoming: refusal (code 0)', () => {
   })
 })
 
+describe('the end of a request, whatever became of it', () => {
+  it.each([
+    ['answered 200', { body: { code: 200, data: 1 } }, true],
+    ['answered 600', { body: { code: 600, msg: '设备正忙' } }, true],
+    ['refused with code 0', { body: { code: 0, info: '无权访问该设备' } }, false],
+    ['refused with code "0"', { body: { code: '0', info: '无权访问该设备' } }, false],
+  ])('%s: the end comes; the caller hears of it only when answered', async (_name, answer, callerHears) => {
+    signIn()
+    answers.push(answer)
+    const reply = post('device/setCommand', { id: 'D' })
+    const s = watch(reply)
+    const end = watch(requestEnded(reply))
+    await flush()
+    expect(end.settled).toBe(true)
+    expect(s.settled).toBe(callerHears)
+  })
+
+  it('comes after the continuation the caller attached to an answered request', async () => {
+    const order: string[] = []
+    const reply = get('device/get_property')
+    reply.then(() => order.push('reply'))
+    void requestEnded(reply).then(() => order.push('end'))
+    await flush()
+    expect(order).toEqual(['reply', 'end'])
+  })
+
+  it.each([
+    ['answered', { body: { code: 600 } }, ['reply 600', 'always']],
+    ['refused', { body: { code: 0, info: '无权访问该设备' } }, ['always']],
+    ['not answered', { status: 200, raw: '' }, ['reply undefined', 'always']],
+  ])('afterRequest, %s: the reply if any, then the ending once', async (_name, answer, expected) => {
+    answers.push(answer)
+    const seen: string[] = []
+    afterRequest(post('device/setCommand'), (res) => seen.push(`reply ${res.code}`), () => seen.push('always'))
+    await flush()
+    expect(seen).toEqual(expected)
+  })
+
+  it('a request that fails in the network ends too', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    const reply = get('device/get_property')
+    reply.catch(() => undefined)
+    const end = watch(requestEnded(reply))
+    await flush()
+    expect(end).toMatchObject({ settled: true, error: undefined })
+  })
+})
+
 describe('listeners of refusals', () => {
   it('hear the path of every refused request, by number or text, and nothing of other codes', async () => {
     const heard: string[] = []
@@ -429,6 +477,43 @@ describe('incoming: login expiry (code 401)', () => {
     expect(kit.toasts).toEqual([expiryToast])
     expect(kit.reLaunch).toHaveBeenCalledTimes(1)
     expect(stored('last401RedirectTime')).toBe(T0)
+  })
+
+  it('a 401 to a request sent under an earlier login leaves the new login alone', async () => {
+    signIn()
+    // Sent with the old token; the user signs out and back in before the answer comes.
+    let answer!: (a: Answer) => void
+    ;(fetch as any).mockImplementationOnce((url: string, init: RequestInit = {}) => {
+      sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+      return new Promise((resolve) =>
+        (answer = (a) => resolve({ status: 200, headers: new Headers(), text: async () => JSON.stringify(a.body) })),
+      )
+    })
+    const stale = get('device/my')
+    await flush()
+    expect(sent[0].headers.token).toBe('TOKEN-abc')
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify('TOKEN-new'))
+    localStorage.setItem('user', JSON.stringify({ id: 8 }))
+    answer({ body: { code: 401 } })
+    expect((await stale).code).toBe(401)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(stored('token')).toBe('TOKEN-new')
+    expect(stored('user')).toEqual({ id: 8 })
+    expect(kit.toasts).toEqual([])
+    expect(kit.reLaunch).not.toHaveBeenCalled()
+    // A 401 to a request that carried the new token ends it.
+    answers.push({ body: { code: 401 } })
+    await get('device/my')
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('a 401 to a request sent without a token leaves a stored login alone', async () => {
+    signIn()
+    answers.push({ body: { code: 401 } })
+    await get('others/page', { id: 1 }) // a public path: no token goes out
+    expect(stored('token')).toBe('TOKEN-abc')
+    expect(kit.toasts).toEqual([])
   })
 
   it('a 401 25000 ms after the last redirect toasts and relaunches again', async () => {

@@ -9,6 +9,7 @@ import {
   setStorageSync,
   showToast,
   type HttpInterceptor,
+  type PageScope,
   type Method,
   type RequestOptions,
   type RequestResult,
@@ -175,15 +176,22 @@ function refused(url: string): void {
   }
 }
 
+// The token each request went out with ('' for none). A 401 ends the login only when its request
+// carried the token still stored: the answer to a request sent before a sign-out, arriving after
+// the next sign-in, speaks of a login that has already ended.
+const sentWith = new WeakMap<RequestOptions, string>()
+
 /** The app's one HTTP interceptor. */
 export const interceptor: HttpInterceptor = {
   request(o: RequestOptions): RequestOptions {
     const token = storedToken()
+    sentWith.set(o, '')
     if (!token || !isApiAddress(o.url)) return o
     const path = pathOf(o.url)
     if (path !== null && publicPaths.includes(path)) return o
     // The caller's headers are dropped: the record holds the token alone.
     o.header = { token }
+    sentWith.set(o, token)
     return o
   },
 
@@ -202,20 +210,92 @@ export const interceptor: HttpInterceptor = {
     if (res.header && Object.prototype.hasOwnProperty.call(res.header, 'token') && isApiAddress(o.url)) {
       setStorageSync(TOKEN_KEY, res.header.token)
     }
-    if (is401(code)) loginExpired()
+    if (is401(code) && (sentWith.get(o) ?? '') === storedToken()) loginExpired()
     return res
   },
 }
 
 setHttpInterceptor(interceptor)
 
+// The end of each request the client sent, by the promise its caller holds.
+const endings = new WeakMap<Promise<unknown>, Promise<void>>()
+
+/**
+ * Settles once the request behind `reply` has ended in any way: answered, refused with code 0
+ * (which its caller never hears of) or failed; for an answered or failed request, after the
+ * continuations the caller had attached. A page frees what it blocked for the request here, so
+ * that a refusal leaves nothing stuck. For a promise the client did not make, settles when that
+ * promise does.
+ */
+export function requestEnded(reply: Promise<unknown>): Promise<void> {
+  return endings.get(reply) ?? reply.then(() => undefined, () => undefined)
+}
+
+/**
+ * `onReply` with the reply when one comes, then `always`, once, however the request ended
+ * (refused with code 0 or failed included): what a guard or a blocked control needs.
+ */
+export function afterRequest<T>(reply: Promise<ApiReply<T>>, onReply: (res: ApiReply<T>) => void, always: () => void): void {
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    always()
+  }
+  reply.then(
+    (res) => {
+      try {
+        onReply(res)
+      } finally {
+        finish()
+      }
+    },
+    () => undefined,
+  )
+  void requestEnded(reply).then(finish)
+}
+
+/** A reply body as a record: a body that is none (null, a text, a list) reads as a reply without fields. */
+export function replyRecord(reply: unknown): Partial<ApiReply> {
+  return isRecord(reply) ? reply : {}
+}
+
+/** A text field of a reply, or '' when it is missing or no text. */
+export function replyText(reply: unknown, field: 'msg' | 'info'): string {
+  const v = replyRecord(reply)[field]
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * Sends one request of a button through its page's scope: nothing while the same request is in
+ * flight, and nothing of a reply that comes after the page was left. Resolves with the reply body
+ * as it came (which may be null or a text), or with undefined when the tap or the reply was
+ * dropped or the client has refused the request itself (code 0).
+ */
+export async function sendOnce<T>(
+  scope: PageScope,
+  path: string,
+  send: () => Promise<ApiReply<T>>,
+): Promise<{ reply: ApiReply<T> } | undefined> {
+  const got = await scope.once(path, async () => {
+    const reply = await replyOrRefusal(path, send().then((r) => ({ reply: r })))
+    return reply ?? undefined
+  })
+  return got ?? undefined
+}
+
 function send<T>(method: Method, path: string, params: Params): Promise<ApiReply<T>> {
-  return new Promise<ApiReply<T>>((resolve, reject) => {
+  let ended: () => void = () => undefined
+  const end = new Promise<void>((resolve) => (ended = resolve))
+  const reply = new Promise<ApiReply<T>>((resolve, reject) => {
     request<ApiReply<T>>({
       url: CONFIG.API_URL + path,
       method,
       data: params === undefined ? {} : params,
       timeout: REQUEST_TIMEOUT,
+      // A reply withheld by the interceptor comes back by this road alone. Queued, so that an
+      // answered request's caller has had its continuation first.
+      complete: () => queueMicrotask(ended),
     }).then(
       (res) => {
         const body = res.data as unknown
@@ -231,13 +311,20 @@ function send<T>(method: Method, path: string, params: Params): Promise<ApiReply
             hideLoading()
           }
           refused(CONFIG.API_URL + path)
+          ended()
           return
         }
         resolve(body as ApiReply<T>)
+        ended()
       },
-      (failure) => reject(failure),
+      (failure) => {
+        reject(failure)
+        ended()
+      },
     )
   })
+  endings.set(reply, end)
+  return reply
 }
 
 /** GET `API_URL` + path with the record as the query. */

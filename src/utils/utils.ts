@@ -166,9 +166,7 @@ export function getCurrentPage(): string | undefined {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return undefined
-  const q: Record<string, string> = {}
-  for (const [k, v] of Object.entries(top.options ?? {})) q[k] = encodeURIComponent(v)
-  return buildUrl(top.route, q)
+  return buildUrl(top.route, top.options ?? {})
 }
 
 /** A sign-in page is on top: its path contains "/login/index" or "/pass_login/index". */

@@ -1,4 +1,5 @@
 import type { LocalNotification, PushMessage, PushService } from './types'
+import { recordSimCall } from './sim-log'
 
 /**
  * The simulated phone's push service. Tests reach it as window.__kitSimPush:
@@ -30,12 +31,9 @@ declare global {
   }
 }
 
-// Recorded beside the rest of the simulated phone's calls (window.__kitSim.calls). Written out
-// here rather than imported from sim.ts, which imports this module.
+// Recorded beside the rest of the simulated phone's calls (window.__kitSim.calls).
 function simLog(api: string, ...args: unknown[]): void {
-  if (typeof window === 'undefined') return
-  const sim = (window.__kitSim ??= { calls: [] })
-  sim.calls.push({ api, args, at: Date.now() })
+  recordSimCall(api, args)
 }
 
 const DEFAULT_CLIENT_ID = '5b2f3c0d9e8a7b6c5d4e3f2a1b0c9d8e'
@@ -121,4 +119,4 @@ export function resetSimPush(): void {
 
 // The simulated phone is there from the start, so a test can deliver a message to an app
 // that never registered for push.
-if (typeof window !== 'undefined' && import.meta.env.VITE_BRIDGE !== 'web') simPushControl()
+if (typeof window !== 'undefined' && import.meta.env.VITE_BRIDGE === 'sim') simPushControl()

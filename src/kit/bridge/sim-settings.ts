@@ -1,4 +1,5 @@
 import type { PhoneInfo, PhoneSettings } from './types'
+import { recordSimCall } from './sim-log'
 import { sdkLevelOf } from './web-settings'
 
 /**
@@ -16,9 +17,7 @@ declare global {
 }
 
 function simLog(api: string, ...args: unknown[]): void {
-  if (typeof window === 'undefined') return
-  const sim = (window.__kitSim ??= { calls: [] })
-  sim.calls.push({ api, args, at: Date.now() })
+  recordSimCall(api, args)
 }
 
 const missing = (name: string) =>

@@ -1,3 +1,4 @@
+import { recordSimCall } from './sim-log'
 import type { AndroidPermissionAnswer, Bridge, GeoPosition, PermissionService, PhoneInfo, SimCall } from './types'
 import { localStore, webBridge } from './web'
 import { simPush } from './sim-push'
@@ -57,9 +58,7 @@ const defaults: PhoneInfo = {
 }
 
 function log(api: string, ...args: unknown[]): void {
-  if (typeof window === 'undefined') return
-  const sim = (window.__kitSim ??= { calls: [] })
-  sim.calls.push({ api, args, at: Date.now() })
+  recordSimCall(api, args)
 }
 
 const answers = (): SimPhone => (typeof window !== 'undefined' && window.__kitSimPhone) || {}
@@ -88,7 +87,7 @@ export const simBridge: Bridge = {
   // Storage is the browser's, so a test or a person can read and seed it.
   storage: localStore,
   push: simPush,
-  settings: makeSimSettings(() => simBridge.phone()),
+  settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
     const { permissions, position, installer, ...chosen } = answers()

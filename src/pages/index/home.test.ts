@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, dotStyle, hobbyText, isOffline, mergeStatus, nicknameText, signatureText, toCards, type DeviceCard } from './home'
+import { cutText, dotStyle, hobbyText, isOffline, keepSameVisits, mergeStatus, nicknameText, recordsOf, signatureText, toCards, type DeviceCard } from './home'
 
 const card = (iotId: string, status: number, extra: Partial<DeviceCard> = {}): DeviceCard => ({
   iotId,
@@ -17,8 +17,13 @@ describe('toCards', () => {
     ['no visit today', [{ iotId: 'a', status: 1, count: 0, toilet: [] }], ['----']],
     ['toilet missing', [{ iotId: 'a', status: 1, count: 0 }], ['----']],
     ['entries that are no record left out', [null, 3, { iotId: 'b', status: 0, count: 0, toilet: [] }], ['----']],
+    ['visits that are no record left out', [{ iotId: 'a', status: 1, count: 2, toilet: [null, 4, { time: '08:00', position: 0.33 }] }], ['08:00']],
   ])('%s', (_why, data, times) => {
     expect(toCards(data)!.map((c) => c.time)).toEqual(times)
+  })
+
+  it('gives each card only its visits that are records', () => {
+    expect(toCards([{ iotId: 'a', toilet: [null, 'x', { time: '1:00', position: 0.1 }] }])![0].toilet).toEqual([{ time: '1:00', position: 0.1 }])
   })
 
   it.each([null, undefined, {}, 'list', 5])('gives null for data %j, which changes no card', (data) => {
@@ -31,6 +36,46 @@ describe('toCards', () => {
       { iotId: 'z', nickname: 'Z', status: 1, count: 1, toilet: [{ time: '1:00', position: 0.04 }], time: '1:00' },
       { iotId: 'a', nickname: 'A', status: 0, count: 0, toilet: [], time: '----' },
     ])
+  })
+})
+
+describe('keepSameVisits', () => {
+  const visits = () => [{ time: '09:30', position: 0.4 }, { time: '07:00', position: 0.29 }]
+  const before = [card('a', 1, { toilet: visits() }), card('b', 1, { toilet: visits() })]
+
+  it('keeps the lists that did not change and takes the new ones', () => {
+    const next = [
+      card('b', 0, { toilet: visits() }),
+      card('a', 1, { toilet: [{ time: '10:00', position: 0.42 }, ...visits()] }),
+      card('c', 1, { toilet: visits() }),
+    ]
+    const kept = keepSameVisits(next, before)
+    expect(kept[0].toilet).toBe(before[1].toilet)
+    expect(kept[0].status).toBe(0)
+    expect(kept[1].toilet).toBe(next[1].toilet)
+    expect(kept[1].toilet).toHaveLength(3)
+    expect(kept[2]).toBe(next[2])
+  })
+
+  it.each([
+    ['a moved visit', [{ time: '09:30', position: 0.41 }, { time: '07:00', position: 0.29 }]],
+    ['a later time at the same place', [{ time: '09:31', position: 0.4 }, { time: '07:00', position: 0.29 }]],
+    ['one visit fewer', [{ time: '09:30', position: 0.4 }]],
+  ])('takes the new list for %s', (_why, toilet) => {
+    const next = [card('a', 1, { toilet })]
+    expect(keepSameVisits(next, before)[0].toilet).toBe(toilet)
+  })
+})
+
+describe('recordsOf', () => {
+  it.each<[unknown, unknown[] | null]>([
+    [[{ id: 1 }, null, 'x', 3, [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [[], []],
+    [null, null],
+    [{ id: 1 }, null],
+    ['list', null],
+  ])('%j gives %j', (data, records) => {
+    expect(recordsOf(data)).toEqual(records)
   })
 })
 
@@ -71,8 +116,10 @@ describe('the strip and the online text', () => {
     [1, '100%'],
     [0.25, '25%'],
     ['0.75', '75%'],
+    ['noon', '0%'],
+    [undefined, '0%'],
   ])('a visit at %j sits at %s of the row', (position, left) => {
-    expect(dotStyle(position, 3)).toEqual({ left, zIndex: 3 })
+    expect(dotStyle(position)).toEqual({ left })
   })
 
   it.each([

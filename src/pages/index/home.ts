@@ -52,11 +52,19 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function toCards(data: unknown): DeviceCard[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((item) => {
-    const toilet = Array.isArray(item.toilet) ? (item.toilet as ToiletVisit[]) : []
+    const toilet = Array.isArray(item.toilet) ? (item.toilet.filter(isRecord) as ToiletVisit[]) : []
     const first = toilet[0]
     const time = first && first.time !== undefined && first.time !== null ? String(first.time) : NO_VISIT
     return { ...(item as DeviceListItem), toilet, time }
   })
+}
+
+/**
+ * The records of a list reply's `data` (the cats, the banners); anything else gives none, so that
+ * a malformed reply draws nothing rather than breaking the drawer or the carousel.
+ */
+export function recordsOf<T>(data: unknown): T[] | null {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
 }
 
 /**
@@ -80,6 +88,21 @@ export function mergeStatus(cards: DeviceCard[], data: unknown): DeviceCard[] {
   return changed ? next : cards
 }
 
+const sameVisits = (a: ToiletVisit[], b: ToiletVisit[]) =>
+  a.length === b.length && a.every((v, i) => v.time === b[i].time && v.position === b[i].position)
+
+/**
+ * A full load keeps the visit lists that did not change as the very lists the cards already
+ * hold, so that the strips of a reload with nothing new are not drawn again.
+ */
+export function keepSameVisits(next: DeviceCard[], previous: DeviceCard[]): DeviceCard[] {
+  const before = new Map(previous.map((c) => [String(c.iotId), c.toilet]))
+  return next.map((card) => {
+    const old = before.get(String(card.iotId))
+    return old && old !== card.toilet && sameVisits(old, card.toilet) ? { ...card, toilet: old } : card
+  })
+}
+
 /** The online text of a card: a status below 1 is offline. */
 export function isOffline(status: unknown): boolean {
   return !(Number(status) >= 1)
@@ -87,10 +110,12 @@ export function isOffline(status: unknown): boolean {
 
 /**
  * Where a dot of the strip sits: its centre at 100 × `position` % of the row (the dot is moved
- * back by half its width in its style), later visits above earlier ones.
+ * back by half its width in its style). Later visits lie above earlier ones by their order in
+ * the row, which needs no stacking context per dot.
  */
-export function dotStyle(position: unknown, index: number): { left: string; zIndex: number } {
-  return { left: `${Number(position) * 100}%`, zIndex: index }
+export function dotStyle(position: unknown): { left: string } {
+  const p = Number(position)
+  return { left: `${Number.isFinite(p) ? p * 100 : 0}%` }
 }
 
 /**

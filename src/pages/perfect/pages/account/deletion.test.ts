@@ -10,6 +10,7 @@ vi.mock('@/api', () => ({
   default: {
     user: {
       logout: {
+        url: 'user/logout',
         post: (body: unknown) => {
           log.push(['post', body])
           return reply.value instanceof Error ? Promise.reject(reply.value) : Promise.resolve(reply.value)
@@ -18,7 +19,8 @@ vi.mock('@/api', () => ({
     },
   },
 }))
-vi.mock('@/kit', () => ({
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
   showToast: (o: unknown) => log.push(['toast', o]),
   removeStorageSync: (k: string) => {
     storage.delete(k)
@@ -30,6 +32,7 @@ vi.mock('@/kit', () => ({
 vi.mock('../resetting/codeForm', () => ({ SMS_SIGN_IN: '/pages/perfect/pages/login/index' }))
 
 import { applyForDeletion, phoneCellText } from './deletion'
+import { createPageScope } from '@/kit'
 
 beforeEach(() => {
   log.length = 0
@@ -65,6 +68,37 @@ describe('the application for deletion', () => {
     vi.advanceTimersByTime(5000)
     expect(log.slice(1)).toEqual([['toast', { title, icon: 'none', duration: 2000 }]])
     expect([...storage.keys()]).toEqual(['token', 'user', 'adminBack'])
+  })
+
+  it.each([[null], ['Bad Gateway'], ['']])('a body of %j is a refusal, not a crash', async (body) => {
+    reply.value = body
+    await expect(applyForDeletion()).resolves.toBeUndefined()
+    expect(log.slice(1)).toEqual([['toast', { title: '网络异常', icon: 'none', duration: 2000 }]])
+    expect([...storage.keys()]).toEqual(['token', 'user', 'adminBack'])
+  })
+
+  it('a second tap while the application is in flight sends nothing', async () => {
+    reply.value = { code: 200 }
+    const scope = createPageScope()
+    await Promise.all([applyForDeletion(scope), applyForDeletion(scope)])
+    expect(log.filter((e) => e[0] === 'post')).toHaveLength(1)
+  })
+
+  it('a reply after the page was left changes nothing, and the relaunch never outlives the page', async () => {
+    reply.value = { code: 200 }
+    const scope = createPageScope()
+    const pending = applyForDeletion(scope)
+    scope.end()
+    await pending
+    vi.advanceTimersByTime(5000)
+    expect(log).toEqual([['post', { logoutOff: 1 }]])
+    // Accepted while on the page, then left before the relaunch: the relaunch is dropped.
+    log.length = 0
+    const scope2 = createPageScope()
+    await applyForDeletion(scope2)
+    scope2.end()
+    vi.advanceTimersByTime(5000)
+    expect(log.map((e) => e[0])).toEqual(['post', 'remove', 'remove', 'remove', 'toast'])
   })
 
   it('a request that fails without a reply changes nothing', async () => {

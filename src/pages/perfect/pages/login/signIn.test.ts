@@ -26,9 +26,12 @@ vi.mock('@/kit', async (importOriginal) => ({
   openURL: kit.openURL,
 }))
 const toBase = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ default: { public: { toBase: { get: toBase } } } }))
+const login = vi.hoisted(() => vi.fn())
+vi.mock('@/api', () => ({ default: { public: { toBase: { get: toBase } }, user: { login: { url: 'user/login', post: login } } } }))
+const services = vi.hoisted(() => ({ start: vi.fn() }))
+vi.mock('@/utils/session', () => ({ startUserServices: services.start }))
 
-import { getStorageSync, setStorageSync } from '@/kit'
+import { createPageScope, getStorageSync, setStorageSync } from '@/kit'
 import { icpQueryUrl } from '@/settings'
 import {
   CODE_STYLE,
@@ -44,6 +47,7 @@ import {
   loadCodePage,
   openIcpQuery,
   passwordSignInRefusal,
+  signIn,
   storeLogin,
 } from './signIn'
 
@@ -64,6 +68,8 @@ beforeEach(() => {
   kit.showToast.mockReset()
   kit.openURL.mockReset()
   toBase.mockReset()
+  login.mockReset()
+  services.start.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -132,7 +138,18 @@ describe('form checks, first failure wins', () => {
   })
 })
 
-const serverUser = { id: 7, mobile: '13800138000', nickname: 'n', role: '[2]', plaintext: 'secret-pw', password: 'hash' }
+const serverUser = {
+  id: 7,
+  mobile: '13800138000',
+  nickname: 'n',
+  role: '[2]',
+  plaintext: 'secret-pw',
+  password: 'hash',
+  pwd: 'secret-pwd',
+  passWord: 'secret-PW',
+  pass_word: 'secret-p_w',
+  loginPasswd: 'secret-lp',
+}
 
 describe('storing the login', () => {
   it('stores the token first, then the user without its password fields', () => {
@@ -146,7 +163,7 @@ describe('storing the login', () => {
     expect(order).toEqual(['token', 'user'])
     expect(getStorageSync('token')).toBe('T1')
     expect(getStorageSync('user')).toEqual({ id: 7, mobile: '13800138000', nickname: 'n', role: '[2]' })
-    expect(JSON.stringify({ ...localStorage })).not.toMatch(/secret-pw|hash/)
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(/secret|hash/)
     // The server's record itself is not changed behind the caller's back.
     expect(serverUser.plaintext).toBe('secret-pw')
   })
@@ -172,7 +189,8 @@ describe('the reply of a sign-in', () => {
     [LEGACY_STYLE, '[3]', 'switchTab /pages/index/index'],
   ])('%# role %j lands by %s', (style, role, landing) => {
     vi.useFakeTimers()
-    answerSignIn(ok(role), style)
+    answerSignIn(ok(role), style, createPageScope())
+    expect(services.start).toHaveBeenCalledTimes(1)
     expect(kit.showToast).toHaveBeenCalledWith({ title: style.busy.title, icon: 'loading', mask: true, duration: style.busy.duration })
     vi.advanceTimersByTime(1499)
     expect(kit.calls).toEqual([])
@@ -187,11 +205,75 @@ describe('the reply of a sign-in', () => {
     [LEGACY_STYLE, { code: 601, msg: '账号已冻结', info: 'x' }, { title: '账号已冻结', mask: false, duration: 1500 }],
   ])('%# a refusal toasts the server message or the fallback and stores nothing', (style, reply, toast) => {
     vi.useFakeTimers()
-    answerSignIn(reply as never, style)
+    answerSignIn(reply as never, style, createPageScope())
     expect(kit.showToast).toHaveBeenCalledWith({ ...toast, icon: 'none' })
     vi.runAllTimers()
     expect(kit.calls).toEqual([])
     expect(localStorage.length).toBe(0)
+    expect(services.start).not.toHaveBeenCalled()
+  })
+
+  // Bodies that are no envelope, and envelopes of 200 without a usable login: each is a failed
+  // sign-in, shown as one, with nothing stored and no landing.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Bad Gateway'],
+    ['an empty text', ''],
+    ['a list', [1]],
+    ['200 without data', { code: 200 }],
+    ['200 with data null', { code: 200, data: null }],
+    ['200 without a token', { code: 200, data: { user: { id: 7 } } }],
+    ['200 with an empty token', { code: 200, data: { token: ' ', user: { id: 7 } } }],
+    ['200 without a user', { code: 200, data: { token: 'T' } }],
+    ['200 with a user that is no record', { code: 200, data: { token: 'T', user: 'x' } }],
+    ['500 with msg null', { code: 500, msg: null }],
+  ])('%s is a failure shown as one', (_, reply) => {
+    vi.useFakeTimers()
+    expect(() => answerSignIn(reply, CODE_STYLE, createPageScope())).not.toThrow()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none', mask: true, duration: 2500 })
+    vi.runAllTimers()
+    expect(kit.calls).toEqual([])
+    expect(localStorage.length).toBe(0)
+  })
+
+  it('the move after a sign-in is dropped when the user leaves the page first', () => {
+    vi.useFakeTimers()
+    const scope = createPageScope()
+    answerSignIn(ok('[2]'), CODE_STYLE, scope)
+    vi.advanceTimersByTime(1000)
+    scope.end()
+    vi.advanceTimersByTime(5000)
+    expect(kit.calls).toEqual([])
+  })
+})
+
+describe('sending a sign-in', () => {
+  it('a second tap while the first is in flight sends nothing; a reply after leaving changes nothing', async () => {
+    vi.useFakeTimers()
+    let answer!: (r: unknown) => void
+    login.mockImplementation(() => new Promise((r) => (answer = r)))
+    const scope = createPageScope()
+    signIn(scope, { mobile: '13800138000', code: '1234', type: 'code' }, CODE_STYLE)
+    signIn(scope, { mobile: '13800138000', code: '1234', type: 'code' }, CODE_STYLE)
+    expect(login).toHaveBeenCalledTimes(1)
+    scope.end()
+    answer({ code: 200, data: { token: 'T', user: { id: 7, role: '[2]' } } })
+    await flush()
+    vi.runAllTimers()
+    expect(localStorage.length).toBe(0)
+    expect(kit.showToast).not.toHaveBeenCalled()
+    expect(kit.calls).toEqual([])
+  })
+
+  it('once the reply is in, the next tap sends again', async () => {
+    login.mockResolvedValue({ code: 600, msg: '验证码错误' })
+    const scope = createPageScope()
+    signIn(scope, {}, CODE_STYLE)
+    await flush()
+    signIn(scope, {}, CODE_STYLE)
+    await flush()
+    expect(login).toHaveBeenCalledTimes(2)
+    expect(kit.showToast).toHaveBeenCalledTimes(2)
   })
 })
 

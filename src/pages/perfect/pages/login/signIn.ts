@@ -12,7 +12,9 @@ import {
   switchTab,
 } from '@/kit'
 import $API from '@/api'
-import type { ApiReply } from '@/utils/request'
+import { replyRecord, replyText, sendOnce } from '@/utils/request'
+import type { PageScope } from '@/kit'
+import { startUserServices } from '@/utils/session'
 import { isPhone } from '@/utils/phone'
 import { getDeviceInfoFormPhone, judgeLoginExpire, judgeUserIsOnlyDebug } from '@/utils/utils'
 import { icpQueryUrl, specialAccount } from '@/settings'
@@ -149,14 +151,21 @@ export function createShake(state: { checkbox_animate: boolean }) {
 
 // ---- the login ----------------------------------------------------------------------------
 
-/** Fields of a server user record that hold a password; they never leave the sign-in reply. */
-const PASSWORD_FIELDS = ['plaintext', 'password']
+/**
+ * A field of a server user record that holds a password, whatever the server calls it
+ * ("plaintext", "password", "pwd", "passWord", "pass_word", "login_passwd"...); such fields never
+ * leave the sign-in reply.
+ */
+export function isPasswordField(name: string): boolean {
+  const n = name.toLowerCase().replace(/[^a-z]/g, '')
+  return n === 'pass' || n === 'plaintext' || /password|passwd|pwd/.test(n)
+}
 
 /** The user record without its password fields; the server's record is left untouched. */
 export function cleanUser(user: unknown): unknown {
   if (!user || typeof user !== 'object' || Array.isArray(user)) return user
-  const clean: Record<string, unknown> = { ...(user as Record<string, unknown>) }
-  for (const f of PASSWORD_FIELDS) delete clean[f]
+  const clean: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(user as Record<string, unknown>)) if (!isPasswordField(k)) clean[k] = v
   return clean
 }
 
@@ -166,7 +175,22 @@ export function storeLogin(data: Partial<LoginData> | null | undefined): void {
   setStorageSync('user', cleanUser(data?.user))
 }
 
-export const isOk = (reply: ApiReply | null | undefined): boolean => Number(reply?.code) === 200
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export { replyRecord, replyText, sendOnce }
+
+export const isOk = (reply: unknown): boolean => Number(replyRecord(reply).code) === 200
+
+/** The login of a sign-in reply: a token and a user record, or null when either is missing. */
+export function loginOf(reply: unknown): LoginData | null {
+  if (!isOk(reply)) return null
+  const data = replyRecord(reply).data
+  if (!isRecord(data) || !isRecord(data.user)) return null
+  const token = data.token
+  if (!((typeof token === 'string' && token.trim() !== '') || typeof token === 'number')) return null
+  return { token: String(token), user: data.user as UserRecord }
+}
+
 
 /** How a page sends a user whose only role is the inspector's to the debug home; null: it does not. */
 export type DebugLanding = 'reLaunch' | 'redirectTo' | null
@@ -205,18 +229,32 @@ export const PASSWORD_STYLE: SignInStyle = {
 export const LEGACY_STYLE: SignInStyle = { ...PASSWORD_STYLE, debugBy: null }
 
 /**
- * The reply of a sign-in: on success the login is stored and the page is left a moment later;
- * a refusal shows the server's `msg` and keeps the form as typed.
+ * The reply of a sign-in: on success the login is stored, what a signed-in launch starts is
+ * started, and the page is left a moment later (unless the user has left it first). A refusal,
+ * and a reply of 200 that lacks the token or the user record, shows the server's `msg` or the
+ * fallback and keeps the form as typed.
  */
-export function answerSignIn(reply: ApiReply, style: SignInStyle): void {
-  if (isOk(reply)) {
-    storeLogin(reply.data)
+export function answerSignIn(reply: unknown, style: SignInStyle, scope: Pick<PageScope, 'later'>): void {
+  const login = loginOf(reply)
+  if (login) {
+    storeLogin(login)
+    startUserServices()
     showToast({ title: style.busy.title, icon: 'loading', mask: true, duration: style.busy.duration })
-    setTimeout(() => land(style.debugBy), LEAVE_DELAY)
+    scope.later(() => land(style.debugBy), LEAVE_DELAY)
     return
   }
-  const msg = reply?.msg
-  showToast({ title: msg ? String(msg) : style.refused.fallback, icon: 'none', mask: style.refused.mask, duration: style.refused.duration })
+  const msg = replyText(reply, 'msg')
+  showToast({ title: msg || style.refused.fallback, icon: 'none', mask: style.refused.mask, duration: style.refused.duration })
+}
+
+/** Sends a sign-in once and answers it. */
+export function signIn(scope: PageScope, body: Record<string, unknown>, style: SignInStyle): void {
+  sendOnce(scope, $API.user.login.url, () => $API.user.login.post(body)).then(
+    (got) => {
+      if (got) answerSignIn(got.reply, style, scope)
+    },
+    () => undefined,
+  )
 }
 
 /** `deviceBrand` and `deviceModel` as the sign-in requests send them (null when not reported). */
@@ -227,9 +265,9 @@ export function deviceFields(): { deviceBrand: string | null; deviceModel: strin
 // ---- load, bar, agreement, footer --------------------------------------------------------
 
 /** The answer of "others/toBase": the signed-in user has a litter box of their own. */
-export function hasLitterBox(reply: ApiReply | null | undefined): boolean {
-  const data = reply?.data as { hasDevice?: unknown } | null | undefined
-  return isOk(reply) && !!data && data.hasDevice === true
+export function hasLitterBox(reply: unknown): boolean {
+  const data = replyRecord(reply).data
+  return isOk(reply) && isRecord(data) && data.hasDevice === true
 }
 
 /**

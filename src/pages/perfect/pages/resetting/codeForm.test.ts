@@ -17,15 +17,16 @@ const { log, storage, replies, nav, post } = vi.hoisted(() => {
 vi.mock('@/api', () => ({
   default: {
     user: {
-      sendcode: { post: post('sendcode') },
-      register: { post: post('register') },
-      findpwd: { post: post('findpwd') },
-      changephone: { post: post('changephone') },
-      pwd: { post: post('pwd') },
+      sendcode: { url: 'user/sendcode', post: post('sendcode') },
+      register: { url: 'user/register', post: post('register') },
+      findpwd: { url: 'user/findpwd', post: post('findpwd') },
+      changephone: { url: 'user/changephone', post: post('changephone') },
+      pwd: { url: 'user/pwd', post: post('pwd') },
     },
   },
 }))
-vi.mock('@/kit', () => ({
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
   showToast: (o: unknown) => log.push(['toast', o]),
   getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
   removeStorageSync: (k: string) => {
@@ -51,6 +52,7 @@ import {
   type FormPage,
 } from './codeForm'
 import { encryptPhoneNumber } from '@/utils/phone'
+import { createPageScope } from '@/kit'
 
 const PHONE = '13912345678'
 
@@ -284,5 +286,60 @@ describe('a refused submit keeps the form and the login', () => {
     await submitForm('register', form())
     await flush()
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('malformed replies, second taps and late replies', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '<html>502</html>'],
+    ['a record without info', { code: 500 }],
+    ['info null', { code: 600, info: null }],
+  ])('a code request answered with %s shows the fallback', async (_, reply) => {
+    replies.sendcode = reply
+    const data = form()
+    await expect(requestCode('recovery', data, () => undefined)).resolves.toBeUndefined()
+    expect(toasts()).toEqual([{ title: '发送失败', icon: 'none', mask: true, duration: 3500 }])
+    expect(data.codeStatus).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Internal Server Error'],
+    ['200 as a text body', '{"code":200'],
+  ])('a submit answered with %s is a refusal: the login stays', async (_, reply) => {
+    replies.register = reply
+    await expect(submitForm('register', form())).resolves.toBeUndefined()
+    expect(toasts()).toEqual([{ title: '网络错误', icon: 'none', mask: true, duration: 3500 }])
+    expect(storage.get('token')).toBe('T')
+  })
+
+  it('a second tap on either button while its request is in flight sends nothing', async () => {
+    replies.sendcode = { code: 200 }
+    replies.register = { code: 600, info: 'x' }
+    const scope = createPageScope()
+    const data = form()
+    await Promise.all([requestCode('register', data, () => undefined, scope), requestCode('register', data, () => undefined, scope)])
+    await Promise.all([submitForm('register', data, scope), submitForm('register', data, scope)])
+    expect(log.filter((e) => e[0] === 'post').map((e) => e[1])).toEqual(['sendcode', 'register'])
+  })
+
+  it('a reply after the page was left changes nothing; the move after a success never outlives the page', async () => {
+    vi.useFakeTimers()
+    replies.findpwd = { code: 200 }
+    const left = createPageScope()
+    const pending = submitForm('recovery', form({ curr_type: '3' }), left)
+    left.end()
+    await pending
+    vi.advanceTimersByTime(5000)
+    expect(log.map((e) => e[0])).toEqual(['post'])
+    expect(storage.get('token')).toBe('T')
+
+    log.length = 0
+    const scope = createPageScope()
+    await submitForm('recovery', form({ curr_type: '3' }), scope)
+    scope.end()
+    vi.advanceTimersByTime(5000)
+    expect(log.some((e) => e[0] === 'reLaunch')).toBe(false)
   })
 })

@@ -8,10 +8,12 @@ import {
   removeStorageSync,
   showToast,
   switchTab,
+  createPageScope,
+  type PageScope,
   type Query,
   type ToastOptions,
 } from '@/kit'
-import type { ApiReply } from '@/utils/request'
+import { replyRecord, replyText, sendOnce } from '@/utils/request'
 import { CODE_LINK_TEXT, type CodeLinkState } from '@/utils/codeCountdown'
 import { encryptPhoneNumber, isPhone } from '@/utils/phone'
 
@@ -135,31 +137,38 @@ export function codeTypeFor(page: FormPage, t: unknown): string | null {
   return null
 }
 
-const isSuccess = (code: unknown): boolean => Number(code) === 200
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const isSuccess = (reply: unknown): boolean => Number(replyRecord(reply).code) === 200
 
 /**
- * The tap on the code link. Ignored while a count runs. A request that fails without a reply
- * leaves the link as it was; a refused one (code 0) never comes back here.
+ * The tap on the code link. Ignored while a count runs or while the request is in flight. A
+ * request that fails without a reply leaves the link as it was; a refused one (code 0) and a
+ * reply that comes after the page was left change nothing.
  */
-export async function requestCode(page: FormPage, data: CodeFormData, doLoop: (n: number) => void): Promise<void> {
+export async function requestCode(
+  page: FormPage,
+  data: CodeFormData,
+  doLoop: (n: number) => void,
+  scope: PageScope = createPageScope(),
+): Promise<void> {
   if (data.codeStatus) return
   const h = phoneHint(data.telephone)
   if (h) return showHint(h)
   const type = codeTypeFor(page, data.curr_type)
   if (type === null) return
-  let res: ApiReply
+  let got: { reply: unknown } | undefined
   try {
-    res = await $API.user.sendcode.post({ phone: encryptPhoneNumber(data.telephone), type })
+    const body = { phone: encryptPhoneNumber(data.telephone), type }
+    got = await sendOnce(scope, $API.user.sendcode.url, () => $API.user.sendcode.post(body))
   } catch {
     return
   }
-  if (isSuccess(res.code)) {
+  if (!got) return
+  const res = got.reply
+  if (isSuccess(res)) {
     doLoop(data.codeTime)
     data.codeStatus = true
   } else {
-    showToast({ title: text(res.info) || '发送失败', icon: 'none', mask: true, duration: page === 'register' ? 1500 : 3500 })
+    showToast({ title: replyText(res, 'info') || '发送失败', icon: 'none', mask: true, duration: page === 'register' ? 1500 : 3500 })
   }
 }
 
@@ -226,22 +235,29 @@ function go(after: After): void {
   else switchTab({ url: HOME_TAB }).catch(quiet)
 }
 
-/** The tap on the submit button: the checks in order, then the page's call and its outcome. */
-export async function submitForm(page: FormPage, data: CodeFormData): Promise<void> {
+/**
+ * The tap on the submit button: the checks in order, then the page's call and its outcome. A
+ * second tap while the call is in flight sends nothing; a reply after the page was left changes
+ * nothing, and the move that follows a success never outlives the page.
+ */
+export async function submitForm(page: FormPage, data: CodeFormData, scope: PageScope = createPageScope()): Promise<void> {
   const h = submitHint(data)
   if (h) return showHint(h)
   const plan = submitPlan(page, data.curr_type)
   if (!plan) return
   const body = { mobile: data.telephone, pwd: data.password_a, pwd1: data.password_b, code: data.code }
-  let res: ApiReply
+  const endpoint = $API.user[plan.call]
+  let got: { reply: unknown } | undefined
   try {
-    res = await $API.user[plan.call].post(body)
+    got = await sendOnce(scope, endpoint.url, () => endpoint.post(body))
   } catch {
     return
   }
-  if (!isSuccess(res.code)) {
+  if (!got) return
+  const res = got.reply
+  if (!isSuccess(res)) {
     const f = plan.failure
-    showToast({ title: (f.useInfo && text(res.info)) || f.fallback, icon: 'none', mask: f.mask, duration: f.duration })
+    showToast({ title: (f.useInfo && replyText(res, 'info')) || f.fallback, icon: 'none', mask: f.mask, duration: f.duration })
     return
   }
   const [first, ...replacements] = plan.toasts
@@ -249,5 +265,5 @@ export async function submitForm(page: FormPage, data: CodeFormData): Promise<vo
   showToast(first)
   if (plan.signOut === 'withToast') endLogin()
   replacements.forEach(showToast)
-  setTimeout(() => go(plan.after), AFTER_SUCCESS_MS)
+  scope.later(() => go(plan.after), AFTER_SUCCESS_MS)
 }
