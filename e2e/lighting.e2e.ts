@@ -199,6 +199,16 @@ test.describe('start by the light mode', () => {
     await expect.poll(() => writes(sim)).toEqual(['{"Mode":1}', '{"Mode":1}'])
   })
 
+  test('an id with reserved characters reaches the server and the device page whole', async ({ app, page, sim }) => {
+    const odd = 'A/1?x&y=#2'
+    await app.open('/pages/device/pages/lighting/index?id=' + encodeURIComponent(odd), await session(sim))
+    await expect.poll(async () => (await sim.requests('light/get')).map((r) => r.query.id)).toEqual([odd])
+    await tid(page, 'lighting-back').click()
+    await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
+    const stack = await app.kit<Array<{ options: Record<string, string> }>>('getCurrentPages')
+    expect(stack[stack.length - 1].options.id).toBe(odd)
+  })
+
   test('the system back writes the mode once', async ({ app, page, sim }) => {
     await app.open('', await session(sim))
     await app.kit('navigateTo', { url: ROUTE })
