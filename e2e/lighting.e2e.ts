@@ -288,6 +288,15 @@ test.describe('following the device', () => {
   })
 })
 
+test('a page opened over it does not show its open sheet', async ({ app, page, sim }) => {
+  await open(app, sim, page)
+  await page.getByText('保存颜色').click()
+  await expect(page.getByText('将当前选定颜色保存到')).toBeVisible()
+  await app.kit('navigateTo', { url: '/pages/device/pages/light_setup/index?id=' + DEVICE })
+  await expect(page.getByText('勿扰模式一')).toBeVisible()
+  await expect(page.getByText('将当前选定颜色保存到')).toBeHidden()
+})
+
 test.describe('the wheel', () => {
   test('a tap sends its colour at once and again as the temporary colour 500 ms later, never the same twice in a row', async ({ app, page, sim }) => {
     await open(app, sim, page, { pause: true })
