@@ -117,7 +117,18 @@ const PLACE = '{"x":"0.300000","y":"0.150000"}'
 const EMPTY = '{"x":0,"y":0}'
 
 test.describe('start by the light mode', () => {
-  const cases: Array<{ name: string; light: Record<string, unknown>; slots?: unknown[]; lastMode?: number; ring: number | null; centre: number[]; marker?: number[]; leave: number | null }> = [
+  const cases: Array<{
+    name: string
+    light: Record<string, unknown>
+    slots?: unknown[]
+    lastMode?: number
+    /** The light settings answer after the socket's first snapshot. */
+    late?: boolean
+    ring: number | null
+    centre: number[]
+    marker?: number[]
+    leave: number | null
+  }> = [
     { name: 'Mode 1', light: { Mode: 1 }, ring: 1, centre: [76, 108, 255], leave: 1 },
     { name: 'Mode 3', light: { Mode: 3 }, ring: 3, centre: [255, 255, 255], leave: 3 },
     { name: 'Mode 7', light: { Mode: 7 }, ring: null, centre: [0, 255, 30], marker: [25, 65], leave: 7 },
@@ -131,6 +142,7 @@ test.describe('start by the light mode', () => {
       leave: 11,
     },
     { name: 'Mode 13 after Mode 4', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, lastMode: 4, ring: null, centre: [10, 200, 90], marker: [30, 73], leave: 4 },
+    { name: 'Mode 13 after Mode 4, its settings answering late', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, lastMode: 4, late: true, ring: null, centre: [10, 200, 90], marker: [30, 73], leave: 4 },
     { name: 'Mode 13 with no mode before', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, ring: null, centre: [10, 200, 90], leave: null },
   ]
   for (const c of cases) {
@@ -138,10 +150,19 @@ test.describe('start by the light mode', () => {
       await seedLight(sim, page, c.light)
       if (c.slots) await seedSlots(sim, c.slots)
       if (c.lastMode !== undefined) await seedLastMode(sim, c.lastMode)
-      await open(app, sim, page)
+      if (c.late) {
+        const light = (await new LitterBoxes(sim, page).set(DEVICE, {})).prop.Light
+        const data = { Light: light, list_data_self_color: [], list_data_device: [{ iot_id: DEVICE, last_mode: c.lastMode }] }
+        await sim.reply({ path: 'light/get', delayMs: 700, body: { code: 200, info: '', msg: '', data } })
+      }
+      await open(app, sim, page, { pause: true })
+      if (c.late) await expect.poll(async () => (await sim.requests('light/get')).length).toBe(1)
+      if (c.late) await page.waitForTimeout(900)
       // The first poll completes a start that the settings could not.
       await page.clock.runFor(1000)
       await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(1)
+      // The first placing puts the preset's colour in the centre; the next snapshot paints the light's.
+      if (c.late) await pushLight(sim, page, {})
       if (c.ring === null) await expect(ringed(page)).toHaveCount(0)
       else await expect(ringed(page)).toHaveAttribute('data-test', 'preset-' + c.ring)
       await expect.poll(() => centre(page)).toEqual(c.centre)
