@@ -161,8 +161,6 @@ test.describe('start by the light mode', () => {
       // The first poll completes a start that the settings could not.
       await page.clock.runFor(1000)
       await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(1)
-      // The first placing puts the preset's colour in the centre; the next snapshot paints the light's.
-      if (c.late) await pushLight(sim, page, {})
       if (c.ring === null) await expect(ringed(page)).toHaveCount(0)
       else await expect(ringed(page)).toHaveAttribute('data-test', 'preset-' + c.ring)
       await expect.poll(() => centre(page)).toEqual(c.centre)
