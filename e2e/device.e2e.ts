@@ -315,7 +315,8 @@ test('hidden: the device socket closes with 1000 and the poll stops; shown again
   await bar(page, '灯光模式').click()
   await expect.poll(() => app.topRoute()).toBe('pages/device/pages/lighting/index')
   await expect
-    .poll(async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device' && s.closedAt !== null).map((s) => [s.id, s.closeCode, s.closeReason]))
+    // The device page's own socket, the first; the lighting page opens one of its own.
+    .poll(async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device').slice(0, 1).map((s) => [s.id, s.closeCode, s.closeReason]))
     .toEqual([[BOX, 1000, '页面卸载，主动断开连接']])
   await page.clock.runFor(9000)
 

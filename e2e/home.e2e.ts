@@ -238,7 +238,7 @@ test.describe('the cards', () => {
 
     // The card opens its device page with the id encoded.
     await first.click()
-    await expect.poll(async () => (await topEntry(page)).options).toEqual({ id: encodeURIComponent('A/1?x') })
+    await expect.poll(async () => (await topEntry(page)).options).toEqual({ id: 'A/1?x' })
     expect((await topEntry(page)).route).toBe('pages/device/pages/index/index')
   })
 

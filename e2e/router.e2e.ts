@@ -134,8 +134,8 @@ test('unknown paths and tab switches to other pages open nothing', async ({ app,
 
 test('a child page writes into the page below it', async ({ app, page }) => {
   await app.open()
-  await app.kit('navigateTo', { url: A })
   await app.kit('navigateTo', { url: B })
+  await app.kit('navigateTo', { url: A })
   await page.evaluate(() => {
     const pages = (window as any).__kit.getCurrentPages()
     pages[pages.length - 2].$vm.data.title = '来自下一页'

@@ -42,3 +42,27 @@ if (firstJs > FIRST_LOAD_JS_BUDGET) {
   console.error(`first-load JavaScript ${kb(firstJs)} is over its budget of ${kb(FIRST_LOAD_JS_BUDGET)}`)
   process.exit(1)
 }
+
+// The heavy libraries come only in lazy chunks of the components that draw with them: never in the
+// first load nor in the device page's own chunk (nor what that chunk loads with it). A chunk is
+// known to hold a library by a name its code keeps through minification.
+const heavy: { name: string; mark: string }[] = [
+  { name: 'ECharts', mark: '__ec_inner_' },
+  { name: 'lunar-typescript', mark: 'getDayInChinese' },
+]
+const code = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8')
+const holders = (keys: Iterable<string>, mark: string) => [...keys].filter((k) => manifest[k].file.endsWith('.js') && code(k).includes(mark))
+const devicePage = 'src/pages/device/pages/index/index.vue'
+let misplaced = false
+for (const lib of heavy) {
+  const all = holders(Object.keys(manifest), lib.mark)
+  if (all.length === 0) continue
+  const inFirst = holders(first, lib.mark)
+  const inDevice = manifest[devicePage] ? holders([...closure(devicePage)].filter((k) => !first.has(k)), lib.mark) : []
+  console.log(`${lib.name}: lazy in ${all.map((k) => manifest[k].file).join(', ')}`)
+  if (inFirst.length || inDevice.length) {
+    misplaced = true
+    console.error(`${lib.name} is loaded ${inFirst.length ? 'with the first screen' : 'with the device page'} (${[...inFirst, ...inDevice].join(', ')})`)
+  }
+}
+if (misplaced) process.exit(1)

@@ -1,11 +1,10 @@
 // The asset server under /app/: uploaded files, generated placeholder pictures, voice samples
 // and the product-info file.
-import { createHash } from 'node:crypto'
-import { posix } from 'node:path'
 import type { HttpReply } from './api'
 import type { SimState } from './state'
 import { packageReply } from './packages'
 import { MARKER_SVG, SLIDER_ARC_SVG, SLIDER_TRACK_SVG, wheelPng } from './wheel'
+import { pictureSvg } from './pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
@@ -36,20 +35,8 @@ export function assetReply(path: string, state: SimState): HttpReply | null {
   if (pkg) return pkg
   const tone = VOICES[path]
   if (tone) return { raw: true, headers: { 'content-type': 'audio/wav' }, body: toneWav(tone) }
-  if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: placeholderSvg(path) }
+  if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: pictureSvg(path) }
   return null
-}
-
-/** A square picture in a soft colour derived from the path, with the file's base name on it. */
-export function placeholderSvg(path: string): string {
-  const hue = createHash('md5').update(path).digest().readUInt16BE(0) % 360
-  const label = escapeXml(posix.basename(path).replace(PICTURE, ''))
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">',
-    `<rect width="200" height="200" fill="hsl(${hue},60%,86%)"/>`,
-    `<text x="100" y="104" font-size="14" font-family="sans-serif" text-anchor="middle" fill="hsl(${hue},30%,35%)">${label}</text>`,
-    '</svg>',
-  ].join('')
 }
 
 /** A valid 0.4 s mono 8 kHz 8-bit WAV: a sine tone at `hz`, fading out. */
@@ -74,8 +61,4 @@ export function toneWav(hz: number, seconds = 0.4): Buffer {
     wav[44 + i] = Math.round(128 + 100 * sample)
   }
   return wav
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

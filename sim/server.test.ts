@@ -223,15 +223,64 @@ describe('uploads', () => {
 })
 
 describe('assets and the built app', () => {
-  it('answers any picture path with a placeholder SVG naming the file', async () => {
-    const res = await fetch(`${base}/app/img/index/no_data.png?timestamp=123`)
-    expect(res.status).toBe(200)
+  // Control pictures are line icons; logos are the app icon; the rest are neutral pictures
+  // without any file name on them.
+  it.each<[string, RegExp]>([
+    ['/app/app_icon/b_back.svg', /<path d="M15 5l-7 7 7 7"\/>/],
+    ['/app/app_icon/switch_01.svg', /<path d="M4 8h14l-3-3"\/>/],
+    ['/app/app_icon/close_01.png', /M6 6l12 12/],
+    ['/app/app_icon/see.png', /M4 20L20 4/],
+    ['/app/app_icon/see_on.png', /<circle cx="12" cy="12" r="3"\/>/],
+    ['/app/index/set_01.svg', /<circle cx="12" cy="12" r="6.5"\/>/],
+    ['/app/index/bar_02.svg', /M12 5v14M5 12h14/],
+    ['/app/notice/bell.svg', /M10 20.5a2 2 0 0 0 4 0/],
+    ['/app/mine/arrow_right.png', /M9 5l7 7-7 7/],
+    ['/app/app_icon/f_logo.svg', /fill="#637191"/],
+  ])('%s is drawn as its icon', async (path, drawn) => {
+    const res = await fetch(base + path)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     const svg = await res.text()
+    expect(svg).toMatch(drawn)
+    expect(svg).not.toContain('<text')
+  })
+
+  it.each<[string, string]>([
+    ['/app/img/index/no_data.png?timestamp=123', 'width="750" height="500"'],
+    ['/app/index/banner_01.jpg', 'width="750" height="320"'],
+    ['/app/mine/avatar.png', 'width="400" height="400"'],
+    ['/app/app_choose_shop/v1/4_top.jpg', 'width="750" height="1000"'],
+  ])('%s is a neutral picture in its proportions', async (path, size) => {
+    const svg = await (await fetch(base + path)).text()
     expect(svg).toMatch(/^<svg /)
-    expect(svg).toContain('>no_data</text>')
-    const other = await (await fetch(`${base}/app/img/other.jpg`)).text()
-    expect(other.match(/fill="([^"]+)"/)?.[1]).not.toBe(svg.match(/fill="([^"]+)"/)?.[1])
+    expect(svg).toContain(size)
+    expect(svg).toContain('preserveAspectRatio="xMidYMid slice"')
+    expect(svg).not.toContain('<text')
+  })
+
+  it('serves text of 1 kB and more compressed, brotli first, and leaves small or binary replies alone', async () => {
+    const { request } = await import('node:http')
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib')
+    const get = (path: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        request(base + path, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+          .on('error', reject)
+          .end()
+      })
+    const path = '/app/json/constProductInfo.json'
+    const plain = await get(path, 'identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    const big = await get('/api/v1.others/page?id=1', 'gzip, deflate, br')
+    expect(big.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(big.body).toString('utf8')).code).toBe(200)
+    const gz = await get('/api/v1.others/page?id=1', 'gzip')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(gz.body).toString('utf8')).data.title).toBe('用户协议')
+    expect((await get('/app/voice/boy.mp3', 'br')).headers['content-encoding']).toBeUndefined()
+    if (plain.body.length < 1024) expect((await get(path, 'br')).headers['content-encoding']).toBeUndefined()
   })
 
   it('answers the voice samples with a valid WAV', async () => {

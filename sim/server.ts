@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Readable } from 'node:stream'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, type ApiContext, type HttpReply, type UploadedFile } from './api'
 import { assetReply } from './assets'
@@ -239,6 +240,34 @@ function send(req: IncomingMessage, res: ServerResponse, reply: HttpReply): void
     body = JSON.stringify(reply.body ?? null)
     headers['content-type'] ??= 'application/json; charset=utf-8'
   }
+  const packed = compress(body, headers, req.headers['accept-encoding'])
+  if (packed) {
+    body = packed.body
+    headers['content-encoding'] = packed.encoding
+    headers.vary = 'Origin, Accept-Encoding'
+  }
   res.writeHead(reply.status ?? 200, headers)
   res.end(body)
+}
+
+const TEXT_TYPE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/i
+const COMPRESS_FROM = 1024
+
+/**
+ * Text of 1 kB and more goes out compressed, as a real deployment sends it: brotli when the
+ * client takes it, else gzip; null when the reply stays as it is.
+ */
+export function compress(
+  body: string | Buffer,
+  headers: Record<string, string>,
+  accept: string | string[] | undefined,
+): { body: Buffer; encoding: 'br' | 'gzip' } | null {
+  if (headers['content-encoding'] || !TEXT_TYPE.test(headers['content-type'] ?? '')) return null
+  const raw = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8')
+  if (raw.length < COMPRESS_FROM) return null
+  const offered = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase()
+  const takes = (name: string) => offered.split(',').some((e) => e.trim().split(';')[0] === name && !/;\s*q=0(\.0*)?\s*$/.test(e.trim()))
+  if (takes('br')) return { body: brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' }
+  if (takes('gzip')) return { body: gzipSync(raw), encoding: 'gzip' }
+  return null
 }

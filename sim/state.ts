@@ -1,6 +1,7 @@
 // The simulator's in-memory state. `seedState()` builds a fresh copy; `Sim.reset()` swaps it in.
 // Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
 import { seedProps, type LitterBoxRun } from './litterbox'
+import { seedWorkLog, type WorkLogState } from './worklog'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -69,6 +70,7 @@ export interface SimPet extends Row {
   breed: number
   breed_name: string
   birthday: string
+  /** Whole years (the app shows it followed by "岁"). */
   age: string
   weight: string
   hobby: string
@@ -137,6 +139,8 @@ export interface SimState {
   voices: Map<string, string>
   /** `Device_Bind` as last written to a litter box, by iotId. */
   deviceBind: Map<string, number>
+  /** The litter boxes' own events and the work log's extra visits (sim/worklog.ts). */
+  workLog: WorkLogState
 }
 
 export interface GarbageBagClaim {
@@ -170,6 +174,8 @@ export const SHARED_DEVICE = 'Q7A2E6B44B'
 export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 
 export function seedState(): SimState {
+  const now = Date.now()
+  const visits = seedVisits(now)
   return {
     seq: 20000,
     users: [
@@ -241,7 +247,7 @@ export function seedState(): SimState {
     uploads: new Map(),
     devices: seedDevices(),
     pets: seedPets(),
-    visits: seedVisits(Date.now()),
+    visits,
     products: [],
     cart: [],
     orders: [],
@@ -255,7 +261,8 @@ export function seedState(): SimState {
     shares: [],
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
-    ...seedGarbageBags(Date.now()),
+    ...seedGarbageBags(now),
+    workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
   }
 }
 
@@ -316,7 +323,7 @@ function seedPets(): SimPet[] {
       breed: 12,
       breed_name: '英国短毛猫',
       birthday: '2022-04-10',
-      age: '4岁8个月',
+      age: '4',
       weight: '4.35',
       hobby: '晒太阳',
       group: [DEMO_DEVICE],
@@ -332,7 +339,7 @@ function seedPets(): SimPet[] {
       breed: 3,
       breed_name: '布偶猫',
       birthday: '2023-09-01',
-      age: '3岁4个月',
+      age: '3',
       weight: '5.80',
       hobby: '追逐逗猫棒、躲在纸箱里睡觉、半夜跑酷',
       group: [DEMO_DEVICE, DEMO_DEVICE_OFFLINE],
@@ -348,7 +355,7 @@ function seedPets(): SimPet[] {
       breed: 1,
       breed_name: '中华田园猫',
       birthday: '2021-01-15',
-      age: '5岁11个月',
+      age: '5',
       weight: '6.10',
       hobby: '',
       group: [SHARED_DEVICE, FOREIGN_DEVICE],

@@ -11,6 +11,8 @@ export interface FaultPage {
   name: string
   route: string
   signedIn?: boolean
+  /** The simulator's user to sign in as, when not the demo account. */
+  userId?: number
   /** Storage seeded before the app starts (the user record and token are added when signed in). */
   storage?: Record<string, unknown>
   /** The endpoint paths whose replies are broken. */
@@ -19,4 +21,9 @@ export interface FaultPage {
   act?: (page: Page) => Promise<void>
   /** Requests the page may legitimately send again on a second act (a poll, a reload). */
   repeats?: boolean
+  /**
+   * Malformed kinds (by the table's names) the page is known to fail still: those cases are
+   * expected to fail, and the table reports it as soon as one passes, so the entry can go.
+   */
+  knownFaults?: string[]
 }

@@ -3,8 +3,8 @@
 import type { Sim } from '../sim'
 import { deviceOfUser } from '../state'
 import { claimedIn, intervalOf, ownDevice, powerOnSeconds } from './garbage-bag'
-import { lightChanges, writeLight } from './light'
 import { writeSetting } from './device-settings'
+import { lightChanges, writeLight } from './light'
 
 /** The server's own name rule: 2 to 32 UTF-16 units of Latin letters, digits, "_" and CJK ideographs. */
 const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{2,32}$/
@@ -49,8 +49,9 @@ export default function deviceSetup(sim: Sim): void {
     { auth: true },
   )
 
-  // `Device_Bind` here: the setup page writes 0 to it before it removes the device. The light
-  // group goes to the light (light.ts), the other settings to the box (device-settings.ts).
+  // `Device_Bind` (the setup page writes 0 to it before it removes the device), the `Light`
+  // group (the lighting pages: `v` is the JSON text of the changed fields); the other settings
+  // (groups and top-level switches) go to the box (device-settings.ts).
   sim.api.on(
     'device/set_pro',
     (ctx) => {

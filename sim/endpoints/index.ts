@@ -14,8 +14,11 @@ import others from './others'
 import push from './push'
 import upload from './upload'
 import user from './user'
+import chart from './chart'
+import workLog from './work-log'
+import pet from './pet'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -3,13 +3,7 @@ import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { setPackagePace } from '../packages'
 import type { SimState } from '../state'
-
-/** The agreement and rules pages, by id. */
-const PAGES: Record<string, { title: string; detail: string }> = {
-  '1': { title: '用户协议', detail: '<h3>绒团伙伴用户协议</h3><p>欢迎使用绒团伙伴。使用本应用即表示您同意本协议的全部条款。</p>' },
-  '2': { title: '隐私政策', detail: '<h3>绒团伙伴隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>' },
-  '3': { title: '绒团伙伴规则', detail: '<h3>绒团伙伴规则</h3><p>请文明交流，爱护每一只猫咪。</p>' },
-}
+import { documents } from '../documents'
 
 /** Published app releases, oldest first; "version/check_version" offers the newest to older apps. */
 export const RELEASES = [
@@ -28,7 +22,9 @@ function newer(a: unknown, b: unknown): boolean {
 export default function others(sim: Sim): void {
   sim.api.on('others/global_data', (ctx) => ctx.ok(ctx.state.about))
   sim.api.on('others/page', (ctx) => {
-    const page = PAGES[String(ctx.params.id ?? '')]
+    const pages = documents(ctx.origin)
+    const id = String(ctx.params.id ?? '')
+    const page = Object.hasOwn(pages, id) ? pages[id] : undefined
     return page ? ctx.ok(page) : ctx.fail(600, '页面不存在')
   })
   sim.api.on('others/banner', (ctx) =>

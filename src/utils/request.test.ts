@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, requestEnded, afterRequest } from './request'
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, REFUSED, requestEnded, afterRequest } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -375,8 +375,10 @@ describe('listeners of refusals', () => {
 describe('a reply or its refusal', () => {
   it.each<[string, Answer, unknown]>([
     ['a reply', { body: { code: 600, info: 'x' } }, { code: 600, info: 'x' }],
-    ['a refusal', { body: { code: 0, info: 'x' } }, null],
-    ['a refusal as text', { body: { code: '0', info: 'x' } }, null],
+    ['a refusal', { body: { code: 0, info: 'x' } }, REFUSED],
+    ['a refusal as text', { body: { code: '0', info: 'x' } }, REFUSED],
+    // A body of null is a reply, not a refusal: the page must still end its overlay.
+    ['a reply of null', { body: null }, null],
   ])('%s settles it', async (_name, answer, value) => {
     answers.push(answer)
     await expect(replyOrRefusal('device/del', post('device/del'))).resolves.toEqual(value)

@@ -141,16 +141,20 @@ export function onRefusal(listener: RefusalListener): () => void {
   return () => refusalListeners.delete(listener)
 }
 
+/** What `replyOrRefusal` settles with when the client refused the request itself. */
+export const REFUSED: unique symbol = Symbol('refused')
+
 /**
- * The reply of a request to `path`, or null once the client has refused a request to that path
- * (code 0) itself: for pages that must close a dialog or release a guard however the request ends.
+ * The reply of a request to `path`, or `REFUSED` once the client has refused a request to that
+ * path (code 0) itself: for pages that must close a dialog or release a guard however the request
+ * ends. A marker of its own, so that a reply whose body is null is still a reply.
  */
-export function replyOrRefusal<T>(path: string, pending: Promise<T>): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
+export function replyOrRefusal<T>(path: string, pending: Promise<T>): Promise<T | typeof REFUSED> {
+  return new Promise<T | typeof REFUSED>((resolve, reject) => {
     const off = onRefusal((p) => {
       if (p !== path) return
       off()
-      resolve(null)
+      resolve(REFUSED)
     })
     pending.then(
       (v) => {
@@ -279,7 +283,7 @@ export async function sendOnce<T>(
 ): Promise<{ reply: ApiReply<T> } | undefined> {
   const got = await scope.once(path, async () => {
     const reply = await replyOrRefusal(path, send().then((r) => ({ reply: r })))
-    return reply ?? undefined
+    return reply === REFUSED ? undefined : reply
   })
   return got ?? undefined
 }

@@ -21,7 +21,8 @@ import { kitFailure } from './failure'
  * back what the app asked of the phone from window.__kitSim.calls, where each question
  * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
- * "openAppStore" ({ appStoreId }), whatever the answer.
+ * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
+ * "audio.stop" and "audio.destroy", each with the player's source at that moment.
  */
 export interface SimPhoneAnswers {
   /**

@@ -137,6 +137,7 @@ export interface Bridge {
   readonly settings: PhoneSettings
   phone(): PhoneInfo
   lockOrientation(o: Orientation): Promise<void>
+  /** The clipboard's text; rejects with a `KitFailure` when it cannot be read. */
   readClipboard(): Promise<string>
   writeClipboard(text: string): Promise<void>
   /** Opens an address in the phone's browser. */

@@ -85,7 +85,10 @@ export const webBridge: Bridge = {
     try {
       return (await navigator.clipboard.readText()) ?? lastClip
     } catch {
-      return lastClip
+      // Refused (or no clipboard at all): what the app itself wrote last still answers; with
+      // nothing of its own to give, the read fails, so that the page can ask the user instead.
+      if (lastClip) return lastClip
+      throw kitFailure('getClipboardData', 'the clipboard cannot be read')
     }
   },
   async writeClipboard(text) {

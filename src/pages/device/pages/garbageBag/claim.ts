@@ -1,7 +1,7 @@
 import { navigateTo, showToast } from '@/kit'
 import { $API } from '@/api'
 import { formatDuration, getConstProduceId } from '@/utils/utils'
-import { replyOrRefusal } from '@/utils/request'
+import { REFUSED, replyOrRefusal } from '@/utils/request'
 
 /** The free garbage-bag claim of one litter box: what the page shows and what a tap on its bar does. */
 
@@ -52,8 +52,8 @@ export function barText(d: ClaimPageData): string {
 }
 
 /** Takes the device reply into the page data; a reply other than 200 leaves the page as it was. */
-export function applyDeviceReply(d: ClaimPageData, res: { code?: unknown; data?: unknown }): void {
-  if (res.code !== 200 || !isRecord(res.data)) return
+export function applyDeviceReply(d: ClaimPageData, res: unknown): void {
+  if (!isRecord(res) || res.code !== 200 || !isRecord(res.data)) return
   const { deviceInfo, freeExchangeGarbageBag, intervalResult } = res.data
   d.deviceInfo = isRecord(deviceInfo) ? (deviceInfo as ClaimPageData['deviceInfo']) : null
   d.freeExchangeGarbageBag = Number(freeExchangeGarbageBag) === 1 ? 1 : 0
@@ -94,10 +94,13 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
       return
     }
     const claim = $API.shop.insertUpdateShopExchangeGarbageBag
-    const res = await replyOrRefusal(claim.url, claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
+    const reply: unknown = await replyOrRefusal(claim.url, claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
     // Refused by the client itself (code 0): it said why; the bar may be tapped again.
-    if (res === null) return
-    showToast({ title: res.info === undefined || res.info === null ? '' : String(res.info), icon: 'none' })
+    if (reply === REFUSED) return
+    const res = isRecord(reply) ? reply : {}
+    // The server's word on the claim, whatever the code (an empty one would be a blank box).
+    const info = res.info === undefined || res.info === null ? '' : String(res.info)
+    if (info) showToast({ title: info, icon: 'none' })
     if (res.code === 200) {
       const id = isRecord(res.data) ? res.data.id : undefined
       void navigateTo({ url: CHECKOUT_PAGE + '?exchangeGarbageBagId=' + encodeURIComponent(String(id ?? '')) }).catch(() => undefined)

@@ -2,7 +2,7 @@ import { getClipboardData, navigateTo, showToast } from '@/kit'
 import { $API } from '@/api'
 import { AppConstants } from '@/config'
 import { replaceAll, setClipboardData } from '@/utils/utils'
-import { replyOrRefusal } from '@/utils/request'
+import { REFUSED, replyOrRefusal } from '@/utils/request'
 import type { SysInputModalExpose } from '@/components/sys-modal'
 
 /**
@@ -13,6 +13,8 @@ import type { SysInputModalExpose } from '@/components/sys-modal'
 
 export const GARBAGE_BAG_PAGE = '/pages/device/pages/garbageBag/index'
 export const NOT_SAME_ACCOUNT = '设备未绑定在当前用户下，无法兑换！'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const prefix = (): string => AppConstants.garbageBagRedemptionCodePrefix.value
 
@@ -72,21 +74,22 @@ export function garbageBagFlow(page: { iotId: () => string; inputModal: () => Sy
 
   async function judgeGarbageBagRedemptionCodeEqDevice(code: string) {
     const iotId = page.iotId()
-    let res
+    let reply: unknown
     try {
       const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
-      res = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
+      reply = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
     } catch {
       // The check never reached the server: the code stays on the clipboard for another try.
       showToast({ title: '网络异常', icon: 'none', duration: 2000 })
       return
     }
-    // The server has judged the code: it is offered once, whatever the answer.
+    // The server has judged the code (a refusal with code 0 included): it is offered once, whatever the answer.
     setClipboardData({ data: '', showToast: false })
-    if (res === null || res.code !== 200) return
-    if (res.data?.eq === true) {
+    if (reply === REFUSED || !isRecord(reply) || reply.code !== 200) return
+    const eq = isRecord(reply.data) ? reply.data.eq : undefined
+    if (eq === true) {
       void navigateTo({ url: GARBAGE_BAG_PAGE + '?iotId=' + encodeURIComponent(iotId) }).catch(() => undefined)
-    } else if (res.data?.eq === false) {
+    } else if (eq === false) {
       showToast({ title: NOT_SAME_ACCOUNT, icon: 'none', duration: 2000 })
     }
   }

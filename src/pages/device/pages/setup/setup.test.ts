@@ -54,6 +54,7 @@ describe('the voice pack', () => {
     [{ code: 500, info: '服务器错误' }, { modal: '服务器错误' }],
     [{ code: '200', info: 'text code' }, { modal: 'text code' }],
     [{ code: 401 }, { modal: '网络异常' }],
+    [null, { modal: '网络异常' }],
   ])('reply %j shows %j', (res, outcome) => {
     expect(voiceOutcome(res)).toEqual(outcome)
   })
@@ -68,6 +69,9 @@ describe('the replies of removal and rename', () => {
     // Only 200 removes: a code the page does not know is a failure, not a success.
     [{ code: 302, info: '' }, '删除失败'],
     [{ code: undefined }, '删除失败'],
+    // A body that is no record at all (null, a proxy's text page) is a failure, not a crash.
+    [null, '删除失败'],
+    ['<html>Bad Gateway</html>', '删除失败'],
   ])('removal answered %j fails with %j', (res, failure) => {
     expect(removalFailure(res)).toBe(failure)
   })
@@ -77,6 +81,7 @@ describe('the replies of removal and rename', () => {
     [{ code: 600, msg: '设备名称不符合规则', info: 'i' }, '设备名称不符合规则'],
     [{ code: 600, info: '只有 info' }, '只有 info'],
     [{ code: 500 }, '网络异常'],
+    [null, '网络异常'],
   ])('rename answered %j is refused with %j', (res, refusal) => {
     expect(renameRefusal(res)).toBe(refusal)
   })

@@ -44,23 +44,28 @@ export function voiceValueOf(v: unknown): string {
 
 type Reply = { code?: unknown; info?: unknown; msg?: unknown }
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A reply that is no record (null, a text page of a proxy) reads as one without code or reason. */
+const fields = (res: unknown): Reply => (typeof res === 'object' && res !== null && !Array.isArray(res) ? (res as Reply) : {})
 
 export type VoiceOutcome = { toast: string } | { modal: string }
 
 /** What the voice change's reply shows: a toast on 200 and 600, the system dialog on any other code. */
-export function voiceOutcome(res: Reply): VoiceOutcome {
+export function voiceOutcome(reply: unknown): VoiceOutcome {
+  const res = fields(reply)
   if (res.code === 200) return { toast: text(res.info) || '更换成功' }
   if (res.code === 600) return { toast: text(res.msg) || '网络异常' }
   return { modal: text(res.info) || '网络异常' }
 }
 
 /** The removal's reply: only 200 removed the device; anything else is a failure with its reason. */
-export function removalFailure(res: Reply): string | null {
+export function removalFailure(reply: unknown): string | null {
+  const res = fields(reply)
   return res.code === 200 ? null : text(res.info) || '删除失败'
 }
 
 /** The rename's reply: a refusal's reason (the server's `msg` or `info`), or null when the name was taken. */
-export function renameRefusal(res: Reply): string | null {
+export function renameRefusal(reply: unknown): string | null {
+  const res = fields(reply)
   return res.code === 200 ? null : text(res.msg) || text(res.info) || '网络异常'
 }
 

@@ -315,6 +315,21 @@ describe('loading the SMS page', () => {
     expect(kit.calls).toEqual(calls)
   })
 
+  it('an answer after the user has left the page moves nobody', async () => {
+    vi.useFakeTimers()
+    setStorageSync('token', 'T')
+    setStorageSync('user', user)
+    let answer!: (r: unknown) => void
+    toBase.mockReturnValue(new Promise((r) => (answer = r)))
+    const scope = createPageScope()
+    loadCodePage(scope)
+    scope.end()
+    answer({ code: 200, data: { hasDevice: true } })
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(kit.calls).toEqual([])
+  })
+
   it('with a token and no answer at all, falls back to the expiry check', async () => {
     vi.useFakeTimers()
     setStorageSync('token', 'T')

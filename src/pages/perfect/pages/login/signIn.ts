@@ -272,16 +272,20 @@ export function hasLitterBox(reply: unknown): boolean {
 
 /**
  * The SMS page's load: with a token, a user who has a litter box goes to the home tab; any
- * other case is the login-expiry check (a stored user is sent on, nobody stays).
+ * other case is the login-expiry check (a stored user is sent on, nobody stays). An answer that
+ * comes after the user has left the page changes nothing.
  */
-export function loadCodePage(): void {
+export function loadCodePage(scope: Pick<PageScope, 'left'> = { left: false }): void {
   if (!getStorageSync('token')) return judgeLoginExpire()
   $API.public.toBase.get().then(
     (reply) => {
+      if (scope.left) return
       if (hasLitterBox(reply)) switchTab({ url: HOME_TAB }).catch(() => undefined)
       else judgeLoginExpire()
     },
-    () => judgeLoginExpire(),
+    () => {
+      if (!scope.left) judgeLoginExpire()
+    },
   )
 }
 

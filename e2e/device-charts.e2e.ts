@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { session } from './litter-box'
+
+// The device page's toilet and weight charts: ranges, the custom day, the cat choice, and the
+// hand-off each chart gives its drawing (read from the chart's attribute, not from pixels).
+
+const BOX = 'Q7A8F3A21C'
+const ROUTE = '/pages/device/pages/index/index?id=' + BOX
+
+type Kind = 'toilet' | 'weight'
+interface HandOff {
+  min: number | null
+  max: number | null
+  unit: string
+  xFormatter: string | null
+  tooltip: string
+  scrollBar: boolean
+  categories: string[]
+  series: { name: string; data: (number | null)[] }[]
+}
+
+const card = (page: Page, kind: Kind) => page.locator(`.chart-card--${kind}`)
+const tab = (page: Page, kind: Kind, i: number) => card(page, kind).locator('.chart-card__tab').nth(i)
+const sheet = (page: Page) => page.locator('.cat-sheet').filter({ visible: true })
+const calendar = (page: Page) => page.locator('.lunar-calendar').filter({ visible: true })
+
+async function handOff(page: Page, kind: Kind): Promise<HandOff | null> {
+  const text = await card(page, kind).locator('.area-chart').getAttribute('data-chart')
+  return text ? (JSON.parse(text) as HandOff) : null
+}
+
+/** Waits until the chart's latest drawing satisfies `ok`, and returns it. */
+async function drawnWith(page: Page, kind: Kind, ok: (h: HandOff) => boolean): Promise<HandOff> {
+  await expect.poll(async () => {
+    const h = await handOff(page, kind)
+    return !!h && ok(h)
+  }).toBe(true)
+  return (await handOff(page, kind))!
+}
+
+async function openBox(app: AppDriver, sim: SimControl): Promise<void> {
+  await app.open(ROUTE, await session(sim))
+  await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+}
+
+const chartQueries = async (sim: SimControl, path: string) => (await sim.requests(path)).map((r) => r.query)
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/** Every value of a hand-off in hundredths (weights) or as they are. */
+const values = (h: HandOff) => h.series.flatMap((s) => s.data).filter((v): v is number => v !== null).map(Number)
+
+test('today, 7 and 30 days on both charts: the requests, axis rules and formatters; the shown tab sends nothing', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  const toilet = await drawnWith(page, 'toilet', (h) => h.series.length > 0)
+  expect(await chartQueries(sim, 'chart/toilet')).toEqual([{ id: BOX, type: '0', cat_id: '', date: '' }])
+  expect(await chartQueries(sim, 'chart/weight')).toEqual([{ id: BOX, type: '0', cat_id: '999', date: '' }])
+  expect(toilet).toMatchObject({ min: 0, unit: 's', xFormatter: 'xAxisDemo2', tooltip: 'tooltipDemo2', scrollBar: false })
+  const top = Math.max(...values(toilet))
+  expect(toilet.max).toBe(5 * Math.ceil(top / 5))
+  // A day's x values are minutes of the day, laid out in order.
+  const minutes = toilet.categories.map(Number)
+  expect([...minutes].sort((a, b) => a - b)).toEqual(minutes)
+  await expect(card(page, 'toilet').locator('.chart-card__tab--on')).toHaveText('今日')
+
+  await tab(page, 'toilet', 1).click()
+  const week = await drawnWith(page, 'toilet', (h) => h.categories.length === 7)
+  expect(week).toMatchObject({ unit: '次', xFormatter: null, tooltip: 'tooltipDemo3s', scrollBar: true, min: 0 })
+  expect(week.max! % 5).toBe(0)
+  expect(week.max).toBeGreaterThanOrEqual(Math.max(...values(week)))
+  expect((await chartQueries(sim, 'chart/toilet')).at(-1)).toMatchObject({ type: '1', date: '' })
+
+  await tab(page, 'toilet', 1).click()
+  await page.waitForTimeout(300)
+  expect(await chartQueries(sim, 'chart/toilet')).toHaveLength(2)
+
+  await tab(page, 'toilet', 2).click()
+  await drawnWith(page, 'toilet', (h) => h.categories.length === 30)
+
+  await tab(page, 'weight', 1).click()
+  const weights = await drawnWith(page, 'weight', (h) => h.categories.length === 7)
+  expect(weights).toMatchObject({ unit: 'kg', tooltip: 'tooltipDemo5', scrollBar: true })
+  const hs = values(weights).map((v) => Math.round(v * 100))
+  const [lo, hi] = [Math.min(...hs), Math.max(...hs)]
+  expect(Math.round(weights.min! * 100)).toBe(lo - 1)
+  expect(Math.round(weights.max! * 100)).toBe(hi - lo <= 5 ? hi + 4 : hi)
+  expect((await chartQueries(sim, 'chart/weight')).at(-1)).toEqual({ id: BOX, type: '1', cat_id: '999', date: '' })
+})
+
+test('the weight rule on a day: a spread of 0.03 widens the top by 0.04; an empty day keeps the bounds', async ({ app, sim, page }) => {
+  await sim.reply({ path: 'chart/weight', body: { code: 200, data: { weight: [{ name: '团团', data: [[60, '4.50'], [600, 4.53]] }], count: 2 } } })
+  await openBox(app, sim)
+  const h = await drawnWith(page, 'weight', (x) => x.series.length === 1)
+  expect([h.min, h.max]).toEqual([4.49, 4.57])
+  expect(h.categories).toEqual(['60', '600'])
+
+  // Seven days without a single weighing: the bounds stay where they were.
+  await sim.reply({ path: 'chart/weight', body: { code: 200, data: { weight: { categories: ['a', 'b'], series: [{ name: '团团', data: [null, null] }] }, count: 1 } } })
+  await tab(page, 'weight', 1).click()
+  const week = await drawnWith(page, 'weight', (x) => x.categories.length === 2)
+  expect([week.min, week.max]).toEqual([4.49, 4.57])
+})
+
+test('no data: each range names itself; a reply without usable data or a refusal never leaves the card loading', async ({ app, sim, page }) => {
+  await sim.reply({ path: 'chart/toilet', body: { code: 200, data: { toilet: [], total: 0 } } })
+  await sim.reply({ path: 'chart/weight', body: { code: 200 } })
+  await openBox(app, sim)
+  await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('今日暂无数据')
+  await expect(card(page, 'weight').locator('.chart-card__empty')).toHaveText('今日暂无数据')
+
+  for (const [i, text] of [
+    [1, '近7天暂无数据'],
+    [2, '近30天暂无数据'],
+  ] as const) {
+    await sim.reply({ path: 'chart/toilet', body: { code: 200, data: { toilet: { categories: [], series: [] }, total: 0 } } })
+    await tab(page, 'toilet', i).click()
+    await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText(text)
+  }
+  // Malformed replies and a refusal with code 0: the card leaves "加载中..." and the page stays.
+  await sim.reply({ path: 'chart/toilet', body: { code: 200, data: 'nonsense' } })
+  await tab(page, 'toilet', 0).click()
+  await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('今日暂无数据')
+  await sim.reply({ path: 'chart/toilet', body: { code: 0, info: '无权访问该设备' } })
+  await tab(page, 'toilet', 1).click()
+  await expect(card(page, 'toilet')).not.toHaveAttribute('data-state', 'loading')
+  await expect(page.locator('[data-test="bottom-bar"]')).toBeVisible()
+})
+
+test('the calendar: a picked day goes as "YYYY-MM-DD" and labels the tab; the fourth tab always reopens it; closing keeps the old day', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  await drawnWith(page, 'toilet', (h) => h.series.length > 0)
+  await tab(page, 'toilet', 3).click()
+  const cal = calendar(page)
+  await expect(cal).toBeVisible()
+  expect(await chartQueries(sim, 'chart/toilet')).toHaveLength(1)
+  // Lunar days stand under the dates.
+  await expect(cal.locator('.van-calendar__bottom-info').first()).not.toBeEmpty()
+
+  const today = new Date(await page.evaluate(() => Date.now()))
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  const month = cal.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${day.getFullYear()}年${day.getMonth() + 1}月` }) })
+  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.getDate()}(\\D|$)`) }).first().click()
+  await expect(cal).toHaveCount(0)
+  await expect.poll(async () => (await chartQueries(sim, 'chart/toilet')).at(-1)).toEqual({ id: BOX, type: '3', cat_id: '', date: ymd(day) })
+  await expect(tab(page, 'toilet', 3)).toHaveText(ymd(day))
+  await expect(tab(page, 'toilet', 3)).toHaveClass(/chart-card__tab--on/)
+  await drawnWith(page, 'toilet', (h) => h.tooltip === 'tooltipDemo2' && h.unit === 's')
+
+  // Shown already, the fourth tab opens the calendar again; closed without a pick, nothing changes.
+  await tab(page, 'toilet', 3).click()
+  await expect(calendar(page)).toBeVisible()
+  await calendar(page).locator('.van-popup__close-icon').click()
+  await expect(calendar(page)).toHaveCount(0)
+  await expect(tab(page, 'toilet', 3)).toHaveText(ymd(day))
+  expect(await chartQueries(sim, 'chart/toilet')).toHaveLength(2)
+
+  // The weight chart's calendar is its own: its day goes to the weight chart only.
+  await tab(page, 'weight', 3).click()
+  await expect(calendar(page)).toBeVisible()
+  await calendar(page).locator('.van-popup__close-icon').click()
+  await expect(tab(page, 'weight', 3)).toHaveText('自定义')
+  await expect(tab(page, 'weight', 3)).toHaveClass(/chart-card__tab--on/)
+  expect(await chartQueries(sim, 'chart/weight')).toHaveLength(1)
+})
+
+test('choosing a cat: the sheet lists all cats first, a row asks again with its id, even when it was the choice', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  await drawnWith(page, 'weight', (h) => h.series.length > 0)
+  await card(page, 'toilet').locator('.chart-card__cat').click()
+  await expect(sheet(page)).toContainText('选择猫咪')
+  const rows = sheet(page).locator('.cat-sheet__row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.nth(0)).toHaveText(/全部猫咪/)
+  await expect(rows.nth(1)).toContainText('团团')
+  await expect(rows.nth(1)).toContainText('母')
+  await expect(rows.nth(1)).toContainText('英国短毛猫')
+  await expect(rows.nth(1)).toContainText(/\d+岁/)
+  await rows.nth(1).click()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(card(page, 'toilet').locator('.chart-card__cat')).toContainText('团团')
+  await expect.poll(async () => (await chartQueries(sim, 'chart/toilet')).at(-1)?.cat_id).toBe('301')
+  await drawnWith(page, 'toilet', (h) => h.series.length === 1 && h.series[0].name === '团团')
+
+  await card(page, 'toilet').locator('.chart-card__cat').click()
+  await sheet(page).locator('.cat-sheet__row').nth(1).click()
+  await expect.poll(async () => (await chartQueries(sim, 'chart/toilet')).length).toBe(3)
+
+  await card(page, 'weight').locator('.chart-card__cat').click()
+  await sheet(page).locator('.cat-sheet__row').nth(2).click()
+  await expect.poll(async () => (await chartQueries(sim, 'chart/weight')).at(-1)?.cat_id).toBe('302')
+  await card(page, 'weight').locator('.chart-card__cat').click()
+  await sheet(page).locator('.cat-sheet__row').nth(0).click()
+  await expect.poll(async () => (await chartQueries(sim, 'chart/weight')).at(-1)?.cat_id).toBe('999')
+  // The close icon closes the sheet and asks nothing.
+  await card(page, 'weight').locator('.chart-card__cat').click()
+  await sheet(page).getByRole('button', { name: '关闭' }).click()
+  await expect(sheet(page)).toHaveCount(0)
+  expect(await chartQueries(sim, 'chart/weight')).toHaveLength(3)
+})
+
+test('a cat list that shrinks below the chosen cat sends the chart back to all cats', async ({ app, sim, page }) => {
+  await openBox(app, sim)
+  await card(page, 'toilet').locator('.chart-card__cat').click()
+  await sheet(page).locator('.cat-sheet__row').nth(2).click()
+  await expect(card(page, 'toilet').locator('.chart-card__cat')).toContainText('圆圆')
+
+  const full = await (await page.request.get(`${sim.url}api/v1.device/get_property?id=${BOX}`, { headers: { token: ((await app.storage('token')) as string) ?? '' } })).json()
+  full.data.cats = full.data.cats.slice(0, 1)
+  await sim.reply({ path: 'device/get_property', body: full })
+  await app.kit('navigateTo', { url: '/pages/perfect/pages/about/index' })
+  await app.kit('navigateBack', {})
+  await expect.poll(async () => (await chartQueries(sim, 'chart/toilet')).at(-1)?.cat_id).toBe('')
+  await expect(card(page, 'toilet').locator('.chart-card__cat')).toHaveText(/全部猫咪/)
+})
+
+test('stale replies: a chart applies only the reply to its latest request', async ({ app, sim, page }) => {
+  // The first request (today, all cats) is answered late, after the 7-day one.
+  await sim.reply({ path: 'chart/toilet', delayMs: 2500, body: { code: 200, data: { toilet: [{ name: '旧的', data: [[5, 99]] }], total: 1 } } })
+  await openBox(app, sim)
+  await tab(page, 'toilet', 1).click()
+  const week = await drawnWith(page, 'toilet', (h) => h.categories.length === 7)
+  await page.waitForTimeout(3000)
+  const after = await handOff(page, 'toilet')
+  expect(after?.categories).toEqual(week.categories)
+  expect(after?.series.map((s) => s.name)).not.toContain('旧的')
+  await expect(tab(page, 'toilet', 1)).toHaveClass(/chart-card__tab--on/)
+})

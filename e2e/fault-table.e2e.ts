@@ -1,0 +1,88 @@
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { test, expect, type SimControl } from './fixtures'
+import type { FaultPage } from './faults/types'
+
+// The fault table: every page row of e2e/faults/ is driven with each malformed reply in turn.
+// Whatever the server answers, the page must not throw, must not send its request twice, and
+// must not leave a toast, a loading overlay or a mask up five seconds later.
+
+const dir = fileURLToPath(new URL('./faults/', import.meta.url))
+const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'types.ts').sort()
+const rows: FaultPage[] = []
+for (const f of files) rows.push(...((await import('./faults/' + f)).default as FaultPage[]))
+
+interface Malformed {
+  name: string
+  reply: { body: unknown; status?: number; raw?: boolean; delayMs?: number }
+  /** The slow case: the user taps a second time while the first request waits for its reply. */
+  slow?: true
+}
+
+const MALFORMED: Malformed[] = [
+  { name: 'a body that is no JSON', reply: { raw: true, body: '<html><body>502 Bad Gateway</body></html>' } },
+  { name: 'an empty body', reply: { raw: true, body: '' } },
+  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
+  { name: 'code 500 with msg', reply: { body: { code: 500, msg: '服务器开小差了', info: null, data: null } } },
+  { name: 'code 200 without data', reply: { body: { code: 200, msg: 'ok' } } },
+  { name: 'data null', reply: { body: { code: 200, msg: 'ok', info: 'ok', data: null } } },
+  { name: 'a 30 s delay with a second tap', reply: { body: { code: 200, data: null }, delayMs: 30_000 }, slow: true },
+]
+
+/** What is up over the page: a toast or loading overlay, a mask, a dialog or a popup. */
+const OVERLAY = '.van-toast, .van-overlay, .van-dialog, .van-popup'
+
+async function openRow(row: FaultPage, sim: SimControl, open: (route: string, storage: Record<string, unknown>) => Promise<void>) {
+  const storage: Record<string, unknown> = { ...(row.storage ?? {}) }
+  if (row.signedIn !== false) {
+    const { token, user } = await sim.login(row.userId)
+    Object.assign(storage, { token, user })
+  }
+  await open(row.route, storage)
+}
+
+/** Runs the act once more, as an impatient user would; a tap that a mask swallows is a tap too. */
+async function tapAgain(row: FaultPage, page: Page) {
+  page.setDefaultTimeout(2000)
+  try {
+    await row.act?.(page)
+  } catch {
+    // The control is covered (a mask, a dialog that has closed): the tap reaches nothing.
+  } finally {
+    page.setDefaultTimeout(0)
+  }
+}
+
+for (const row of rows) {
+  test.describe(row.name, () => {
+    for (const kind of MALFORMED) {
+      test(kind.name, async ({ app, page, sim }) => {
+        test.fail(!!row.knownFaults?.includes(kind.name), 'a known fault of this page')
+        const errors: string[] = []
+        page.on('pageerror', (e) => errors.push(e.message))
+        await page.clock.install()
+        for (const path of row.paths) await sim.reply({ path, ...kind.reply, times: 20 })
+        await openRow(row, sim, (route, storage) => app.open(route, storage))
+        page.setDefaultTimeout(10_000)
+        await row.act?.(page)
+        page.setDefaultTimeout(0)
+        if (kind.slow) {
+          await expect.poll(async () => (await Promise.all(row.paths.map((p) => sim.requests(p)))).flat().length).toBeGreaterThan(0)
+          await tapAgain(row, page)
+        }
+        // Every reply in (the slow one stays out), then five seconds on the page's own clock:
+        // every toast and timed step has run its course.
+        if (!kind.slow) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+        await page.clock.runFor(5000)
+        if (!row.repeats) {
+          for (const path of row.paths) expect((await sim.requests(path)).length, `requests of ${path}`).toBeLessThanOrEqual(1)
+        }
+        await expect(page.locator(OVERLAY).filter({ visible: true })).toHaveCount(0, { timeout: 3000 })
+        // The app still shows a page.
+        await expect(app.top()).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  })
+}

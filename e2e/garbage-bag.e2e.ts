@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+
+// Free garbage bags: the claim page of one litter box, and the redemption code that leads there.
+
+const DEMO_DEVICE = 'Q7A8F3A21C'
+const FOREIGN_DEVICE = 'Q7A7A1F90D'
+const CLAIM = '/pages/device/pages/garbageBag/index'
+const CHECKOUT = 'pages/shopDetail/pages/detail/payinfo'
+const PRODUCT_INFO = '/app/json/constProductInfo.json'
+const DAY = 86400
+const INTERVAL = 15 * DAY
+
+const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
+const bar = (app: AppDriver) => app.top().locator('.garbage-bag__bar')
+const power = (app: AppDriver) => app.top().locator('.garbage-bag__power')
+
+/** The litter box has been powered on for `seconds`, standing still. */
+async function powerOn(page: Page, sim: SimControl, iotId: string, seconds: number) {
+  const r = await page.request.post(sim.url + '__sim/device/power-on', { data: { iotId, seconds } })
+  expect(r.ok()).toBe(true)
+}
+
+async function openClaim(app: AppDriver, sim: SimControl, iotId = DEMO_DEVICE) {
+  const { token, user } = await sim.login()
+  await app.open(CLAIM + '?iotId=' + encodeURIComponent(iotId), { token, user })
+  await expect(app.top().locator('.garbage-bag__id')).toHaveText(iotId)
+}
+
+test.describe('the claim page', () => {
+  const screens: Array<{ name: string; seconds: number; power: string; bar: string }> = [
+    { name: 'first interval', seconds: DAY + 3600 + 60 + 1, power: '1天 1小时 1分钟 1秒', bar: '距离下次领取还需13天 22小时 58分钟 59秒' },
+    { name: 'exactly one hour', seconds: 3600, power: '1小时', bar: '距离下次领取还需14天 23小时' },
+    { name: 'third interval, nothing claimed', seconds: 40 * DAY + 3 * 3600 + 25 * 60, power: '40天 3小时 25分钟', bar: '点击领取' },
+  ]
+  for (const s of screens) {
+    test(`${s.name}: "通电时长：${s.power}" and "${s.bar}"`, async ({ app, page, sim }) => {
+      await powerOn(page, sim, DEMO_DEVICE, s.seconds)
+      await openClaim(app, sim)
+      await expect(app.top().locator('.kit-navbar__title')).toHaveText('免费领取垃圾袋')
+      await expect(power(app)).toHaveText('通电时长：' + s.power)
+      await expect(bar(app)).toHaveText(s.bar)
+      expect((await sim.requests('device/getDeviceInfoById')).map((r) => r.query)).toEqual([{ iotId: DEMO_DEVICE, isDevicePowerOnDuration: '1' }])
+    })
+  }
+
+  test('in the first interval a tap answers "已免费领取过，等待下次领取！" and claims nothing', async ({ app, page, sim }) => {
+    await powerOn(page, sim, DEMO_DEVICE, 3600)
+    await openClaim(app, sim)
+    await bar(app).click()
+    await expect(toast(page)).toHaveText('已免费领取过，等待下次领取！')
+    await expect(toast(page)).toHaveClass(/van-toast--text/)
+    expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
+  })
+
+  test('a claim books the current interval and opens the checkout; the page still shows what it read, and the server refuses a second claim', async ({ app, page, sim }) => {
+    await powerOn(page, sim, DEMO_DEVICE, 2 * INTERVAL - 7200)
+    await openClaim(app, sim)
+    await expect(bar(app)).toHaveText('点击领取')
+    await bar(app).click()
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
+    const [booked] = await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')
+    expect(booked.body).toEqual({ iotId: DEMO_DEVICE, startTimestamp: INTERVAL, endTimestamp: 2 * INTERVAL })
+    const top = await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)
+    expect(top).toEqual({ exchangeGarbageBagId: expect.stringMatching(/^\d+$/) })
+
+    await app.kit('navigateBack', {})
+    await expect(bar(app)).toHaveText('点击领取')
+    expect(await sim.requests('device/getDeviceInfoById')).toHaveLength(1)
+    await bar(app).click()
+    await expect(toast(page)).toHaveText('本周期已领取，请等待下次领取')
+    expect(await app.topRoute()).toBe(CLAIM.slice(1))
+
+    // Opened afresh, the page knows the interval is claimed: two hours to the next one.
+    await page.reload()
+    await expect(bar(app)).toHaveText('距离下次领取还需2小时')
+    await bar(app).click()
+    await expect(toast(page)).toHaveText('已免费领取过，等待下次领取！')
+    expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toHaveLength(2)
+  })
+
+  test('the checkout id is URI-encoded into its route', async ({ app, page, sim }) => {
+    await openClaim(app, sim)
+    await sim.reply({ path: 'shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', body: { code: 200, info: '领取成功', data: { id: 'a&b=1#c' } } })
+    await bar(app).click()
+    await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
+    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)).toEqual({ exchangeGarbageBagId: 'a&b=1#c' })
+  })
+
+  const productInfo: Array<[string, { status?: number; body: unknown; raw?: boolean }, string | null]> = [
+    ['without the entry', { body: { litterBox: { id: 12 } } }, '未获取到商品信息,稍候重试！'],
+    ['with an entry without id', { body: { freeGarbageBag: { name: '垃圾袋' } } }, '未获取到商品信息,稍候重试！'],
+    // The file cannot be read: the claim ends without a word.
+    ['that cannot be read', { status: 404, body: 'not found', raw: true }, null],
+  ]
+  for (const [what, reply, text] of productInfo) {
+    test(`a product-info file ${what} stops the claim before the server is asked`, async ({ app, page, sim }) => {
+      await openClaim(app, sim)
+      await expect(bar(app)).toHaveText('点击领取')
+      await sim.reply({ path: PRODUCT_INFO, ...reply })
+      const lookup = page.waitForResponse((r) => r.url().includes(PRODUCT_INFO))
+      await bar(app).click()
+      await lookup
+      if (text) await expect(toast(page)).toHaveText(text)
+      else {
+        await page.waitForTimeout(300)
+        await expect(toast(page)).toHaveCount(0)
+      }
+      expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
+      expect(await app.topRoute()).toBe(CLAIM.slice(1))
+    })
+  }
+
+  const refusals: Array<[string, unknown, string]> = [
+    ['600 with info', { code: 600, info: '领取周期已变更，请刷新后重试' }, '领取周期已变更，请刷新后重试'],
+    ['500 with info', { code: 500, info: '服务繁忙' }, '服务繁忙'],
+    ['code 0', { code: 0, info: '无权领取' }, '无权领取'],
+  ]
+  for (const [what, body, text] of refusals) {
+    test(`a claim refused with ${what} shows "${text}" and stays`, async ({ app, page, sim }) => {
+      await openClaim(app, sim)
+      await sim.reply({ path: 'shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', body })
+      await bar(app).click()
+      await expect(toast(page)).toHaveText(text)
+      expect(await app.topRoute()).toBe(CLAIM.slice(1))
+      await expect(toast(page)).toBeHidden({ timeout: 4000 })
+      // The bar may be tapped again.
+      await bar(app).click()
+      await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
+    })
+  }
+
+  const noRecord: Array<[string, string, unknown]> = [
+    ['a device of another account', FOREIGN_DEVICE, null],
+    ['a device reply other than 200', DEMO_DEVICE, { code: 600, info: '设备不存在' }],
+    ['a reply without its records', DEMO_DEVICE, { code: 200, data: { deviceInfo: 'x', intervalResult: [] } }],
+  ]
+  for (const [what, iotId, body] of noRecord) {
+    test(`${what} leaves the device id alone, an empty bar, and taps that do nothing`, async ({ app, page, sim }) => {
+      if (body) await sim.reply({ path: 'device/getDeviceInfoById', body })
+      await openClaim(app, sim, iotId)
+      await expect.poll(async () => (await sim.requests('device/getDeviceInfoById')).length).toBe(1)
+      await expect(bar(app)).toHaveText('')
+      await expect(power(app)).toHaveCount(0)
+      await bar(app).click()
+      await page.waitForTimeout(300)
+      await expect(toast(page)).toHaveCount(0)
+      expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
+    })
+  }
+
+  test('the server books a claim only for the owner, in the current interval, once', async ({ page, sim }) => {
+    const { token } = await sim.login()
+    const other = (await sim.login(10004)).token
+    const book = async (as: string, body: Record<string, unknown>) =>
+      (await page.request.post(sim.url + 'api/v1.shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', { data: body, headers: { token: as } })).json()
+    await powerOn(page, sim, DEMO_DEVICE, 2 * INTERVAL + 10)
+    const cases: Array<[string, string, Record<string, unknown>, number]> = [
+      ['another account', other, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 600],
+      ['a past interval', token, { iotId: DEMO_DEVICE, startTimestamp: INTERVAL, endTimestamp: 2 * INTERVAL }, 600],
+      ['the current interval', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 200],
+      ['the same again', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 600],
+    ]
+    for (const [what, as, body, code] of cases) {
+      const r = await book(as, body)
+      expect(r.code, what).toBe(code)
+      if (code !== 200) expect(r.info, what).toBeTruthy()
+    }
+  })
+})

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+
+const FORM = '/pages/cats/pages/add_edit/index'
+const DEVICE = 'Q7A8F3A21C'
+const DEVICE_NAME = '客厅的猫砂盆'
+const SPECIAL_USER_ID = 10002
+
+const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
+const row = (app: AppDriver, name: string) => app.top().locator(`[data-row="${name}"]`)
+const title = (app: AppDriver) => app.top().locator('.kit-navbar__title')
+const visible = (page: Page, sel: string) => page.locator(sel).filter({ visible: true })
+
+/** The form as the device page opens it for a visit of 4560 g with visitor number 7. */
+const fromVisit = (grams = 4560) =>
+  `${FORM}?weight=${grams}&onlyId=7&iotId=${DEVICE}&nickname=${encodeURIComponent(DEVICE_NAME)}`
+
+async function openSignedIn(app: AppDriver, sim: SimControl, route: string, userId?: number) {
+  const { token, user } = await sim.login(userId)
+  await app.open(route, { token, user })
+}
+
+async function setNickname(app: AppDriver, page: Page, typed: string) {
+  await row(app, 'nickname').click()
+  const dialog = visible(page, '.pet-form__name-dialog')
+  await dialog.getByPlaceholder('请输入昵称').fill(typed)
+  await dialog.getByRole('button', { name: '确认' }).click()
+}
+
+/** Fills everything the save checks: name, breed (the first of the list), gender 母, a birthday two years back. */
+async function fillAll(app: AppDriver, page: Page, name = '咪咪') {
+  await setNickname(app, page, name)
+  await row(app, 'breed').click()
+  await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
+  await row(app, 'gender').click()
+  const popup = visible(page, '.van-popup')
+  await popup.getByText('母', { exact: true }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await row(app, 'birthday').click()
+  const picker = visible(page, '.van-picker')
+  await pickYear(page, new Date().getFullYear() - 2)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+/** Taps a year in the open date picker's first column (the picker scrolls to a tapped option). */
+async function pickYear(page: Page, year: number) {
+  const column = visible(page, '.van-picker').locator('.van-picker-column').first()
+  await column.locator('.van-picker-column__item', { hasText: String(year) }).click()
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(String(year))
+}
+
+test('from an unidentified visit: weight and device locked, the checks in order, the save record, then the mine tab', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit())
+  await expect(title(app)).toHaveText('添加爱宠')
+  await expect(row(app, 'weight')).toContainText('4.56Kg')
+  await expect(app.top().locator('.pet-form__chip')).toHaveText(DEVICE_NAME)
+
+  await expect.poll(async () => (await sim.requests()).map((r) => r.path).filter((p) => p === 'pet/gender' || p === 'device/myDevice')).toEqual(['pet/gender', 'device/myDevice'])
+
+  await row(app, 'weight').click()
+  await expect(toast(page)).toHaveText('不支持修改')
+  await app.top().locator('.pet-form__chip').getByRole('button', { name: '移除' }).click()
+  await expect(toast(page)).toHaveText('不支持修改')
+  await expect(app.top().locator('.pet-form__chip')).toHaveCount(1)
+
+  const save = app.top().getByRole('button', { name: '保存' })
+  const refusals: [string, () => Promise<void>][] = [
+    ['请填写宠物昵称', () => setNickname(app, page, ' Mi mi ')],
+    ['请选择宠物品种', async () => {
+      await row(app, 'breed').click()
+      await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
+    }],
+    ['请选择宠物性别', async () => {
+      await row(app, 'gender').click()
+      const popup = visible(page, '.van-popup')
+      await popup.getByText('公', { exact: true }).click()
+      await popup.getByRole('button', { name: '确定' }).click()
+    }],
+    ['请选择宠物出生日期', async () => {
+      await row(app, 'birthday').click()
+      await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
+    }],
+  ]
+  for (const [text, mend] of refusals) {
+    await save.click()
+    await expect(toast(page)).toHaveText(text)
+    await mend()
+  }
+  await expect(row(app, 'nickname')).toContainText('Mimi')
+  await expect(row(app, 'birthday')).toContainText('( 0岁 )')
+
+  await save.click()
+  await expect(toast(page)).toHaveText('保存中...')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+  const [check] = await sim.requests('pet/check_weight')
+  expect(check.body).toEqual({ id: '', weight: 4.56 })
+  const [saved] = await sim.requests('pet/save')
+  expect(Object.keys(saved.body)).toEqual(['avatar', 'nickname', 'birthday', 'age', 'weight', 'category', 'hobby', 'breed', 'gender', 'bingli_text', 'bingli_photos', 'remark', 'select_device'])
+  expect(saved.body).toMatchObject({ nickname: 'Mimi', weight: 4.56, category: '7', gender: 1, breed: 3, age: 0, select_device: [DEVICE] })
+})
+
+test('the nickname rule: five Chinese characters are too long, the dialog stays; blanks only ask for a name', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit())
+  for (const [typed, text] of [
+    ['五个汉字啊', '猫咪昵称太长了~'],
+    ['\u3000 \u00a0', '请填写昵称'],
+  ]) {
+    await setNickname(app, page, typed)
+    await expect(toast(page)).toHaveText(text)
+    await expect(visible(page, '.pet-form__name-dialog')).toBeVisible()
+  }
+  await setNickname(app, page, '四个汉字')
+  await expect(visible(page, '.pet-form__name-dialog')).toHaveCount(0)
+  await expect(row(app, 'nickname')).toContainText('四个汉字')
+})
+
+test('a user without a litter box of their own is told so and sent to the mine tab', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit(), SPECIAL_USER_ID)
+  const modal = visible(page, '.kit-modal')
+  await expect(modal).toContainText('您的账号下还未绑定设备(不包含共享设备)，请在绑定设备后，再建立猫咪资料卡')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+})
+
+test('a refused save shows its reason and stays; "保存" is blocked until the server answers', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit())
+  await fillAll(app, page)
+  await sim.reply({ path: 'pet/save', body: { code: 600, msg: '已有同名的猫咪', info: '', data: null }, delayMs: 800 })
+  const save = app.top().getByRole('button', { name: '保存' })
+  await save.click()
+  await expect(save).toBeDisabled()
+  await save.click({ force: true })
+  const dialog = visible(page, '.pet-form__sys-dialog')
+  await expect(dialog).toContainText('系统提示')
+  await expect(dialog).toContainText('已有同名的猫咪')
+  expect(await sim.requests('pet/save')).toHaveLength(1)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', FORM.slice(1))
+
+  // A reply of another code shows its info and data; a refusal with code 0 frees the button too.
+  await sim.reply({ path: 'pet/save', body: { code: 500, info: '服务异常', data: 'E42' } })
+  await save.click()
+  await expect(visible(page, '.pet-form__sys-dialog')).toContainText('服务异常')
+  await visible(page, '.pet-form__sys-dialog').getByRole('button', { name: '取消' }).click()
+  await sim.reply({ path: 'pet/save', body: { code: 0, info: '操作太频繁' } })
+  await save.click()
+  await expect(toast(page)).toHaveText('操作太频繁')
+  await expect(save).toBeEnabled()
+
+  await save.click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+  expect(await sim.requests('pet/save')).toHaveLength(4)
+})
+
+test('a similar weight asks first; cancelling saves nothing and leaves the form as it was', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit(4400))
+  await fillAll(app, page)
+  const save = app.top().getByRole('button', { name: '保存' })
+  await save.click()
+  const modal = visible(page, '.kit-modal')
+  await expect(modal).toContainText('发现有相近体重的宠物，确认要继续执行么')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(save).toBeEnabled()
+  expect(await sim.requests('pet/save')).toHaveLength(0)
+  await save.click()
+  await visible(page, '.kit-modal').getByRole('button', { name: '确定' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+  expect(await sim.requests('pet/save')).toHaveLength(1)
+})
+
+test('a birthday in a later year is refused and changes nothing', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, fromVisit())
+  await row(app, 'birthday').click()
+  await pickYear(page, new Date().getFullYear() + 1)
+  await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('请正确选择爱宠的出生日期')
+  await expect(row(app, 'birthday')).toContainText('点击选择')
+})
