@@ -103,3 +103,15 @@ test('blank until the light group comes; each show reads it again', async ({ app
   await expect(page.locator('.van-switch').nth(1)).toHaveClass(/van-switch--on/)
   expect((await sim.requests('light/get')).map((r) => r.query)).toEqual([{ id: DEVICE }, { id: DEVICE }])
 })
+
+test('a switch waits for its reply: a second tap meanwhile sends nothing', async ({ app, page, sim }) => {
+  await open(app, sim, page)
+  await sim.reply({ path: 'device/set_pro', delayMs: 1500, body: { code: 200, info: '', msg: '', data: null } })
+  const sw = page.locator('.van-switch').nth(2)
+  await sw.click()
+  await expect(sw).toHaveClass(/van-switch--loading/)
+  await sw.click()
+  await expect(sw).toHaveClass(/van-switch--on/, { timeout: 4000 })
+  await expect(sw).not.toHaveClass(/van-switch--loading/)
+  expect(await writes(sim)).toEqual(['{"Switch2_Not_Disturb":1}'])
+})

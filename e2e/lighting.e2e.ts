@@ -485,6 +485,30 @@ test.describe('writes of the controls', () => {
     expect(await writes(sim)).toEqual(['{"Switch":0}', '{"Switch":1}'])
   })
 
+  test('power without a reply: the overlay goes after 3 s, a second tap meanwhile sends nothing, the late reply still switches', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    const real = await new LitterBoxes(sim, page).set(DEVICE, {})
+    expect(real.prop.Light.Switch).toBe(1)
+    await sim.reply({ path: 'device/set_pro', delayMs: 2500, body: { code: 200, info: '', msg: '', data: null } })
+    const answered = page.waitForResponse((r) => r.url().includes('device/set_pro'))
+    await tid(page, 'power').click()
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await page.clock.runFor(1000)
+    await tid(page, 'power').click({ force: true })
+    await page.clock.runFor(2100)
+    await expect(page.getByText('灯效关闭中')).toBeHidden()
+    await expect(tid(page, 'power')).toContainText('灯光关闭')
+    expect(await writes(sim)).toEqual(['{"Switch":0}'])
+    // The reply comes; 2000 ms later the light is off.
+    await answered
+    // The stand-in reply skipped the box: it switches now, as a real one would have.
+    await new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', { Switch: 0 })
+    await page.waitForTimeout(100)
+    await page.clock.runFor(2000)
+    await expect(page.getByText('灯效已关闭')).toBeVisible()
+    await expect(tid(page, 'power')).toContainText('灯光开启')
+  })
+
   test('power does nothing while the light group has no switch', async ({ app, page, sim }) => {
     await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: { Mode: 1, Brightness: 50 } } } })
     await new LitterBoxes(sim, page).hold(DEVICE)
