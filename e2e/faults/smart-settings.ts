@@ -44,9 +44,6 @@ const rows: FaultPage[] = [
     },
     // The overlay blocks the page until the answer: a second run is the user's second command.
     repeats: true,
-    // While the answer is awaited the command's loading overlay stays up, as it must, for as
-    // long as the request client waits (its time-out); the table's five seconds see it.
-    knownFaults: ['a 30 s delay with a second tap'],
   },
   { name: 'progress page: load', route: PROGRESS, paths: ['device/get_property'] },
   {
