@@ -74,8 +74,6 @@ const rows: FaultPage[] = [
     name: 'garbage-bag claim: product-info file',
     route: CLAIM,
     paths: ['/app/json/constProductInfo.json'],
-    // The simulator's request log holds API requests only, so the slow case never sees this one go out.
-    knownFaults: [SLOW],
     async act(page) {
       await tap(top(page).locator('.garbage-bag__bar'))
     },
