@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Locator } from '@playwright/test'
+import { startSim } from '../sim/server'
 
 /** The simulator's control API, as the tests use it. */
 export class SimControl {
@@ -50,10 +51,19 @@ export interface Phone {
   installer?: 'success' | 'fail'
 }
 
-export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app: AppDriver }>({
+export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app: AppDriver }, { simUrl: string }>({
+  // One simulator per worker, on a free port, serving the build global-setup.ts made.
+  simUrl: [
+    async ({}, use) => {
+      const server = await startSim({ port: 0, quiet: true, distDir: process.env.E2E_APP_DIR })
+      await use(server.url)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
   phone: [undefined, { option: true }],
-  sim: async ({ page }, use) => {
-    const sim = new SimControl(process.env.SIM_URL!, page)
+  sim: async ({ page, simUrl }, use) => {
+    const sim = new SimControl(simUrl, page)
     await sim.reset()
     await use(sim)
   },

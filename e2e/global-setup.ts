@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { startSim } from '../sim/server'
 
 // Builds the app with the simulated phone (the tests drive it through its hooks; a plain build
-// has none), then starts the simulator for the whole run. The build takes a second or two, so
+// has none), then hands it to the workers. The build takes a second or two, so
 // every run tests the sources as they are.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = fileURLToPath(new URL('..', import.meta.url))
@@ -18,7 +17,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       env: { ...process.env, VITE_BRIDGE: 'sim' },
     })
   }
-  const server = await startSim({ port: 0, quiet: true, distDir: dist })
-  process.env.SIM_URL = server.url
-  return () => server.close()
+  // Each worker starts a simulator of its own on this build (fixtures.ts), so workers never
+  // share its state.
+  process.env.E2E_APP_DIR = dist
+  return async () => undefined
 }

@@ -9,7 +9,7 @@ export default defineConfig({
   outputDir: '../test-output/e2e',
   globalSetup: './global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   retries: 0,
