@@ -79,6 +79,20 @@ test('the offer, the download with its progress above "我的设备", and the in
   expect(await phoneCalls(page, 'openAppStore')).toEqual([])
 })
 
+test('an offer that arrives after the tab was left shows nowhere; the next show asks again', async ({ app, page, sim }) => {
+  await control(page, sim, 'version/release', { version: '2.1.70' })
+  await sim.reply({ path: 'version/check_version', body: { code: 200, info: '', msg: '', data: { id: 3, path: sim.url + 'app/apk/tabbyx-2.1.70.apk' } }, delayMs: 1500 })
+  const { token, user } = await sim.login()
+  await app.open(HOME, { token, user })
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+  await page.waitForTimeout(2000)
+  await expect(dialog(page)).toBeHidden()
+  await page.getByRole('tab', { name: '基地' }).click()
+  await expect(dialog(page)).toBeVisible()
+  expect(await sim.requests('version/check_version')).toHaveLength(2)
+})
+
 test.describe('the offer closed', () => {
   const exits: Array<[string, (page: Page) => Promise<void>, boolean]> = [
     ['"取消" tells the server and closes', (page) => dialog(page).getByRole('button', { name: '取消' }).click(), true],

@@ -236,7 +236,7 @@ test.describe('the cards', () => {
     })
     expect(top).toBe(1)
 
-    // The card opens its device page with the id encoded.
+    // The card opens its device page with the id as it is: it travels encoded in the address.
     await first.click()
     await expect.poll(async () => (await topEntry(page)).options).toEqual({ id: 'A/1?x' })
     expect((await topEntry(page)).route).toBe('pages/device/pages/index/index')
@@ -252,6 +252,19 @@ test.describe('the cards', () => {
     await expect(app.top().getByRole('button', { name: '添加设备' })).toHaveCount(0)
     await expect(app.top().getByText('我的设备')).toBeVisible()
     await expect(page.locator('.home-card')).toHaveCount(0)
+  })
+
+  test('the header stays at the top while a long list scrolls under it', async ({ app, page, sim }) => {
+    const boxes = Array.from({ length: 8 }, (_, i) => ({ iotId: 'L' + i, nickname: '猫砂盆' + i, status: 1, count: 0, toilet: [] }))
+    await sim.reply({ path: 'device/my', body: reply(boxes) })
+    await openPaused(page, app, await session(sim))
+    await expect(page.locator('.home-card')).toHaveCount(8)
+    const bar = app.top().locator('.home__navbar')
+    const before = (await bar.boundingBox())!
+    await app.top().locator('.kit-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(page.locator('.home-card').last()).toBeInViewport()
+    expect((await bar.boundingBox())!.y).toBe(before.y)
+    await expect(bar.getByRole('button', { name: '菜单' })).toBeInViewport()
   })
 })
 
@@ -283,6 +296,23 @@ test('the pull-down reloads user, cards and cats, and says "刷新成功" after 
   expect(await count(sim, 'others/banner')).toBe(before.banner)
   expect(await count(sim, 'others/client')).toBe(before.client)
   expect(await count(sim, 'version/check_version')).toBe(before.check)
+})
+
+test('a pull-down ends with the tab: leaving it stops the spinner and shows no toast elsewhere', async ({ app, page, sim }) => {
+  await openPaused(page, app, await session(sim))
+  await expect(page.locator('.home-card')).toHaveCount(3)
+  await pullDown(page)
+  const spinner = app.top().locator('.van-pull-refresh__head .van-loading')
+  await expect(spinner).toBeVisible()
+  await page.clock.runFor(500)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
+  await page.clock.runFor(1500)
+  await expect(toast(page)).toHaveCount(0)
+  await page.getByRole('tab', { name: '基地' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(spinner).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
 })
 
 test.describe('the drawer', () => {
@@ -376,6 +406,20 @@ test.describe('the long press', () => {
     // Letting go does not also open the litter box.
     await page.mouse.up()
     await page.clock.runFor(500)
+    expect((await topEntry(page)).route).toBe('pages/index/index')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await page.clock.runFor(500)
+    await expect(sheet).toBeHidden()
+
+    // A finger, as on a phone: the sheet opens under it, and lifting it does not tap the sheet's mask.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 40 }] })
+    await page.clock.runFor(400)
+    await expect(sheet).toBeVisible()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await page.clock.runFor(500)
+    await expect(sheet).toBeVisible()
     expect((await topEntry(page)).route).toBe('pages/index/index')
     await sheet.getByRole('button', { name: '取消' }).click()
     await page.clock.runFor(500)

@@ -24,6 +24,11 @@ describe('public and version endpoints', () => {
     expect((await get('version/check_version?version=2.1.66')).data.id).toBeUndefined()
     await post('version/pass_version', { version: '2.1.60' })
     expect((await get('version/check_version?version=2.1.60')).data.id).toBeUndefined()
+    // Passing on one release is not passing on every later one.
+    await fetch(server.url + '__sim/version/release', { method: 'POST', body: JSON.stringify({ version: '2.1.70' }) })
+    expect((await get('version/check_version?version=2.1.60')).data.id).toBe(3)
+    expect((await get('version/check_version?version=2.1.66')).data.id).toBe(3)
+    server.sim.reset()
     const list = (await post('version/get_new_version', { type: 1 })).data
     expect(list.map((r: { version: string }) => r.version)).toEqual(['2.1.60', '2.1.66'])
   })

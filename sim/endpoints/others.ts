@@ -37,11 +37,13 @@ export default function others(sim: Sim): void {
   sim.api.on('version/check_version', (ctx) => {
     const list = releases(ctx.state)
     const latest = list[list.length - 1]
-    const passed = passedVersions(sim).has(String(ctx.params.version ?? ''))
-    return newer(latest.version, ctx.params.version) && !passed ? ctx.ok({ id: latest.id, path: ctx.origin + latest.path }) : ctx.ok({})
+    // A user who said "not now" is not asked about that release again, but is about a later one.
+    const passed = passedReleases(sim).get(passKey(ctx.userId, ctx.params.version)) ?? 0
+    return newer(latest.version, ctx.params.version) && latest.id > passed ? ctx.ok({ id: latest.id, path: ctx.origin + latest.path }) : ctx.ok({})
   })
   sim.api.on('version/pass_version', (ctx) => {
-    passedVersions(sim).add(String(ctx.params.version ?? ''))
+    const list = releases(ctx.state)
+    passedReleases(sim).set(passKey(ctx.userId, ctx.params.version), list[list.length - 1].id)
     return ctx.ok(null)
   })
 
@@ -82,10 +84,12 @@ function publish(state: SimState, version: unknown, global: boolean): Release {
   return release
 }
 
-// Versions whose users said "not now", per state so that a reset forgets them.
-const passed = new WeakMap<object, Set<string>>()
-function passedVersions(sim: Sim): Set<string> {
-  let s = passed.get(sim.state)
-  if (!s) passed.set(sim.state, (s = new Set()))
-  return s
+// The newest release at the moment a user of an installed version said "not now", by user and
+// version, per state so that a reset forgets them.
+const passed = new WeakMap<object, Map<string, number>>()
+function passedReleases(sim: Sim): Map<string, number> {
+  let m = passed.get(sim.state)
+  if (!m) passed.set(sim.state, (m = new Map()))
+  return m
 }
+const passKey = (userId: number | null, version: unknown) => `${userId ?? ''}|${String(version ?? '')}`

@@ -31,4 +31,17 @@ describe('useLongPress', () => {
     }
     expect([long, tap]).toEqual([longs, taps])
   })
+
+  it.each<[string, number, boolean]>([
+    ['a finger lifted after a long press taps nothing under it', LONG_PRESS_MS, true],
+    ['a finger lifted early is a tap as usual', LONG_PRESS_MS - 50, false],
+  ])('%s', (_why, held, prevented) => {
+    const on = useLongPress().on(() => undefined)
+    on.pointerdown(at(0))
+    vi.advanceTimersByTime(held)
+    on.pointerup()
+    const lift = new Event('touchend', { cancelable: true }) as TouchEvent
+    on.touchend(lift)
+    expect(lift.defaultPrevented).toBe(prevented)
+  })
 })

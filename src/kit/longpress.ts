@@ -11,6 +11,7 @@ type Listeners = {
   pointerup: () => void
   pointercancel: () => void
   pointerleave: () => void
+  touchend: (e: TouchEvent) => void
   contextmenu: (e: Event) => void
 }
 
@@ -52,6 +53,11 @@ export function useLongPress(o: { delay?: number } = {}) {
       pointerup: cancel,
       pointercancel: cancel,
       pointerleave: cancel,
+      // A finger lifted after a long press would also tap whatever the press opened under it
+      // (the sheet's mask, which closes the sheet at once): the lift is no tap.
+      touchend: (e) => {
+        if (fired && e.cancelable) e.preventDefault()
+      },
       // The browser's own menu of a long touch would cover the app's.
       contextmenu: (e) => e.preventDefault(),
     }
