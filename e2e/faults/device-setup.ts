@@ -22,17 +22,12 @@ async function openFrom(page: Page, cell: string, title: string): Promise<Locato
   return d
 }
 
-// A request that changes the device keeps its overlay (or its form) up until the reply comes, as
-// it must: with the 30 s reply still due five seconds on, that overlay is up.
-const SLOW = 'a 30 s delay with a second tap'
-
 const rows: FaultPage[] = [
   { name: 'device setup: base record', route: SETUP, paths: ['device/get_base_info'] },
   {
     name: 'device setup: rename',
     route: SETUP,
     paths: ['device/update_nickname'],
-    knownFaults: [SLOW],
     async act(page) {
       const form = await openFrom(page, '自定义名称', '修改设备名称')
       await form.getByPlaceholder('请输入自定义名称').fill('客厅_2号', { timeout: 2000 }).catch(() => undefined)
@@ -43,8 +38,6 @@ const rows: FaultPage[] = [
     name: 'device setup: voice pack',
     route: SETUP,
     paths: ['device/changeVoice'],
-    // "code 500 with msg" is answered by the system dialog "系统提示", which waits for the user's tap.
-    knownFaults: [SLOW, 'code 500 with msg'],
     async act(page) {
       const voice = await openFrom(page, '更换语音包', '更换语音包')
       await tap(voice.getByText('小女孩'))
@@ -55,7 +48,6 @@ const rows: FaultPage[] = [
     name: 'device setup: removal',
     route: SETUP,
     paths: ['device/del'],
-    knownFaults: [SLOW],
     async act(page) {
       const confirm = await openFrom(page, '删除设备', '删除提醒')
       await tap(confirm.getByRole('button', { name: '确认删除' }))
@@ -74,8 +66,6 @@ const rows: FaultPage[] = [
     name: 'garbage-bag claim: product-info file',
     route: CLAIM,
     paths: ['/app/json/constProductInfo.json'],
-    // The simulator's request log holds API requests only, so the slow case never sees this one go out.
-    knownFaults: [SLOW],
     async act(page) {
       await tap(top(page).locator('.garbage-bag__bar'))
     },
