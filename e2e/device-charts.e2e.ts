@@ -124,7 +124,7 @@ test('no data: each range names itself; a reply without usable data or a refusal
   await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('今日暂无数据')
   await sim.reply({ path: 'chart/toilet', body: { code: 0, info: '无权访问该设备' } })
   await tab(page, 'toilet', 1).click()
-  await expect(card(page, 'toilet')).not.toHaveAttribute('data-state', 'loading')
+  await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('近7天暂无数据')
   await expect(page.locator('[data-test="bottom-bar"]')).toBeVisible()
 })
 

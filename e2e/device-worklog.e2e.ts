@@ -222,6 +222,8 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
     [{ code: 600, msg: '设备正忙', info: '', data: null }, '设备正忙'],
     [{ code: 600, msg: '', info: '', data: null }, '网络异常'],
     [{ code: 500, info: '服务异常', data: null }, '服务异常'],
+    // Refused by the request client itself: its toast, and no overlay left behind.
+    [{ code: 0, info: '无权访问该设备' }, '无权访问该设备'],
   ]
   for (const [body, text] of refusals) {
     await sim.reply({ path: 'device/select_unknown', body })
@@ -246,7 +248,7 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
   await expect(row).toContainText('团团已如厕')
   const sent = await sim.requests('device/select_unknown')
   expect(sent.at(-1)?.body).toEqual({ id: v.id, cat_id: 301, category: 2 })
-  expect(sent).toHaveLength(4)
+  expect(sent).toHaveLength(5)
   await row.click()
   await expect(unknSheet(page)).toHaveCount(0)
 
@@ -285,6 +287,22 @@ test('a new cat from a visit: the pet form opens with its four keys; a reload me
   // The snapshot came again too: the new cat is in the chart's cat list.
   await page.locator('.chart-card--toilet .chart-card__cat').click()
   await expect(page.locator('.cat-sheet').filter({ visible: true })).toContainText('小黑')
+})
+
+test('a new cat whose booking is refused: the reason is shown and the visit stays unassigned', async ({ app, sim, page }) => {
+  await phoneOnServerDay(page)
+  const v = await visit(page, sim, { weight: 3990, category: 2 })
+  await openBox(app, sim)
+  await rowOf(page, v.id).click()
+  await unknSheet(page).getByRole('button', { name: '添加爱宠' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/cats/pages/add_edit/index')
+  await fillAll(app, page, '小花')
+  await sim.reply({ path: 'device/select_unknown', body: { code: 600, msg: '该访客已被指定', info: '', data: null } })
+  await app.top().getByRole('button', { name: '保存' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+  await expect(toast(page)).toHaveText('该访客已被指定')
+  await expect(rowOf(page, v.id)).toContainText('未知已如厕')
+  expect((await sim.requests('device/select_unknown'))[0].body).toMatchObject({ id: v.id, category: 2, del: 0 })
 })
 
 test('before the snapshot, "添加爱宠" answers "数据加载中"; without cats the sheet says "暂无猫咪"', async ({ app, sim, page }) => {
