@@ -20,8 +20,8 @@ const rows: FaultPage[] = [
       await settingsShown(page)
       await rowOf(page, '智能驱赶猫咪').locator('.van-switch').click()
     },
-    // A second tap on the switch while its write waits for the answer sends a second write.
-    knownFaults: ['a 30 s delay with a second tap'],
+    // A second tap turns the switch back: a different value, which goes at once by design.
+    repeats: true,
   },
   {
     name: 'smart settings: a group write from a picker',
