@@ -20,7 +20,7 @@ const rows: FaultPage[] = [
       await settingsShown(page)
       await rowOf(page, '智能驱赶猫咪').locator('.van-switch').click()
     },
-    // A second tap switches back: a write of the other value.
+    // A second tap turns the switch back: a different value, which goes at once by design.
     repeats: true,
   },
   {
