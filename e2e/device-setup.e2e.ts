@@ -203,15 +203,16 @@ test.describe('the voice pack', () => {
     ['600 without msg', { body: { code: 600, info: '忽略' } }, { toast: '网络异常' }],
     ['500 with info', { body: { code: 500, info: '固件不支持' } }, { modal: '固件不支持' }],
     ['a code without info', { body: { code: 403 } }, { modal: '网络异常' }],
-    // A reply that is no record still ends the overlay and the dialog.
-    ['a body of null', { body: null }, { modal: '网络异常' }],
+    // No reply at all ends the overlay and the dialog, and is told like a lost connection.
+    ['a body of null', { body: null }, { toast: '网络异常' }],
+    ['a proxy error page', { status: 502, body: '<html>Bad Gateway</html>' }, { toast: '网络异常' }],
     ['a lost connection', 'abort', { toast: '网络异常' }],
   ]
   for (const [what, reply, outcome] of replies) {
     test(`reply ${what}: the dialog closes and ${'toast' in outcome ? 'a toast' : 'the system dialog'} says so`, async ({ app, page, sim }) => {
       await openSetup(app, sim)
       if (reply === 'abort') await page.route('**/api/v1.device/changeVoice', (r) => r.abort())
-      else await sim.reply({ path: 'device/changeVoice', ...reply })
+      else await sim.reply({ path: 'device/changeVoice', raw: typeof reply.body === 'string', ...reply })
       await cell(app, '更换语音包').click()
       const voice = dialog(page, '更换语音包')
       await voice.getByText('小女孩').click()
@@ -405,4 +406,29 @@ test.describe('re-pairing', () => {
       })
     })
   }
+})
+
+test('from the device page\'s gear: a rename shows on the device page, and a removal leaves for the home tab without it', async ({ app, page, sim }) => {
+  const { token, user } = await sim.login()
+  await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, { token, user })
+  await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await app.top().locator('.device__setup').click()
+  await expect(app.top()).toHaveAttribute('data-route', SETUP.slice(1))
+  await expect(cell(app, '自定义名称')).toContainText('客厅的猫砂盆')
+
+  await cell(app, '自定义名称').click()
+  const form = dialog(page, '修改设备名称')
+  await form.getByPlaceholder('请输入自定义名称').fill('书房猫砂盆')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(form).toBeHidden()
+  await app.kit('navigateBack', {})
+  await expect(app.top().locator('.device__name')).toContainText('书房猫砂盆')
+
+  await app.top().locator('.device__setup').click()
+  await cell(app, '删除设备').click()
+  await dialog(page, '删除提醒').getByRole('button', { name: '确认删除' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', HOME, { timeout: 4000 })
+  expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().length)).toBe(1)
+  await expect(app.top().locator('.home-card__name').first()).toBeVisible()
+  await expect(app.top().locator('.home-card__name')).not.toContainText(['书房猫砂盆'])
 })

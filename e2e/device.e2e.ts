@@ -82,6 +82,8 @@ test.describe('the bottom bar refuses what the device cannot do', () => {
     await bar(page, '深度杀菌').click()
     await expect(dialog(page)).toContainText('确认深度杀菌吗？')
     await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
+    // Undimmed, the white dialog must still stand out from the white cards behind it.
+    await expect(dialog(page)).not.toHaveCSS('box-shadow', 'none')
   })
 
   test('offline and on standby at once: the offline text; smart settings still opens', async ({ app, sim, page }) => {
@@ -196,6 +198,14 @@ test('the ring: the progress frames, the poll and the state each write it, the l
   await boxes.set(BOX, { Prform_State: 8 })
   const ring = stateCard(page).locator('.van-circle__text')
   await expect(ring).toHaveText('0%')
+  // The ring is 60 px across and its line 6 px.
+  const geometry = await stateCard(page).locator('.van-circle svg').evaluate((svg) => {
+    const across = svg.getBoundingClientRect().width
+    const line = parseFloat(getComputedStyle(svg.querySelector('.van-circle__layer')!).strokeWidth)
+    return { across, line: (line * across) / (svg as SVGSVGElement).viewBox.baseVal.width }
+  })
+  expect(geometry.across).toBe(60)
+  expect(geometry.line).toBeCloseTo(6, 1)
 
   await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize', value: 150 })
   await expect(ring).toHaveText('75%')
@@ -347,6 +357,10 @@ test('the gauges, chips and statistics follow the device', async ({ app, sim, pa
     await expect(gauge.locator('.gauge__bar'), JSON.stringify(set)).toHaveClass(new RegExp('gauge__bar--' + colour))
     await expect(gauge.locator('.gauge__number')).toHaveText(number)
     await expect(gauge.locator('.gauge__warning')).toHaveText(warning)
+    // The warning line is one line under its gauge, not broken in two.
+    const line = await gauge.locator('.gauge__warning').evaluate((el) => [el.scrollWidth, el.clientWidth, el.getBoundingClientRect().height])
+    expect(line[0], JSON.stringify(set)).toBeLessThanOrEqual(line[1])
+    expect(line[2], JSON.stringify(set)).toBeLessThan(20)
   }
   await expect(litter.locator('.gauge__bar')).toHaveAttribute('style', /height: 100%/)
 
@@ -402,6 +416,18 @@ test('scrolling: the header background fades in, the bar slides away at rest and
   await body.evaluate((el) => el.scrollTo(0, 0))
   await expect(headerBg).toHaveCSS('opacity', '0')
   await expect(barEl).not.toHaveClass(/bar--away/)
+
+  // Scrolled down, the work log passes over the fixed top picture, never under it.
+  const row = page.locator('.work-log__text').first()
+  await row.waitFor()
+  await body.evaluate((el, dy) => el.scrollBy(0, dy), ((await row.boundingBox())!.y - 150))
+  const over = await row.evaluate((el) => {
+    // The picture takes no taps; let it, to see which of the two lies on top.
+    for (const p of document.querySelectorAll<HTMLElement>('.kit-page--top .device__top-bg, .kit-page--top .device__top-bg img')) p.style.pointerEvents = 'auto'
+    const r = el.getBoundingClientRect()
+    return [Math.round(r.top), el.contains(document.elementFromPoint(r.left + 10, r.top + r.height / 2))] as const
+  })
+  expect(over).toEqual([150, true])
 })
 
 test('back to top: shown past one window height, a tap brings the page to the top', async ({ app, sim, page }) => {
@@ -458,4 +484,23 @@ test('the loading mask lasts until the first snapshot that parses; the header wo
   // The header's gear opens the setup page in any state.
   await app.top().getByRole('button', { name: '设置', exact: true }).click()
   await expect.poll(() => app.topRoute()).toBe('pages/device/pages/setup/index')
+})
+
+test.describe('under a tall status bar', () => {
+  test.use({ phone: { statusBarHeight: 47 } })
+  test('the loading mask leaves the whole header usable', async ({ app, sim, page }) => {
+    await new LitterBoxes(sim, page).hold(BOX)
+    await app.open(ROUTE + BOX, await session(sim))
+    await expect(page.locator('[data-test="loading-mask"]')).toBeVisible()
+    // The header row ends below a tenth of the screen, where the mask begins: its controls
+    // must still be on top there, down to their lower edge.
+    for (const name of ['返回', '消息通知', '设置']) {
+      const control = app.top().getByRole('button', { name, exact: true })
+      const onTop = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2))
+      })
+      expect(onTop, name).toBe(true)
+    }
+  })
 })

@@ -169,3 +169,135 @@ test.describe('the claim page', () => {
     }
   })
 })
+
+test.describe('"兑奖" on the device page', () => {
+  const P = 'tabbyx_garbageBagRedemptionCode_'
+  const DEMO_CODE = 'GB7Q2024DEMO01'
+  const OTHER_CODE = 'GB7Q2024DOUDOU'
+  const DEVICE_PAGE = '/pages/device/pages/index/index?id='
+  const CHECK = 'shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice'
+  const form = (page: Page) => page.locator('.sys-input-modal').filter({ visible: true })
+  const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
+
+  async function openDevice(app: AppDriver, sim: SimControl) {
+    const { token, user } = await sim.login()
+    await app.open(DEVICE_PAGE + DEMO_DEVICE, { token, user })
+    await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  }
+
+  test.describe('with the clipboard granted', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    })
+    const onClipboard = (page: Page, text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text)
+
+    test('a seeded code of this account: the form shows it read-only, the check leads to the claim page and on to the checkout', async ({ app, page, sim }) => {
+      await openDevice(app, sim)
+      await onClipboard(page, P + DEMO_CODE)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await expect(form(page)).toContainText('领取垃圾袋')
+      const field = form(page).getByPlaceholder('请输入兑换码')
+      await expect(field).toHaveValue(DEMO_CODE)
+      await expect(field).toBeDisabled()
+      await expect(form(page)).toContainText('兑换码')
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await expect(form(page)).toHaveCount(0)
+      await expect(app.top()).toHaveAttribute('data-route', CLAIM.slice(1))
+      expect((await sim.requests(CHECK)).map((r) => r.body)).toEqual([{ garbageBagRedemptionCode: DEMO_CODE, deviceId: DEMO_DEVICE }])
+      expect(await clipboard(page)).toBe('')
+      // The device page stays beneath.
+      const routes = await page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))
+      expect(routes.slice(-2)).toEqual(['pages/device/pages/index/index', CLAIM.slice(1)])
+
+      await expect(bar(app)).toHaveText('点击领取')
+      await bar(app).click()
+      await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
+    })
+
+    const codes: Array<{ name: string; clip: string; sent: string | null; then: 'claim' | 'not-same' | 'nothing' }> = [
+      { name: 'prefix and ABC', clip: P + 'ABC', sent: 'ABC', then: 'nothing' },
+      { name: 'prefix in the middle', clip: '见' + P + DEMO_CODE + ' 谢谢', sent: '见' + DEMO_CODE + ' 谢谢', then: 'nothing' },
+      { name: "another account's code", clip: P + OTHER_CODE, sent: OTHER_CODE, then: 'not-same' },
+      { name: 'only the prefix', clip: P, sent: null, then: 'nothing' },
+      { name: 'a text without the prefix', clip: DEMO_CODE, sent: null, then: 'nothing' },
+      { name: "the coupon prefix", clip: 'tabbyx_conpou_' + DEMO_CODE, sent: null, then: 'nothing' },
+    ]
+    for (const c of codes) {
+      test(`${c.name}: ${c.sent === null ? 'nothing opens' : `"${c.sent}" is sent`}`, async ({ app, page, sim }) => {
+        await openDevice(app, sim)
+        await onClipboard(page, c.clip)
+        await app.top().getByRole('button', { name: '兑奖' }).click()
+        if (c.sent === null) {
+          await page.waitForTimeout(300)
+          await expect(form(page)).toHaveCount(0)
+          expect(await clipboard(page)).toBe(c.clip)
+          return
+        }
+        await expect(form(page).getByPlaceholder('请输入兑换码')).toHaveValue(c.sent)
+        await form(page).getByRole('button', { name: '领取' }).click()
+        await expect.poll(async () => (await sim.requests(CHECK)).map((r) => r.body.garbageBagRedemptionCode)).toEqual([c.sent])
+        if (c.then === 'not-same') await expect(toast(page)).toHaveText('设备未绑定在当前用户下，无法兑换！')
+        else {
+          await page.waitForTimeout(300)
+          await expect(toast(page)).toHaveCount(0)
+        }
+        // Emptied after every check the server answered, also when the answer is no.
+        await expect.poll(() => clipboard(page)).toBe('')
+        expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+      })
+    }
+
+    test('cancel sends nothing and keeps the clipboard; a check that never reached the server keeps the code', async ({ app, page, sim }) => {
+      await openDevice(app, sim)
+      await onClipboard(page, P + DEMO_CODE)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await form(page).getByRole('button', { name: '取消' }).click()
+      await expect(form(page)).toHaveCount(0)
+      expect(await sim.requests(CHECK)).toEqual([])
+      expect(await clipboard(page)).toBe(P + DEMO_CODE)
+
+      await page.route('**/api/v1.' + CHECK, (r) => r.abort())
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await expect(toast(page)).toHaveText('网络异常')
+      expect(await clipboard(page)).toBe(P + DEMO_CODE)
+      expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+    })
+
+    test('a check refused with code 0 is shown by the client and still empties the clipboard', async ({ app, page, sim }) => {
+      await openDevice(app, sim)
+      await sim.reply({ path: CHECK, body: { code: 0, info: '兑奖码已使用' } })
+      await onClipboard(page, P + DEMO_CODE)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await expect(toast(page)).toHaveText('兑奖码已使用')
+      await expect.poll(() => clipboard(page)).toBe('')
+      expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+    })
+  })
+
+  test.describe('with the clipboard refused', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.clearPermissions()
+    })
+
+    test('the form opens empty and editable; an empty code is refused by the form; a typed code loses its prefix', async ({ app, page, sim }) => {
+      await openDevice(app, sim)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      const field = form(page).getByPlaceholder('请输入兑换码')
+      await expect(field).toHaveValue('')
+      await expect(field).toBeEnabled()
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await expect(form(page)).toContainText('请输入兑换码')
+      expect(await sim.requests(CHECK)).toEqual([])
+
+      await field.fill(P + DEMO_CODE)
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await expect(app.top()).toHaveAttribute('data-route', CLAIM.slice(1))
+      expect((await sim.requests(CHECK)).map((r) => r.body)).toEqual([{ garbageBagRedemptionCode: DEMO_CODE, deviceId: DEMO_DEVICE }])
+      // The code goes in the body only, never in an address.
+      const all = await sim.requests()
+      expect(all.filter((r) => JSON.stringify(r.query).includes(DEMO_CODE))).toEqual([])
+    })
+  })
+})

@@ -236,7 +236,7 @@ test.describe('the cards', () => {
     })
     expect(top).toBe(1)
 
-    // The card opens its device page with the id encoded.
+    // The card opens its device page with the id as it is: it travels encoded in the address.
     await first.click()
     await expect.poll(async () => (await topEntry(page)).options).toEqual({ id: 'A/1?x' })
     expect((await topEntry(page)).route).toBe('pages/device/pages/index/index')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { LitterBoxes, session } from './litter-box'
 
 // The light setup page, reached by its route: colour switching with its period in hours, and
 // both quiet windows, each change written alone; every show reads the light group again.
@@ -7,18 +8,12 @@ import { test, expect, type AppDriver, type SimControl } from './fixtures'
 const DEVICE = 'Q7A8F3A21C'
 const ROUTE = '/pages/device/pages/light_setup/index?id=' + DEVICE
 
-async function control(sim: SimControl, path: string, body: unknown) {
-  const r = await fetch(sim.url + '__sim/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!r.ok) throw new Error(`sim ${path}: ${r.status} ${await r.text()}`)
-  return r.json()
-}
-const seedLight = (sim: SimControl, set: Record<string, unknown>) => control(sim, 'device/prop', { iotId: DEVICE, group: 'Light', set })
+const seedLight = (sim: SimControl, page: Page, set: Record<string, unknown>) => new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', set)
 const writes = async (sim: SimControl) => (await sim.requests('device/set_pro')).filter((r) => r.body?.title === 'Light').map((r) => String(r.body.v))
 const tid = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
 async function open(app: AppDriver, sim: SimControl, page: Page) {
-  const { token, user } = await sim.login()
-  await app.open(ROUTE, { token, user })
+  await app.open(ROUTE, await session(sim))
   await expect(page.getByText('勿扰模式一')).toBeVisible()
 }
 
@@ -31,7 +26,7 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 
 for (const [v, text] of [[5, '5小时'], [12, '12小时'], [25, '点击设置']] as const) {
   test(`Time_Toggle ${v} reads ${text} as hours`, async ({ app, page, sim }) => {
-    await seedLight(sim, { Time_Toggle: v })
+    await seedLight(sim, page, { Time_Toggle: v })
     await open(app, sim, page)
     await expect(tid(page, 'period')).toContainText(text)
   })
@@ -68,7 +63,7 @@ test('switches write 1 or 0 each, and a refused one keeps its place', async ({ a
 })
 
 test('a quiet window off does not open; on, its picker stands on the window and a plain confirm writes it again', async ({ app, page, sim }) => {
-  await seedLight(sim, { Time1_Not_Disturb_On_H: 7, Time1_Not_Disturb_On_M: 5, Time1_Not_Disturb_Off_H: 10, Time1_Not_Disturb_Off_M: 30, Switch2_Not_Disturb: 1 })
+  await seedLight(sim, page, { Time1_Not_Disturb_On_H: 7, Time1_Not_Disturb_On_M: 5, Time1_Not_Disturb_Off_H: 10, Time1_Not_Disturb_Off_M: 30, Switch2_Not_Disturb: 1 })
   await open(app, sim, page)
   await expect(tid(page, 'quiet-time-1')).toContainText('07:05 - 10:30')
   await expect(tid(page, 'quiet-time-1')).toHaveClass(/light-setup__grey/)
@@ -98,14 +93,25 @@ test('a quiet window off does not open; on, its picker stands on the window and 
 
 test('blank until the light group comes; each show reads it again', async ({ app, page, sim }) => {
   await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: 'oops' } } })
-  const { token, user } = await sim.login()
-  await app.open(ROUTE, { token, user })
+  await app.open(ROUTE, await session(sim))
   await expect.poll(async () => (await sim.requests('light/get')).length).toBe(1)
   await expect(page.getByText('勿扰模式一')).toHaveCount(0)
-  await seedLight(sim, { Switch1_Not_Disturb: 1 })
+  await seedLight(sim, page, { Switch1_Not_Disturb: 1 })
   await setVisible(page, false)
   await setVisible(page, true)
   await expect(page.getByText('勿扰模式一')).toBeVisible()
   await expect(page.locator('.van-switch').nth(1)).toHaveClass(/van-switch--on/)
   expect((await sim.requests('light/get')).map((r) => r.query)).toEqual([{ id: DEVICE }, { id: DEVICE }])
+})
+
+test('a switch waits for its reply: a second tap meanwhile sends nothing', async ({ app, page, sim }) => {
+  await open(app, sim, page)
+  await sim.reply({ path: 'device/set_pro', delayMs: 1500, body: { code: 200, info: '', msg: '', data: null } })
+  const sw = page.locator('.van-switch').nth(2)
+  await sw.click()
+  await expect(sw).toHaveClass(/van-switch--loading/)
+  await sw.click()
+  await expect(sw).toHaveClass(/van-switch--on/, { timeout: 4000 })
+  await expect(sw).not.toHaveClass(/van-switch--loading/)
+  expect(await writes(sim)).toEqual(['{"Switch2_Not_Disturb":1}'])
 })

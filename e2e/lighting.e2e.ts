@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { LitterBoxes, allSockets, session } from './litter-box'
 import { wheelPixel } from '../sim/wheel'
 
 // The lighting page against the simulated litter box: how it starts by the light's mode, the
@@ -16,22 +17,21 @@ const T0 = new Date('2027-01-01T10:00:00+08:00').getTime()
  * clock stands still (timers run only by `runFor`); otherwise it runs on as real time does.
  */
 async function open(app: AppDriver, sim: SimControl, page: Page, o: { pause?: boolean } = {}) {
-  const { token, user } = await sim.login()
   await page.clock.install({ time: T0 })
   if (o.pause) await page.clock.pauseAt(T0 + 1000)
-  await app.open(ROUTE, { token, user })
+  await app.open(ROUTE, await session(sim))
   await expect(tid(page, 'wheel')).toBeVisible()
   // The socket's first snapshot has been applied once the centre follows the light.
-  await expect.poll(async () => (await sim.sockets()).filter((s: any) => s.socket === 'device').length).toBe(1)
+  await expect.poll(async () => (await deviceSockets(sim, page)).length).toBe(1)
 }
 
-/** A control operation of the simulator that the fixture has no method for. */
+/** The light's own control hooks (sim/README.md). */
 async function control(sim: SimControl, path: string, body: unknown) {
   const r = await fetch(sim.url + '__sim/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (!r.ok) throw new Error(`sim ${path}: ${r.status} ${await r.text()}`)
   return r.json()
 }
-const seedLight = (sim: SimControl, set: Record<string, unknown>) => control(sim, 'device/prop', { iotId: DEVICE, group: 'Light', set })
+const seedLight = (sim: SimControl, page: Page, set: Record<string, unknown>) => new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', set)
 const seedSlots = (sim: SimControl, slots: unknown[]) => control(sim, 'light/slots', { slots })
 const seedLastMode = (sim: SimControl, lastMode: number | null) => control(sim, 'light/last-mode', { iotId: DEVICE, lastMode })
 
@@ -93,9 +93,9 @@ async function dragArc(page: Page, from: number, to: number) {
   await page.mouse.up()
 }
 
-async function deviceSockets(sim: SimControl, all = false): Promise<any[]> {
-  const r = await fetch(sim.url + '__sim/sockets' + (all ? '?all' : ''))
-  return ((await r.json()) as any[]).filter((s) => s.socket === 'device')
+async function deviceSockets(sim: SimControl, page: Page, all = false): Promise<any[]> {
+  const list = await allSockets(sim, page)
+  return list.filter((s) => s.socket === 'device' && (all || s.closedAt === null))
 }
 
 async function setVisible(page: Page, visible: boolean): Promise<void> {
@@ -105,8 +105,8 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible)
 }
 
-const pushLight = async (sim: SimControl, light: Record<string, unknown>) => {
-  const { prop } = await control(sim, 'device/prop', { iotId: DEVICE, set: {} })
+const pushLight = async (sim: SimControl, page: Page, light: Record<string, unknown>) => {
+  const { prop } = await new LitterBoxes(sim, page).set(DEVICE, {})
   return sim.push({ socket: 'device', id: DEVICE, frame: { basicData: {}, light: { ...prop.Light, ...light } } })
 }
 
@@ -117,7 +117,18 @@ const PLACE = '{"x":"0.300000","y":"0.150000"}'
 const EMPTY = '{"x":0,"y":0}'
 
 test.describe('start by the light mode', () => {
-  const cases: Array<{ name: string; light: Record<string, unknown>; slots?: unknown[]; lastMode?: number; ring: number | null; centre: number[]; marker?: number[]; leave: number | null }> = [
+  const cases: Array<{
+    name: string
+    light: Record<string, unknown>
+    slots?: unknown[]
+    lastMode?: number
+    /** The light settings answer after the socket's first snapshot. */
+    late?: boolean
+    ring: number | null
+    centre: number[]
+    marker?: number[]
+    leave: number | null
+  }> = [
     { name: 'Mode 1', light: { Mode: 1 }, ring: 1, centre: [76, 108, 255], leave: 1 },
     { name: 'Mode 3', light: { Mode: 3 }, ring: 3, centre: [255, 255, 255], leave: 3 },
     { name: 'Mode 7', light: { Mode: 7 }, ring: null, centre: [0, 255, 30], marker: [25, 65], leave: 7 },
@@ -131,14 +142,22 @@ test.describe('start by the light mode', () => {
       leave: 11,
     },
     { name: 'Mode 13 after Mode 4', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, lastMode: 4, ring: null, centre: [10, 200, 90], marker: [30, 73], leave: 4 },
+    { name: 'Mode 13 after Mode 4, its settings answering late', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, lastMode: 4, late: true, ring: null, centre: [10, 200, 90], marker: [30, 73], leave: 4 },
     { name: 'Mode 13 with no mode before', light: { Mode: 13, R4: 10, G4: 200, B4: 90 }, ring: null, centre: [10, 200, 90], leave: null },
   ]
   for (const c of cases) {
     test(`${c.name}: ring, centre colour, marker and the mode written on leaving`, async ({ app, page, sim }) => {
-      await seedLight(sim, c.light)
+      await seedLight(sim, page, c.light)
       if (c.slots) await seedSlots(sim, c.slots)
       if (c.lastMode !== undefined) await seedLastMode(sim, c.lastMode)
-      await open(app, sim, page)
+      if (c.late) {
+        const light = (await new LitterBoxes(sim, page).set(DEVICE, {})).prop.Light
+        const data = { Light: light, list_data_self_color: [], list_data_device: [{ iot_id: DEVICE, last_mode: c.lastMode }] }
+        await sim.reply({ path: 'light/get', delayMs: 700, body: { code: 200, info: '', msg: '', data } })
+      }
+      await open(app, sim, page, { pause: true })
+      if (c.late) await expect.poll(async () => (await sim.requests('light/get')).length).toBe(1)
+      if (c.late) await page.waitForTimeout(900)
       // The first poll completes a start that the settings could not.
       await page.clock.runFor(1000)
       await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(1)
@@ -155,7 +174,7 @@ test.describe('start by the light mode', () => {
   }
 
   test('Mode 5: no ring, 紫罗兰 in the centre, the marker on its place, the next centre tap gives Mode 6', async ({ app, page, sim }) => {
-    await seedLight(sim, { Mode: 5 })
+    await seedLight(sim, page, { Mode: 5 })
     await open(app, sim, page)
     await expect(ringed(page)).toHaveCount(0)
     await expect.poll(() => centre(page)).toEqual([60, 0, 80])
@@ -164,18 +183,18 @@ test.describe('start by the light mode', () => {
     await expect.poll(() => parsed(sim)).toEqual([{ Mode: 13, R4: 230, G4: 140, B4: 0 }])
     // The centre keeps the tapped preset while a light colour comes in within 3 s, then follows the light.
     await expect.poll(() => centre(page)).toEqual([230, 140, 0])
-    await pushLight(sim, { Mode: 13, R4: 1, G4: 2, B4: 3 })
+    await pushLight(sim, page, { Mode: 13, R4: 1, G4: 2, B4: 3 })
     await page.waitForTimeout(200)
     expect(await centre(page)).toEqual([230, 140, 0])
     await page.clock.runFor(3000)
-    await pushLight(sim, { Mode: 13, R4: 4, G4: 5, B4: 6 })
+    await pushLight(sim, page, { Mode: 13, R4: 4, G4: 5, B4: 6 })
     await expect.poll(() => centre(page)).toEqual([4, 5, 6])
     await tid(page, 'lighting-back').click()
     await expect.poll(() => parsed(sim)).toEqual([{ Mode: 13, R4: 230, G4: 140, B4: 0 }, { Mode: 6 }, { Mode: 6 }])
   })
 
   test('seven centre taps step through Modes 4 to 9 and back to 4, each sent as its colour', async ({ app, page, sim }) => {
-    await seedLight(sim, { Mode: 1 })
+    await seedLight(sim, page, { Mode: 1 })
     await open(app, sim, page)
     for (let i = 0; i < 7; i++) await tid(page, 'wheel-centre').click()
     await expect.poll(async () => (await parsed(sim)).length).toBe(7)
@@ -187,9 +206,30 @@ test.describe('start by the light mode', () => {
     await expect.poll(async () => (await parsed(sim)).slice(7)).toEqual([{ Mode: 4 }, { Mode: 4 }])
   })
 
+  test('the device page opens it from "灯光模式"; the back arrow leads to a new device page above the old one', async ({ app, page, sim }) => {
+    await app.open('/pages/device/pages/index/index?id=' + DEVICE, await session(sim))
+    await page.locator('[data-test="bottom-bar"] button', { hasText: '灯光模式' }).click()
+    await expect(tid(page, 'wheel')).toBeVisible()
+    expect(await app.topRoute()).toBe('pages/device/pages/lighting/index')
+    await tid(page, 'lighting-back').click()
+    await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
+    const stack = await app.kit<Array<{ route: string }>>('getCurrentPages')
+    expect(stack.map((p) => p.route).slice(-2)).toEqual(['pages/device/pages/index/index', 'pages/device/pages/index/index'])
+    await expect.poll(() => writes(sim)).toEqual(['{"Mode":1}', '{"Mode":1}'])
+  })
+
+  test('an id with reserved characters reaches the server and the device page whole', async ({ app, page, sim }) => {
+    const odd = 'A/1?x&y=#2'
+    await app.open('/pages/device/pages/lighting/index?id=' + encodeURIComponent(odd), await session(sim))
+    await expect.poll(async () => (await sim.requests('light/get')).map((r) => r.query.id)).toEqual([odd])
+    await tid(page, 'lighting-back').click()
+    await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
+    const stack = await app.kit<Array<{ options: Record<string, string> }>>('getCurrentPages')
+    expect(stack[stack.length - 1].options.id).toBe(odd)
+  })
+
   test('the system back writes the mode once', async ({ app, page, sim }) => {
-    const { token, user } = await sim.login()
-    await app.open('', { token, user })
+    await app.open('', await session(sim))
     await app.kit('navigateTo', { url: ROUTE })
     await expect(tid(page, 'wheel')).toBeVisible()
     await tid(page, 'preset-2').click()
@@ -204,11 +244,10 @@ test.describe('start by the light mode', () => {
     await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: null } } })
     await sim.reply({ path: 'device/device_mqtt', body: { code: 200, data: {} }, times: 3 })
     await sim.push({ socket: 'device', id: DEVICE, frame: {} })
-    const { token, user } = await sim.login()
     await page.clock.install()
     // The socket's snapshot comes at once; hold the box silent so that nothing gives a light group.
-    await control(sim, 'device/hold', { iotId: DEVICE })
-    await app.open(ROUTE, { token, user })
+    await new LitterBoxes(sim, page).hold(DEVICE)
+    await app.open(ROUTE, await session(sim))
     await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
     await page.clock.runFor(2000)
     await expect(tid(page, 'wheel')).toHaveCount(0)
@@ -236,11 +275,11 @@ test.describe('following the device', () => {
 
   test('socket: greets the server, paints the temporary colour, takes brightness 0 as 3 and ignores frames without a light', async ({ app, page, sim }) => {
     await open(app, sim, page)
-    await expect.poll(async () => (await deviceSockets(sim))[0]?.received).toEqual(['发起连接中'])
-    await pushLight(sim, { Mode: 13, R4: 10, G4: 200, B4: 90, Brightness: 41 })
+    await expect.poll(async () => (await deviceSockets(sim, page))[0]?.received).toEqual(['发起连接中'])
+    await pushLight(sim, page, { Mode: 13, R4: 10, G4: 200, B4: 90, Brightness: 41 })
     await expect.poll(() => centre(page)).toEqual([10, 200, 90])
     await expect.poll(() => knobRatio(page)).toBe(0.59)
-    await pushLight(sim, { Brightness: 0 })
+    await pushLight(sim, page, { Brightness: 0 })
     await expect.poll(() => knobRatio(page)).toBe(0.04)
     await sim.push({ socket: 'device', id: DEVICE, frame: { basicData: { Light: { Brightness: 70 } } } })
     await page.waitForTimeout(200)
@@ -257,15 +296,24 @@ test.describe('following the device', () => {
     await page.clock.runFor(2000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(2)
     await setVisible(page, false)
-    await expect.poll(async () => (await deviceSockets(sim, true)).map((s) => [s.closeCode, s.closeReason])).toEqual([[1000, '页面卸载，主动断开连接']])
+    await expect.poll(async () => (await deviceSockets(sim, page, true)).map((s) => [s.closeCode, s.closeReason])).toEqual([[1000, '页面卸载，主动断开连接']])
     await page.clock.runFor(3000)
     await page.waitForTimeout(200)
     expect(await sim.requests('device/device_mqtt')).toHaveLength(2)
     await setVisible(page, true)
-    await expect.poll(async () => (await deviceSockets(sim)).length).toBe(1)
+    await expect.poll(async () => (await deviceSockets(sim, page)).length).toBe(1)
     await page.clock.runFor(1000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(3)
   })
+})
+
+test('a page opened over it does not show its open sheet', async ({ app, page, sim }) => {
+  await open(app, sim, page)
+  await page.getByText('保存颜色').click()
+  await expect(page.getByText('将当前选定颜色保存到')).toBeVisible()
+  await app.kit('navigateTo', { url: '/pages/device/pages/light_setup/index?id=' + DEVICE })
+  await expect(page.getByText('勿扰模式一')).toBeVisible()
+  await expect(page.getByText('将当前选定颜色保存到')).toBeHidden()
 })
 
 test.describe('the wheel', () => {
@@ -347,13 +395,13 @@ test.describe('the arc slider', () => {
     await expect.poll(async () => (await writes(sim)).length).toBe(1)
     // Within 3 s of the touch the device's brightness does not move the knob.
     const before = await knobRatio(page)
-    await pushLight(sim, { Brightness: 20 })
+    await pushLight(sim, page, { Brightness: 20 })
     await page.waitForTimeout(200)
     expect(await knobRatio(page)).toBe(before)
     await page.clock.runFor(3000)
-    await pushLight(sim, { Brightness: 31 })
+    await pushLight(sim, page, { Brightness: 31 })
     await expect.poll(() => knobRatio(page)).toBe(0.44)
-    await pushLight(sim, { Brightness: 88 })
+    await pushLight(sim, page, { Brightness: 88 })
     await expect.poll(() => knobRatio(page)).toBe(1)
     await page.clock.runFor(1000)
     await page.waitForTimeout(200)
@@ -437,12 +485,35 @@ test.describe('writes of the controls', () => {
     expect(await writes(sim)).toEqual(['{"Switch":0}', '{"Switch":1}'])
   })
 
+  test('power without a reply: the overlay goes after 3 s, a second tap meanwhile sends nothing, the late reply still switches', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    const real = await new LitterBoxes(sim, page).set(DEVICE, {})
+    expect(real.prop.Light.Switch).toBe(1)
+    await sim.reply({ path: 'device/set_pro', delayMs: 2500, body: { code: 200, info: '', msg: '', data: null } })
+    const answered = page.waitForResponse((r) => r.url().includes('device/set_pro'))
+    await tid(page, 'power').click()
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await page.clock.runFor(1000)
+    await tid(page, 'power').click({ force: true })
+    await page.clock.runFor(2100)
+    await expect(page.getByText('灯效关闭中')).toBeHidden()
+    await expect(tid(page, 'power')).toContainText('灯光关闭')
+    expect(await writes(sim)).toEqual(['{"Switch":0}'])
+    // The reply comes; 2000 ms later the light is off.
+    await answered
+    // The stand-in reply skipped the box: it switches now, as a real one would have.
+    await new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', { Switch: 0 })
+    await page.waitForTimeout(100)
+    await page.clock.runFor(2000)
+    await expect(page.getByText('灯效已关闭')).toBeVisible()
+    await expect(tid(page, 'power')).toContainText('灯光开启')
+  })
+
   test('power does nothing while the light group has no switch', async ({ app, page, sim }) => {
     await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: { Mode: 1, Brightness: 50 } } } })
-    await control(sim, 'device/hold', { iotId: DEVICE })
-    const { token, user } = await sim.login()
+    await new LitterBoxes(sim, page).hold(DEVICE)
     await page.clock.install()
-    await app.open(ROUTE, { token, user })
+    await app.open(ROUTE, await session(sim))
     await expect(tid(page, 'wheel')).toBeVisible()
     await tid(page, 'power').click()
     await page.waitForTimeout(300)
@@ -582,7 +653,7 @@ test.describe('custom colour slots', () => {
 test.describe('the switching period in days', () => {
   for (const [v, text] of [[5, '5天'], [12, '点击设置']] as const) {
     test(`Time_Toggle ${v} reads ${text}`, async ({ app, page, sim }) => {
-      await seedLight(sim, { Time_Toggle: v })
+      await seedLight(sim, page, { Time_Toggle: v })
       await open(app, sim, page)
       await page.getByText('颜色切换', { exact: true }).first().click()
       await expect(tid(page, 'period')).toContainText(text)
@@ -607,10 +678,9 @@ test.describe('malformed replies', () => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       for (const path of ['light/get', 'device/device_mqtt', 'device/get_self_color_list']) await sim.reply({ path, ...reply, times: 5 })
-      await control(sim, 'device/hold', { iotId: DEVICE })
-      const { token, user } = await sim.login()
+      await new LitterBoxes(sim, page).hold(DEVICE)
       await page.clock.install({ time: T0 })
-      await app.open(ROUTE, { token, user })
+      await app.open(ROUTE, await session(sim))
       await page.clock.runFor(3000)
       await page.waitForTimeout(300)
       await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
@@ -618,6 +688,22 @@ test.describe('malformed replies', () => {
       await page.clock.runFor(3000)
       await expect(tid(page, 'wheel')).toBeVisible()
       expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('the colour history', () => {
+  const PRESET_HEX = ['#4c6cff', '#ff01a2', '#ffffff', '#7bff65', '#3c0050', '#e68c00', '#00ff1e', '#9d01ff', '#00fffe']
+  for (const [name, stored, tail] of [
+    ['stored colours follow the page\'s', '["#ff0000","#4c6cff"]', ['#ff0000']],
+    ['a stored value that is no list of colours is ignored', '["#ff0000","url(x)"]', []],
+  ] as const) {
+    test(name, async ({ app, page, sim }) => {
+      await app.open(ROUTE, { ...(await session(sim)), 'color-picker-key': stored })
+      await expect(tid(page, 'wheel')).toBeVisible()
+      await expect.poll(async () => JSON.parse(String(await app.storage('color-picker-key'))).slice(0, 9)).toEqual(PRESET_HEX)
+      const history = JSON.parse(String(await app.storage('color-picker-key'))) as string[]
+      expect(history.filter((c) => !PRESET_HEX.includes(c) && !['#ff9731', '#316fff'].includes(c))).toEqual([...tail])
     })
   }
 })

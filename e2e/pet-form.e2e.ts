@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { fillAll, pickYear, row, setNickname, visible } from './pet-form-driver'
 
 const FORM = '/pages/cats/pages/add_edit/index'
 const DEVICE = 'Q7A8F3A21C'
@@ -7,9 +8,7 @@ const DEVICE_NAME = '客厅的猫砂盆'
 const SPECIAL_USER_ID = 10002
 
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
-const row = (app: AppDriver, name: string) => app.top().locator(`[data-row="${name}"]`)
 const title = (app: AppDriver) => app.top().locator('.kit-navbar__title')
-const visible = (page: Page, sel: string) => page.locator(sel).filter({ visible: true })
 
 /** The form as the device page opens it for a visit of 4560 g with visitor number 7. */
 const fromVisit = (grams = 4560) =>
@@ -18,35 +17,6 @@ const fromVisit = (grams = 4560) =>
 async function openSignedIn(app: AppDriver, sim: SimControl, route: string, userId?: number) {
   const { token, user } = await sim.login(userId)
   await app.open(route, { token, user })
-}
-
-async function setNickname(app: AppDriver, page: Page, typed: string) {
-  await row(app, 'nickname').click()
-  const dialog = visible(page, '.pet-form__name-dialog')
-  await dialog.getByPlaceholder('请输入昵称').fill(typed)
-  await dialog.getByRole('button', { name: '确认' }).click()
-}
-
-/** Fills everything the save checks: name, breed (the first of the list), gender 母, a birthday two years back. */
-async function fillAll(app: AppDriver, page: Page, name = '咪咪') {
-  await setNickname(app, page, name)
-  await row(app, 'breed').click()
-  await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
-  await row(app, 'gender').click()
-  const popup = visible(page, '.van-popup')
-  await popup.getByText('母', { exact: true }).click()
-  await popup.getByRole('button', { name: '确定' }).click()
-  await row(app, 'birthday').click()
-  const picker = visible(page, '.van-picker')
-  await pickYear(page, new Date().getFullYear() - 2)
-  await picker.getByRole('button', { name: '确认' }).click()
-}
-
-/** Taps a year in the open date picker's first column (the picker scrolls to a tapped option). */
-async function pickYear(page: Page, year: number) {
-  const column = visible(page, '.van-picker').locator('.van-picker-column').first()
-  await column.locator('.van-picker-column__item', { hasText: String(year) }).click()
-  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(String(year))
 }
 
 test('from an unidentified visit: weight and device locked, the checks in order, the save record, then the mine tab', async ({ app, page, sim }) => {
@@ -175,4 +145,11 @@ test('a birthday in a later year is refused and changes nothing', async ({ app, 
   await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('请正确选择爱宠的出生日期')
   await expect(row(app, 'birthday')).toContainText('点击选择')
+})
+
+test('a picture a cropper left in storage becomes the avatar, and the key is removed', async ({ app, sim }) => {
+  const { token, user } = await sim.login()
+  await app.open(fromVisit(), { token, user, petImg: '/app/pet/tuantuan.png' })
+  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/pet\/tuantuan\.png$/)
+  expect(await app.storage('petImg')).toBeNull()
 })

@@ -175,11 +175,13 @@ test('a refused pause shows its reason 1500 ms after the reply, for 1500 ms, and
   }
 })
 
-test('the title is shown as text: decoded when it decodes, raw when it does not', async ({ app, sim }) => {
+test('the title is shown as text: decoded once when it decodes, raw when it does not', async ({ app, sim }) => {
   await openProgress(app, sim)
   for (const [raw, shown] of [
     [encodeURIComponent('<b>一键抚平</b>'), '<b>一键抚平</b>'],
     ['100%', '100%'],
+    // Decoded once: an encoded "%41" stays "%41".
+    [encodeURIComponent('%41'), '%41'],
   ]) {
     await reopen(app, sim, { state: 2, title: raw })
     await expect(top(app).locator('.smooth__title')).toHaveText(shown)

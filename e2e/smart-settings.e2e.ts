@@ -457,12 +457,9 @@ test('the device socket closes when the page is covered and a fresh one opens wh
 
 test('a device socket that gives up before its first snapshot ends the mask once the settings are there', async ({ app, page, sim }) => {
   await page.routeWebSocket(/\/api\/websocket/, (ws) => ws.close({ code: 1011, reason: 'gone' }))
-  const { storage } = await (async () => {
-    const { token, user } = await sim.login()
-    return { storage: { token, user } }
-  })()
+  const { storage } = await signedIn(sim)
   await sim.reply({ path: 'device/get_settings', body: { code: 200, info: '', msg: '', data: { Switch_Drive: 1, Door: '{"State":1}', Clean: '{}', Sterilize: '{}', Light: '{}' } }, delayMs: 500 })
-  await app.open('/pages/device/pages/smart_set/index?id=' + DEMO_DEVICE, storage)
+  await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
   await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
   await expect(page$(app).locator('.smart-set__mask')).toHaveCount(0)
   await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)

@@ -24,6 +24,24 @@ const ICONS: Record<string, string> = {
   circle: '<circle cx="12" cy="12" r="9" stroke="#bbb"/>',
   trash: '<path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6"/>',
   wifi: '<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0"/><circle cx="12" cy="19.5" r="1" fill="#333"/>',
+  wifiOff:
+    '<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0" stroke="#bbb"/><circle cx="12" cy="19.5" r="1" fill="#bbb" stroke="#bbb"/><path d="M4 4l16 16" stroke="#f0493e"/>',
+  up: '<circle cx="12" cy="12" r="10" fill="#fff" stroke="#ddd"/><path d="M8 13l4-4 4 4M12 9v8"/>',
+  rise: '<path d="M12 20V5M6 11l6-6 6 6" stroke="#f0493e"/>',
+  fall: '<path d="M12 4v15M6 13l6 6 6-6" stroke="#34c77b"/>',
+  level: '<path d="M4 12h15M13 6l6 6-6 6" stroke="#637191"/>',
+}
+
+/** Control pictures whose file names say nothing of what they show, by their full path. */
+const PATH_ICONS: Record<string, string> = {
+  '/app/app_icon/b_setup.svg': 'gear',
+  '/app/app_icon/top.svg': 'up',
+  '/app/app_device/p6.png': 'bell',
+  '/app/app_device/icon_01.png': 'wifiOff',
+  // The comparisons with yesterday: the same, more, fewer.
+  '/app/app_device/dir_01.png': 'level',
+  '/app/app_device/dir_02.png': 'rise',
+  '/app/app_device/dir_03.png': 'fall',
 }
 
 /** Which icon a file name asks for; the first rule that matches wins. */
@@ -51,10 +69,19 @@ const baseName = (path: string) => posix.basename(path).replace(/\.[a-z0-9]+$/i,
 /** The line icon of a control picture, or null when the picture is no control. */
 export function iconSvg(path: string): string | null {
   const name = baseName(path)
-  const rule = ICON_RULES.find(([re]) => re.test(name))
-  if (!rule) return null
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" ${STROKE}>${ICONS[rule[1]]}</svg>`
+  const icon = PATH_ICONS[path.toLowerCase()] ?? ICON_RULES.find(([re]) => re.test(name))?.[1]
+  if (!icon) return null
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" ${STROKE}>${ICONS[icon]}</svg>`
 }
+
+/** The scan lines that sweep over the device picture: a thin glowing bar, not a picture. */
+const SCAN_LINE_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="12" viewBox="0 0 750 12">',
+  '<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#637191" stop-opacity="0"/>',
+  '<stop offset="0.5" stop-color="#637191" stop-opacity="0.8"/><stop offset="1" stop-color="#637191" stop-opacity="0"/></linearGradient></defs>',
+  '<rect y="4" width="750" height="4" rx="2" fill="url(#l)"/>',
+  '</svg>',
+].join('')
 
 /** The app's icon: a cat's face on the app's blue, as the favicon and wherever a logo is asked for. */
 export const APP_ICON_SVG = [
@@ -96,5 +123,6 @@ export function illustrationSvg(path: string): string {
 /** The SVG the asset server answers for a picture path. */
 export function pictureSvg(path: string): string {
   if (/logo/.test(baseName(path))) return APP_ICON_SVG
+  if (/^code_line\d*$/.test(baseName(path))) return SCAN_LINE_SVG
   return iconSvg(path) ?? illustrationSvg(path)
 }

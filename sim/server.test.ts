@@ -236,6 +236,17 @@ describe('assets and the built app', () => {
     ['/app/notice/bell.svg', /M10 20.5a2 2 0 0 0 4 0/],
     ['/app/mine/arrow_right.png', /M9 5l7 7-7 7/],
     ['/app/app_icon/f_logo.svg', /fill="#637191"/],
+    // The device page's header and back-to-top controls, named by number rather than by meaning.
+    ['/app/app_icon/b_setup.svg', /<circle cx="12" cy="12" r="6.5"\/>/],
+    ['/app/app_device/p6.png', /M10 20.5a2 2 0 0 0 4 0/],
+    ['/app/app_device/icon_01.png', /M4 4l16 16/],
+    ['/app/app_icon/top.svg', /M8 13l4-4 4 4/],
+    ['/app/app_device/dir_01.png', /M4 12h15/],
+    ['/app/app_device/dir_02.png', /M12 20V5/],
+    ['/app/app_device/dir_03.png', /M12 4v15/],
+    // The scan lines over the device picture are thin bars.
+    ['/app/app_device/code_line.png', /width="750" height="12"/],
+    ['/app/app_device/code_line2.png', /width="750" height="12"/],
   ])('%s is drawn as its icon', async (path, drawn) => {
     const res = await fetch(base + path)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')

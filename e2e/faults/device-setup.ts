@@ -70,6 +70,18 @@ const rows: FaultPage[] = [
       await tap(top(page).locator('.garbage-bag__bar'))
     },
   },
+  {
+    // The fault table's browser has no clipboard grant: the form opens empty and the code is typed.
+    name: 'device page: redemption-code check',
+    route: '/pages/device/pages/index/index?id=' + DEMO_DEVICE,
+    paths: ['shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice'],
+    async act(page) {
+      const form = page.locator('.sys-input-modal').filter({ visible: true })
+      if (!(await form.isVisible())) await tap(top(page).getByRole('button', { name: '兑奖' }))
+      await form.getByPlaceholder('请输入兑换码').fill('GB7Q2024DEMO01', { timeout: 2000 }).catch(() => undefined)
+      await tap(form.getByRole('button', { name: '领取' }))
+    },
+  },
 ]
 
 export default rows

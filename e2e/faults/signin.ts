@@ -59,13 +59,22 @@ const rows: FaultPage[] = [
     },
   },
   {
-    name: 'registration: code and submit',
+    name: 'registration: the code request',
     route: '/pages/perfect/pages/register/register?type=2',
     signedIn: false,
-    paths: ['user/sendcode', 'user/register'],
+    paths: ['user/sendcode'],
     act: async (page) => {
       await fill(page, '请输入手机号码', '13912345678')
       await top(page).locator('.code-form__link').click()
+    },
+  },
+  {
+    name: 'registration: the submit',
+    route: '/pages/perfect/pages/register/register?type=2',
+    signedIn: false,
+    paths: ['user/register'],
+    act: async (page) => {
+      await fill(page, '请输入手机号码', '13912345678')
       await fill(page, '请输入验证码', '123456')
       await fill(page, '请输入新密码', 'Ab12cd34')
       await fill(page, '请再次输入新密码', 'Ab12cd34')

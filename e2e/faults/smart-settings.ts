@@ -20,6 +20,8 @@ const rows: FaultPage[] = [
       await settingsShown(page)
       await rowOf(page, '智能驱赶猫咪').locator('.van-switch').click()
     },
+    // A second tap switches back: a write of the other value.
+    repeats: true,
   },
   {
     name: 'smart settings: a group write from a picker',
@@ -40,6 +42,8 @@ const rows: FaultPage[] = [
       await rowOf(page, '一键抚平').getByRole('button', { name: '执行' }).click()
       await page.locator('.smart-set__dialog').getByRole('button', { name: '确认执行' }).click()
     },
+    // The overlay blocks the page until the answer: a second run is the user's second command.
+    repeats: true,
   },
   { name: 'progress page: load', route: PROGRESS, paths: ['device/get_property'] },
   {

@@ -43,8 +43,7 @@ const fixed = (v: number, decimals: number) => (Math.round(v * 10 ** decimals) /
  * axis dashed, in five divisions, without title; the tooltip a plain box. Mark lines are asked
  * for without any line given, so nothing of them is drawn.
  */
-export function toEchartsOption(opts: AreaChartOptions, data: ChartData) {
-  const h = handOff(opts, data)
+export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: ChartHandOff = handOff(opts, data)) {
   const n = h.categories.length
   const scrolls = opts.scroll && n > ITEMS_PER_SCREEN
   const window = { startValue: Math.max(0, n - ITEMS_PER_SCREEN), endValue: Math.max(0, n - 1) }
@@ -91,9 +90,9 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData) {
     },
     dataZoom: scrolls
       ? [
-          { type: 'inside', xAxisIndex: 0, ...window, zoomLock: true, filterMode: 'none' },
+          { type: 'inside', xAxisIndex: 0, ...window, zoomLock: true, filterMode: 'filter' },
           ...(opts.scrollBar
-            ? [{ type: 'slider', xAxisIndex: 0, ...window, zoomLock: true, height: 8, bottom: 8, showDetail: false, brushSelect: false, filterMode: 'none' }]
+            ? [{ type: 'slider', xAxisIndex: 0, ...window, zoomLock: true, height: 8, bottom: 8, showDetail: false, brushSelect: false, filterMode: 'filter' }]
             : []),
         ]
       : [],

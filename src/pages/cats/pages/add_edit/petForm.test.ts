@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { breedList, decoded, formStart, get_Age, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, type FormFields } from './petForm'
+import { breedList, formStart, get_Age, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, type FormFields } from './petForm'
 
 describe('formStart', () => {
-  it('opens from a visit locked to its weight and device, the name decoded', () => {
-    const s = formStart({ weight: '4560', onlyId: '7', iotId: 'Q7A8F3A21C', nickname: encodeURIComponent('客厅&猫砂盆 #1') })
+  it('opens from a visit locked to its weight and device', () => {
+    const s = formStart({ weight: '4560', onlyId: '7', iotId: 'Q7A8F3A21C', nickname: '客厅&猫砂盆 #1' })
     expect(s).toEqual({
       curr_id: '',
       title: '添加爱宠',
@@ -19,10 +19,8 @@ describe('formStart', () => {
   it.each([
     ['plain add', {}, { title: '添加爱宠', weightLock: false, cur_category: 0, curr_device: [] }],
     ['edit ignores weight and onlyId', { id: '301', weight: '4000', onlyId: '3' }, { title: '编辑爱宠', curr_id: '301', weightLock: false, cur_category: 0 }],
-    ['a name that does not decode stays', { onlyId: '1', nickname: '%E4%zz', iotId: 'x' }, { cur_nickname: '%E4%zz' }],
+    ['a name holding escapes is not decoded again', { onlyId: '1', nickname: '100%25 a%41', iotId: 'x' }, { cur_nickname: '100%25 a%41' }],
   ])('%s', (_, q, out) => expect(formStart(q)).toMatchObject(out))
-
-  it('decodes once', () => expect(decoded('%2541')).toBe('%41'))
 })
 
 describe('nicknameRule', () => {

@@ -23,17 +23,11 @@ export interface FormStart {
   curr_device: BoundDevice[]
 }
 
-/** A query value decoded once; a value that does not decode is kept as it came. */
-export function decoded(v: string | undefined): string {
-  if (v === undefined) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-/** What the form starts with: edit mode with `id`; otherwise add mode, locked to a visit's weight and device when given. */
+/**
+ * What the form starts with: edit mode with `id`; otherwise add mode, locked to a visit's weight
+ * and device when given. The query arrives decoded once by the router (the device page encodes
+ * the device's name), so its values are taken as they are.
+ */
 export function formStart(query: Record<string, string | undefined>): FormStart {
   const start: FormStart = {
     curr_id: '',
@@ -45,18 +39,18 @@ export function formStart(query: Record<string, string | undefined>): FormStart 
     cur_nickname: '',
     curr_device: [],
   }
-  const id = decoded(query.id)
+  const id = query.id ?? ''
   if (id) return { ...start, curr_id: id, title: '编辑爱宠' }
-  const grams = Number(decoded(query.weight))
+  const grams = Number(query.weight)
   if (query.weight !== undefined && Number.isFinite(grams)) {
     start.weight = grams / 1000
     start.weight_value = grams / 1000
     start.weightLock = true
   }
   if (query.onlyId !== undefined) {
-    start.cur_category = decoded(query.onlyId)
-    start.cur_nickname = decoded(query.nickname)
-    start.curr_device = [{ nickname: start.cur_nickname, iotId: decoded(query.iotId) }]
+    start.cur_category = query.onlyId
+    start.cur_nickname = query.nickname ?? ''
+    start.curr_device = [{ nickname: start.cur_nickname, iotId: query.iotId ?? '' }]
   }
   return start
 }

@@ -70,8 +70,8 @@ export async function loadClaimPage(d: ClaimPageData, query: Record<string, stri
   }
 }
 
-/** One claim at a time: a second tap while one is on its way sends nothing more. */
-let claiming = false
+/** One claim at a time per page: a second tap while one is on its way sends nothing more. */
+const claiming = new WeakSet<ClaimPageData>()
 
 /** The bar's tap: refuses what cannot be claimed, checks the product exists, books the claim, opens the checkout. */
 export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<void> {
@@ -80,8 +80,8 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
     return
   }
   const interval = d.intervalResult
-  if (!interval || claiming) return
-  claiming = true
+  if (!interval || claiming.has(d)) return
+  claiming.add(d)
   try {
     let product
     try {
@@ -108,6 +108,6 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
   } catch {
     showToast({ title: '网络异常', icon: 'none', duration: 2000 })
   } finally {
-    claiming = false
+    claiming.delete(d)
   }
 }

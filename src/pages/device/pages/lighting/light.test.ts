@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   CYCLE_LIST,
   DAYS,
   HOURS,
   clampBrightness,
+  controlLocks,
   customEntries,
   defaultColorsOf,
   formatN,
@@ -196,4 +197,29 @@ describe('saving and refusals', () => {
     [{ code: 500 }, '网络异常'],
     [null, '网络异常'],
   ])('a refusal %j reads %s', (reply, text) => expect(refusalText(reply)).toBe(text))
+})
+
+describe('control locks', () => {
+  it('refuse a second write of a control while the first waits, free with its ticket or after the wait', () => {
+    vi.useFakeTimers()
+    try {
+      const { pending, lock, unlock } = controlLocks(3000)
+      const a = lock('power')!
+      expect(lock('power')).toBeNull()
+      expect(lock('save')).not.toBeNull()
+      unlock('power', a + 100)
+      expect(pending.power).toBe(a)
+      unlock('power', a)
+      const b = lock('power')!
+      vi.advanceTimersByTime(2999)
+      expect(lock('power')).toBeNull()
+      vi.advanceTimersByTime(1)
+      // Freed by the wait: the late reply of the old write must not free the new one.
+      const c = lock('power')!
+      unlock('power', b)
+      expect(pending.power).toBe(c)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

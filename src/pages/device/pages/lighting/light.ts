@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-picker'
 
 /**
@@ -239,3 +240,24 @@ export function refusalText(reply: unknown): string {
 }
 
 export const isOk = (reply: unknown): boolean => isRecord(reply) && String(reply.code) === '200'
+
+/**
+ * Controls whose write waits for its reply: `lock` takes one (its ticket, or null while an earlier
+ * write of it waits), `unlock` frees it with that ticket. A lock frees itself after `waitMs`,
+ * since a refusal that the request client shows itself never answers the page.
+ */
+export function controlLocks(waitMs: number) {
+  const pending = reactive<Record<string, number>>({})
+  let seq = 0
+  const unlock = (control: string, ticket: number) => {
+    if (pending[control] === ticket) delete pending[control]
+  }
+  const lock = (control: string): number | null => {
+    if (pending[control]) return null
+    const ticket = ++seq
+    pending[control] = ticket
+    setTimeout(() => unlock(control, ticket), waitMs)
+    return ticket
+  }
+  return { pending, lock, unlock }
+}

@@ -54,7 +54,10 @@ describe('the voice pack', () => {
     [{ code: 500, info: '服务器错误' }, { modal: '服务器错误' }],
     [{ code: '200', info: 'text code' }, { modal: 'text code' }],
     [{ code: 401 }, { modal: '网络异常' }],
-    [null, { modal: '网络异常' }],
+    // No reply at all: told like a lost connection.
+    [null, { toast: '网络异常' }],
+    ['<html>502 Bad Gateway</html>', { toast: '网络异常' }],
+    ['', { toast: '网络异常' }],
   ])('reply %j shows %j', (res, outcome) => {
     expect(voiceOutcome(res)).toEqual(outcome)
   })

@@ -49,8 +49,13 @@ const fields = (res: unknown): Reply => (typeof res === 'object' && res !== null
 
 export type VoiceOutcome = { toast: string } | { modal: string }
 
-/** What the voice change's reply shows: a toast on 200 and 600, the system dialog on any other code. */
+/**
+ * What the voice change's reply shows: a toast on 200 and 600, the system dialog on any other
+ * code. A body that is no reply at all (no JSON, empty, a proxy's error page) is a failed
+ * exchange, told by the toast "网络异常" as a lost connection is, not a dialog to dismiss.
+ */
 export function voiceOutcome(reply: unknown): VoiceOutcome {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { toast: '网络异常' }
   const res = fields(reply)
   if (res.code === 200) return { toast: text(res.info) || '更换成功' }
   if (res.code === 600) return { toast: text(res.msg) || '网络异常' }

@@ -3,7 +3,7 @@ import {
   applyProperty,
   buildLists,
   clockText,
-  decodeText,
+  queryText,
   entryText,
   formatN,
   formatSeconds,
@@ -326,11 +326,13 @@ describe('lists, entries, write texts', () => {
     [undefined, '网络异常'],
   ])('refusal %j reads %j', (reply, text) => expect(refusalText(reply)).toBe(text))
   it.each([
-    ['%E4%B8%80%E9%94%AE%E6%8A%9A%E5%B9%B3', '一键抚平'],
+    // The router has decoded the address once: the page must not decode again.
+    ['%41', '%41'],
     ['一键抚平', '一键抚平'],
     ['100%', '100%'],
     [undefined, ''],
-  ])('query text %j reads %j', (raw, text) => expect(decodeText(raw)).toBe(text))
+    [12, '12'],
+  ])('query value %j reads %j', (raw, text) => expect(queryText(raw)).toBe(text))
 })
 
 describe('wheel picker presets', () => {

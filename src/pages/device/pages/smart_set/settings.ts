@@ -21,14 +21,9 @@ export function isRecord(v: unknown): v is Rec {
 /** A switch or a flag: on when it holds 1 (or already true). */
 export const isOn = (v: unknown): boolean => v === 1 || v === true
 
-/** A text as it came in a query: URI-decoded, or unchanged when it does not decode. */
-export function decodeText(raw: unknown): string {
-  const text = raw === undefined || raw === null ? '' : String(raw)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+/** A query value as the router hands it (decoded once already): its text, '' when absent. */
+export function queryText(raw: unknown): string {
+  return raw === undefined || raw === null ? '' : String(raw)
 }
 
 // ---- value lists ---------------------------------------------------------------------------

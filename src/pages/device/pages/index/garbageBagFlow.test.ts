@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({
+  getClipboardData: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+}))
+const check = vi.hoisted(() => ({ post: vi.fn(), url: 'shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice' }))
+const setClipboardData = vi.hoisted(() => vi.fn())
+
+vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
+vi.mock('@/api', () => ({ $API: { shop: { judgeGarbageBagRedemptionCodeEqDevice: check } } }))
+vi.mock('@/utils/utils', async (orig) => ({ ...(await orig<object>()), setClipboardData }))
+
+import { garbageBagFlow } from './garbageBag'
+
+const P = 'tabbyx_garbageBagRedemptionCode_'
+const modal = { showModal: vi.fn(), setError: vi.fn(), close: vi.fn() }
+const flowFor = (iotId: string) => garbageBagFlow({ iotId: () => iotId, inputModal: () => modal })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** Taps "兑奖" and confirms the form with what it shows (or `typed`). */
+async function tapAndConfirm(iotId: string, typed?: string) {
+  await flowFor(iotId).toToGarbageBag()
+  const options = modal.showModal.mock.calls.at(-1)![0]
+  options.success({ confirm: true, data: { code: typed ?? options.formData.code } })
+  await flush()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  kit.getClipboardData.mockResolvedValue({ data: P + 'ABC' })
+  check.post.mockResolvedValue({ code: 200, data: { eq: true } })
+})
+
+describe('"兑奖"', () => {
+  it.each<[string, () => void, { code: string; disabled: boolean } | null]>([
+    ['a code on the clipboard opens read-only', () => kit.getClipboardData.mockResolvedValue({ data: P + 'ABC' }), { code: 'ABC', disabled: true }],
+    ['an unreadable clipboard opens empty for typing', () => kit.getClipboardData.mockRejectedValue({ errMsg: 'getClipboardData:fail' }), { code: '', disabled: false }],
+    ['only the prefix opens nothing', () => kit.getClipboardData.mockResolvedValue({ data: P }), null],
+    ['a text without the prefix opens nothing', () => kit.getClipboardData.mockResolvedValue({ data: 'ABC' }), null],
+  ])('%s', async (_name, clip, form) => {
+    clip()
+    await flowFor('Q7').toToGarbageBag()
+    if (form === null) return expect(modal.showModal).not.toHaveBeenCalled()
+    expect(modal.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '领取垃圾袋',
+        confirmText: '领取',
+        formData: { code: form.code },
+        fields: [{ key: 'code', label: '兑换码', disabled: form.disabled }],
+      }),
+    )
+  })
+
+  it('a cancel closes nothing more and sends nothing', async () => {
+    await flowFor('Q7').toToGarbageBag()
+    modal.showModal.mock.calls[0][0].success({ confirm: false })
+    await flush()
+    expect(check.post).not.toHaveBeenCalled()
+    expect(setClipboardData).not.toHaveBeenCalled()
+  })
+})
+
+describe('the check', () => {
+  it('sends the code without its prefix and opens the claim page with the device id encoded', async () => {
+    await tapAndConfirm('Q7&x=1#y', P + 'XYZ')
+    expect(modal.close).toHaveBeenCalled()
+    expect(check.post).toHaveBeenCalledWith({ garbageBagRedemptionCode: 'XYZ', deviceId: 'Q7&x=1#y' })
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/device/pages/garbageBag/index?iotId=Q7%26x%3D1%23y' })
+  })
+
+  it.each<[string, () => void, { cleared: boolean; toast?: string; opens: boolean }]>([
+    ['eq true', () => check.post.mockResolvedValue({ code: 200, data: { eq: true } }), { cleared: true, opens: true }],
+    ['eq false', () => check.post.mockResolvedValue({ code: 200, data: { eq: false } }), { cleared: true, toast: '设备未绑定在当前用户下，无法兑换！', opens: false }],
+    ['another code', () => check.post.mockResolvedValue({ code: 600, msg: 'x' }), { cleared: true, opens: false }],
+    ['a body of null', () => check.post.mockResolvedValue(null), { cleared: true, opens: false }],
+    ['200 without data', () => check.post.mockResolvedValue({ code: 200 }), { cleared: true, opens: false }],
+    // The code never reached the server: it stays on the clipboard for another try.
+    ['a transport failure', () => check.post.mockRejectedValue({ errMsg: 'request:fail' }), { cleared: false, toast: '网络异常', opens: false }],
+  ])('answered with %s', async (_name, answer, expected) => {
+    answer()
+    await tapAndConfirm('Q7')
+    expect(setClipboardData.mock.calls).toEqual(expected.cleared ? [[{ data: '', showToast: false }]] : [])
+    expect(kit.showToast.mock.calls.map((c: any) => c[0].title)).toEqual(expected.toast ? [expected.toast] : [])
+    expect(kit.navigateTo).toHaveBeenCalledTimes(expected.opens ? 1 : 0)
+  })
+})
