@@ -48,6 +48,8 @@ export interface Phone {
   /** Runtime permissions by Android name or iOS name: 1 / 0 / -1 on Android, true / false on iOS. */
   permissions?: Record<string, 1 | 0 | -1 | boolean>
   position?: { longitude: number; latitude: number } | 'fail'
+  /** How long the phone takes to read its position (ms). */
+  positionDelayMs?: number
   installer?: 'success' | 'fail'
 }
 

@@ -563,6 +563,30 @@ for (const c of LOCATION_CASES) {
   })
 }
 
+test.describe('adding a litter box while the phone is slow to find its position', () => {
+  test.use({ phone: { osName: 'android', permissions: { [FINE]: 1 }, position: BEIJING, positionDelayMs: 2000 } })
+
+  test('taps meanwhile start no second search; the add-device page opens once', async ({ app, page, sim }) => {
+    await openPaused(page, app, await session(sim))
+    await expect(page.locator('.home-card')).toHaveCount(3)
+    const add = app.top().getByRole('button', { name: '添加', exact: true })
+    await add.click()
+    await page.clock.runFor(500)
+    await add.click()
+    await page.clock.runFor(1600)
+    await expect.poll(() => topEntry(page)).toMatchObject({ route: ADD_DEVICE, options: { lng: '116.397128', lat: '39.916527' } })
+    await page.clock.runFor(2000)
+    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/index/index', ADD_DEVICE])
+    expect(await phoneCalls(page, 'getLocation')).toHaveLength(1)
+    // Once the search has ended, the add icon starts a new one.
+    await app.kit('navigateBack', {})
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/index/index')
+    await add.click()
+    await page.clock.runFor(2000)
+    await expect.poll(async () => (await phoneCalls(page, 'getLocation')).length).toBe(2)
+  })
+})
+
 test.describe('malformed replies', () => {
   const bodies: Array<[string, { body: unknown; status?: number; raw?: boolean }]> = [
     ['not JSON', { body: '<html>502</html>', raw: true }],

@@ -14,6 +14,7 @@ import { kitFailure } from './failure'
  *     window.__kitSimPhone = {
  *       permissions: { 'android.permission.ACCESS_FINE_LOCATION': -1 },
  *       position: { longitude: 116.397128, latitude: 39.916527 },   // or 'fail'
+ *       positionDelayMs: 2000,
  *       installer: 'fail',
  *     }
  *   })
@@ -33,6 +34,8 @@ export interface SimPhoneAnswers {
   permissions?: Record<string, AndroidPermissionAnswer | boolean>
   /** The position the phone reports, in GCJ-02; 'fail': it cannot read one. Default: Shanghai. */
   position?: GeoPosition | 'fail'
+  /** How long (ms) the phone takes to read its position, as a real one does. Default: 0. */
+  positionDelayMs?: number
   /** What the Android package installer does with a package. Default: 'success'. */
   installer?: 'success' | 'fail'
 }
@@ -91,7 +94,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, installer, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -135,6 +138,8 @@ export const simBridge: Bridge = {
   permissions: simPermissions,
   async getLocation(type) {
     log('getLocation', { type })
+    const delay = answers().positionDelayMs ?? 0
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
     const p = answers().position ?? SIM_DEFAULT_POSITION
     if (p === 'fail') throw kitFailure('getLocation', 'position unavailable')
     return { longitude: p.longitude, latitude: p.latitude }
