@@ -20,8 +20,6 @@ const rows: FaultPage[] = [
       await page.locator('[data-test="bottom-bar"] button', { hasText: '一键清理' }).click()
       await page.locator('.cmd-dialog').getByRole('button', { name: '确认执行' }).click()
     },
-    // A second clean confirmed while the first command still waits for its answer is sent again.
-    knownFaults: ['a 30 s delay with a second tap'],
   },
 ]
 export default rows

@@ -29,8 +29,6 @@ const rows: FaultPage[] = [
       await page.getByText('保存颜色').click()
       await page.locator('[data-test="save-3"]').click()
     },
-    // Saving again while the first save waits for the answer sends a second save.
-    knownFaults: ['a 30 s delay with a second tap'],
   },
   {
     name: 'light setup page: the light group',
@@ -44,8 +42,6 @@ const rows: FaultPage[] = [
     act: async (page) => {
       await page.locator('.van-switch').first().click()
     },
-    // A second tap on the switch while its write waits for the answer sends a second write.
-    knownFaults: ['a 30 s delay with a second tap'],
   },
 ]
 export default rows

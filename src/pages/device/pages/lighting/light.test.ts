@@ -222,4 +222,24 @@ describe('control locks', () => {
       vi.useRealTimers()
     }
   })
+
+  it('hold a lock past the wait until its request has ended, then free it', async () => {
+    vi.useFakeTimers()
+    try {
+      const { pending, lock, until } = controlLocks(3000)
+      let end!: () => void
+      const ended = new Promise<void>((r) => (end = r))
+      const a = lock('save')!
+      until('save', a, ended)
+      vi.advanceTimersByTime(30_000)
+      expect(lock('save')).toBeNull()
+      end()
+      await ended
+      await Promise.resolve()
+      expect(pending.save).toBeUndefined()
+      expect(lock('save')).not.toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -248,16 +248,31 @@ export const isOk = (reply: unknown): boolean => isRecord(reply) && String(reply
  */
 export function controlLocks(waitMs: number) {
   const pending = reactive<Record<string, number>>({})
+  const timers = new Map<number, ReturnType<typeof setTimeout>>()
   let seq = 0
   const unlock = (control: string, ticket: number) => {
+    clearTimeout(timers.get(ticket))
+    timers.delete(ticket)
     if (pending[control] === ticket) delete pending[control]
   }
   const lock = (control: string): number | null => {
     if (pending[control]) return null
     const ticket = ++seq
     pending[control] = ticket
-    setTimeout(() => unlock(control, ticket), waitMs)
+    timers.set(ticket, setTimeout(() => unlock(control, ticket), waitMs))
     return ticket
   }
-  return { pending, lock, unlock }
+  /**
+   * Holds the lock until the request has ended, however long its answer takes, instead of for
+   * the fixed wait: for a request whose end the client reports (a code-0 refusal included).
+   */
+  const until = (control: string, ticket: number, ended: Promise<unknown>) => {
+    clearTimeout(timers.get(ticket))
+    timers.delete(ticket)
+    void ended.then(
+      () => unlock(control, ticket),
+      () => unlock(control, ticket),
+    )
+  }
+  return { pending, lock, unlock, until }
 }
