@@ -62,6 +62,10 @@ async function tapAgain(row: FaultPage, page: Page) {
   }
 }
 
+// Every case stands alone (a fresh simulator state, a fresh page), so the cases share out
+// among the workers.
+test.describe.configure({ mode: 'parallel' })
+
 for (const row of rows) {
   test.describe(row.name, () => {
     for (const kind of MALFORMED) {
