@@ -88,6 +88,13 @@ test('the count: state 1 at 2500 ms, 100 % after 100 ticks, state 2 200 ms later
   await expect(circle).toHaveCSS('width', '175px')
   await expect(circle.locator('.van-circle__layer')).toHaveCSS('stroke', 'rgb(243, 243, 243)')
   await expect(circle.locator('.van-circle__hover')).toHaveCSS('stroke', 'rgb(99, 113, 145)')
+  // The ring's line is 8 px on screen: the stroke is drawn in the circle's own units, scaled to its width.
+  const line = await circle.evaluate((el) => {
+    const svg = el.querySelector('svg')!
+    const hover = el.querySelector('.van-circle__hover')!
+    return (parseFloat(getComputedStyle(hover).strokeWidth) * svg.getBoundingClientRect().width) / svg.viewBox.baseVal.width
+  })
+  expect(Math.abs(line - 8)).toBeLessThan(0.1)
 
   await page.clock.runFor(1000)
   await expect(percent(app)).toHaveText('10%')
