@@ -76,6 +76,10 @@ test.describe('about page', () => {
     await expect(row(app, '官方电话')).not.toContainText('尚未')
     await expect(app.top().getByText('Version 2.1.66')).toBeVisible()
     expect(await sim.requests('others/global_data')).toHaveLength(1) // the launch's own
+    // The website's address reads on one line, as tall as the other rows, its title beside it.
+    await expect(row(app, '官方网站')).toContainText('.example.com')
+    const heights = await app.top().locator('.van-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().height)))
+    expect(new Set(heights).size).toBe(1)
   })
 
   test('without a service phone both phone rows say so', async ({ app, page, sim }) => {

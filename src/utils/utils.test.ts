@@ -365,6 +365,34 @@ describe('judgeUserRoleToIndex and judgeLoginExpire', () => {
     expect(kit.switchTab).toHaveBeenCalledTimes(where ? 1 : 0)
   })
 
+  it.each<[string, string]>([
+    ['[2]', 'pages/perfect/pages/login/index'],
+    ['[3]', 'pages/perfect/pages/login/index'],
+    ['[2]', 'pages/perfect/pages/debug/index'],
+  ])('role %s: a page left within the 500 ms (%s) is not followed by a move', async (role, top) => {
+    vi.useFakeTimers()
+    storeUser(role)
+    open('pages/index/choose_shop', top)
+    judgeLoginExpire()
+    await settle()
+    // The user goes back before the check leads on: the page that started it is gone.
+    open('pages/index/choose_shop')
+    vi.advanceTimersByTime(1000)
+    expect(kit.reLaunch).not.toHaveBeenCalled()
+    expect(kit.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a page covered by another within the 500 ms still leads on', async () => {
+    vi.useFakeTimers()
+    storeUser('[2]')
+    open('pages/perfect/pages/login/index')
+    judgeLoginExpire()
+    await settle()
+    kit.pages = [...kit.pages, { route: 'pages/perfect/pages/single_page/index', options: { id: '1' } }]
+    vi.advanceTimersByTime(500)
+    expect(kit.switchTab).toHaveBeenCalledTimes(1)
+  })
+
   it.each([['absent'], ['empty']])('no navigation with the user %s', async (how) => {
     vi.useFakeTimers()
     if (how === 'empty') localStorage.setItem('user', JSON.stringify(''))

@@ -226,13 +226,21 @@ async function storedUser(): Promise<unknown> {
  * 500 ms, unless `stay` is true. No stored user: nothing.
  */
 export function judgeUserRoleToIndex(stay?: boolean): void {
+  // The move belongs to the page that asked for it: once that page is closed (the user went back
+  // within the wait), it leads nowhere. A page merely covered by another still leads on.
+  const from = getCurrentPages().at(-1)
+  const later = (go: () => Promise<unknown>) =>
+    setTimeout(() => {
+      if (from && !getCurrentPages().includes(from)) return
+      void go().catch(() => undefined)
+    }, 500)
   void storedUser().then((user) => {
     if (!user) return
     if (judgeUserIsOnlyDebug(user as UserLike)) {
       if ((getCurrentPage() ?? '').includes('pages/debug/index')) return
-      setTimeout(() => void reLaunch({ url: DEBUG_HOME }).catch(() => undefined), 500)
+      later(() => reLaunch({ url: DEBUG_HOME }))
     } else if (stay !== true) {
-      setTimeout(() => void switchTab({ url: BUY_TAB }).catch(() => undefined), 500)
+      later(() => switchTab({ url: BUY_TAB }))
     }
   })
 }
