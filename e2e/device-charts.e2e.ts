@@ -146,6 +146,19 @@ test('the calendar: a picked day goes as "YYYY-MM-DD" and labels the tab; the fo
   await expect.poll(async () => (await chartQueries(sim, 'chart/toilet')).at(-1)).toEqual({ id: BOX, type: '3', cat_id: '', date: ymd(day) })
   await expect(tab(page, 'toilet', 3)).toHaveText(ymd(day))
   await expect(tab(page, 'toilet', 3)).toHaveClass(/chart-card__tab--on/)
+  // The day and its icon sit inside the rounded tab, clear of its ends, and the four tabs stay in the card.
+  const fit = await tab(page, 'toilet', 3).evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    const row = el.parentElement!.getBoundingClientRect()
+    const cardBox = el.closest('.chart-card')!.getBoundingClientRect()
+    return { left: text.left - box.left, right: box.right - text.right, inCard: row.left >= cardBox.left && row.right <= cardBox.right }
+  })
+  expect(fit.left).toBeGreaterThanOrEqual(4)
+  expect(fit.right).toBeGreaterThanOrEqual(4)
+  expect(fit.inCard).toBe(true)
   await drawnWith(page, 'toilet', (h) => h.tooltip === 'tooltipDemo2' && h.unit === 's')
 
   // Shown already, the fourth tab opens the calendar again; closed without a pick, nothing changes.

@@ -232,6 +232,11 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
     await expect(unknDialog(page)).toContainText('确定选择 团团 猫咪吗？')
     await unknDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText(text)
+    // The server's reason stays up for 4 s, longer than an ordinary toast.
+    if (body === refusals[0][0]) {
+      await page.waitForTimeout(3200)
+      await expect(toast(page)).toHaveText(text)
+    }
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(row).toContainText('未知已如厕')
     await expect(toast(page)).toHaveCount(0, { timeout: 6000 })
