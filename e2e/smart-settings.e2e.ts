@@ -554,3 +554,13 @@ test('the same write is sent once while its reply is awaited; another value goes
   await expect.poll(async () => (await sim.requests('device/set_pro')).length).toBe(3)
   await expect(value(app, 'ARC高度设定')).toHaveText('低')
 })
+
+test('a switch turned on, off and on again before any reply ends on, with each change sent', async ({ app, sim }) => {
+  await openSettingsWith(app, sim, boxSettings({ top: { Switch_Drive: 0 } }))
+  await sim.reply({ path: 'device/set_pro_basicData', body: OK, delayMs: 1500, times: 3 })
+  for (let i = 0; i < 3; i++) await sw(app, '智能驱赶猫咪').click()
+  await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).map((r) => r.body.v)).toEqual([1, 0, 1])
+  // Once the three replies are in, the last choice stands.
+  await app.page.waitForTimeout(2000)
+  await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)
+})
