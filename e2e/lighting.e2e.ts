@@ -305,6 +305,35 @@ test.describe('following the device', () => {
     await page.clock.runFor(1000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(3)
   })
+
+  test('no repeating timer of the page, its wheel or its slider runs while it is hidden; a show starts them again', async ({ app, page, sim }) => {
+    // Real timers here, watched as they are made and ended.
+    await page.addInitScript(() => {
+      const live = new Set<unknown>()
+      ;(window as any).__liveIntervals = live
+      const set = window.setInterval.bind(window)
+      const clear = window.clearInterval.bind(window)
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+        const id = set(fn, ms, ...a)
+        live.add(id)
+        return id
+      }) as typeof window.setInterval
+      window.clearInterval = ((id?: number) => {
+        live.delete(id)
+        clear(id)
+      }) as typeof window.clearInterval
+    })
+    const liveCount = () => page.evaluate(() => (window as any).__liveIntervals.size as number)
+    await app.open(ROUTE, await session(sim))
+    await expect(tid(page, 'wheel')).toBeVisible()
+    const shown = await liveCount()
+    // The poll, the wheel's and the slider's ticks at least.
+    expect(shown).toBeGreaterThanOrEqual(3)
+    await setVisible(page, false)
+    await expect.poll(liveCount).toBe(0)
+    await setVisible(page, true)
+    await expect.poll(liveCount).toBe(shown)
+  })
 })
 
 test('a page opened over it does not show its open sheet', async ({ app, page, sim }) => {

@@ -22,6 +22,7 @@ const ICONS: Record<string, string> = {
   menu: '<path d="M4 7h16M4 12h16M4 17h16"/>',
   check: '<circle cx="12" cy="12" r="9" fill="#637191" stroke="#637191"/><path d="M8 12.5l3 3 5-6" stroke="#fff"/>',
   circle: '<circle cx="12" cy="12" r="9" stroke="#bbb"/>',
+  remove: '<circle cx="12" cy="12" r="10" fill="#f0493e" stroke="#f0493e"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff"/>',
   trash: '<path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6"/>',
   wifi: '<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0"/><circle cx="12" cy="19.5" r="1" fill="#333"/>',
   wifiOff:
@@ -61,6 +62,7 @@ const ICON_RULES: Array<[RegExp, string]> = [
   [/^pitch_01$|check/, 'check'],
   [/^pitch_02$/, 'circle'],
   [/trash/, 'trash'],
+  [/^delete/, 'remove'],
   [/wifi/, 'wifi'],
 ]
 

@@ -241,6 +241,8 @@ describe('assets and the built app', () => {
     ['/app/app_device/p6.png', /M10 20.5a2 2 0 0 0 4 0/],
     ['/app/app_device/icon_01.png', /M4 4l16 16/],
     ['/app/app_icon/top.svg', /M8 13l4-4 4 4/],
+    // The delete mark on a custom colour slot.
+    ['/app/app_icon/delete_bt.png', /fill="#f0493e"[^>]*\/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/],
     ['/app/app_device/dir_01.png', /M4 12h15/],
     ['/app/app_device/dir_02.png', /M12 20V5/],
     ['/app/app_device/dir_03.png', /M12 4v15/],
