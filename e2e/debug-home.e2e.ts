@@ -39,6 +39,9 @@ test('the back icon signs out after a confirmation and opens sign-in on top', as
   expect(await sim.requests('user/logout')).toEqual([])
 
   await app.top().getByRole('button', { name: '退出登录' }).click()
+  await expect(dialog).toBeVisible()
+  // From here on the page's time moves only as the test moves it, however slow the machine.
+  await page.clock.pauseAt(Date.now() + 1000)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('退出成功')
   expect(await sim.requests('user/logout')).toHaveLength(1)
