@@ -79,6 +79,10 @@ test.describe('the bottom bar refuses what the device cannot do', () => {
     await page.locator('[data-test="bottom-bar"]').evaluate(() => undefined)
     await app.kit('startPullDownRefresh')
     await expect(app.top().locator('.device__online')).toHaveAttribute('src', /wifi\.svg$/)
+    // The pulled content (the bar with it) settles back before the next tap, as a finger waits.
+    await expect
+      .poll(() => app.top().locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
     await bar(page, '深度杀菌').click()
     await expect(dialog(page)).toContainText('确认深度杀菌吗？')
     await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)

@@ -37,7 +37,10 @@ test('the app opens on the buy tab and the three tabs switch, each kept alive', 
 })
 
 test('every route of the table opens by navigation', async ({ app, page }) => {
-  await app.open()
+  test.slow()
+  // Signed out, the pages' own requests are refused with 401, and the first would relaunch
+  // sign-in midway; a redirect that has only just happened holds the later ones back.
+  await app.open('', { last401RedirectTime: Date.now() + 600_000 })
   const routes: Array<{ path: string; tab: boolean; title?: string; ownBar: boolean }> = await page.evaluate(() =>
     (window as any).__kit.getCurrentPages()[0] && (window as any).__routes,
   )
