@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, onRefusal, replyOrRefusal, REFUSED, requestEnded, afterRequest } from './request'
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, replyOrRefusal, REFUSED, requestEnded, afterRequest } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -353,25 +353,6 @@ describe('the end of a request, whatever became of it', () => {
   })
 })
 
-describe('listeners of refusals', () => {
-  it('hear the path of every refused request, by number or text, and nothing of other codes', async () => {
-    const heard: string[] = []
-    const off = onRefusal((p) => heard.push(p))
-    answers.push({ body: { code: 0, info: 'a' } }, { body: { code: '0', info: 'b' } }, { body: { code: 600, info: 'c' } }, { body: { code: 0 } })
-    watch(post('device/del'))
-    watch(post('device/changeVoice'))
-    watch(post('device/update_nickname'))
-    watch(request({ url: CONFIG.API_QR_URL + '1' }))
-    await flush()
-    expect([...heard].sort()).toEqual(['device/changeVoice', 'device/del', CONFIG.API_QR_URL + '1'].sort())
-    off()
-    answers.push({ body: { code: 0 } })
-    watch(post('device/del'))
-    await flush()
-    expect(heard).toHaveLength(3)
-  })
-})
-
 describe('a reply or its refusal', () => {
   it.each<[string, Answer, unknown]>([
     ['a reply', { body: { code: 600, info: 'x' } }, { code: 600, info: 'x' }],
@@ -381,18 +362,17 @@ describe('a reply or its refusal', () => {
     ['a reply of null', { body: null }, null],
   ])('%s settles it', async (_name, answer, value) => {
     answers.push(answer)
-    await expect(replyOrRefusal('device/del', post('device/del'))).resolves.toEqual(value)
+    await expect(replyOrRefusal(post('device/del'))).resolves.toEqual(value)
   })
 
-  it('a refusal of another path leaves it waiting; a transport failure fails it', async () => {
-    answers.push({ body: { code: 0 } })
-    const slow = new Promise(() => undefined)
-    const s = watch(replyOrRefusal('device/del', slow))
-    watch(post('device/changeVoice'))
-    await flush()
-    expect(s.settled).toBe(false)
+  it('a refusal of another request to the same path leaves it to its own answer; a transport failure fails it', async () => {
+    answers.push({ body: { code: 0 } }, { body: { code: 600, info: 'x' } })
+    const refused = replyOrRefusal(post('device/set_pro'))
+    const answered = replyOrRefusal(post('device/set_pro'))
+    await expect(refused).resolves.toBe(REFUSED)
+    await expect(answered).resolves.toEqual({ code: 600, info: 'x' })
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(replyOrRefusal('device/del', post('device/del'))).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
+    await expect(replyOrRefusal(post('device/del'))).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
   })
 })
 

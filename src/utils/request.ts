@@ -127,57 +127,33 @@ function loginExpired(): void {
   }, EXPIRY_DELAY)
 }
 
-type RefusalListener = (path: string) => void
-const refusalListeners = new Set<RefusalListener>()
-
-/**
- * Hears of every refusal (code 0) the client reports itself, with the endpoint path (the full
- * address outside the versioned API). The caller of a refused request never continues, so a page
- * that holds a dialog or a guard open for its request learns here that the answer came. Returns
- * a function that removes the listener.
- */
-export function onRefusal(listener: RefusalListener): () => void {
-  refusalListeners.add(listener)
-  return () => refusalListeners.delete(listener)
-}
-
 /** What `replyOrRefusal` settles with when the client refused the request itself. */
 export const REFUSED: unique symbol = Symbol('refused')
 
 /**
- * The reply of a request to `path`, or `REFUSED` once the client has refused a request to that
- * path (code 0) itself: for pages that must close a dialog or release a guard however the request
- * ends. A marker of its own, so that a reply whose body is null is still a reply.
+ * The reply of a request the client sent, or `REFUSED` once the client has refused that very
+ * request (code 0) itself: for pages that must close a dialog or release a guard however the
+ * request ends. Another request refused meanwhile, to the same path or not, changes nothing. A
+ * marker of its own, so that a reply whose body is null is still a reply.
  */
-export function replyOrRefusal<T>(path: string, pending: Promise<T>): Promise<T | typeof REFUSED> {
+export function replyOrRefusal<T>(reply: Promise<T>): Promise<T | typeof REFUSED> {
   return new Promise<T | typeof REFUSED>((resolve, reject) => {
-    const off = onRefusal((p) => {
-      if (p !== path) return
-      off()
-      resolve(REFUSED)
-    })
-    pending.then(
+    let settled = false
+    reply.then(
       (v) => {
-        off()
+        settled = true
         resolve(v)
       },
       (e) => {
-        off()
+        settled = true
         reject(e)
       },
     )
+    // An answered or failed request has settled above before its end comes.
+    void requestEnded(reply).then(() => {
+      if (!settled) resolve(REFUSED)
+    })
   })
-}
-
-function refused(url: string): void {
-  const path = pathOf(url) ?? url
-  for (const fn of [...refusalListeners]) {
-    try {
-      fn(path)
-    } catch (err) {
-      console.error('[request] refusal listener failed', err)
-    }
-  }
 }
 
 // The token each request went out with ('' for none). A 401 ends the login only when its request
@@ -207,7 +183,6 @@ export const interceptor: HttpInterceptor = {
     if (code === 0) {
       const info = (body as Record<string, unknown>).info
       showToast({ title: info === undefined || info === null ? '' : String(info), icon: 'none', mask: true, duration: 2000 })
-      refused(o.url)
       return WITHHOLD
     }
     // Renewal, from the API server only.
@@ -282,8 +257,8 @@ export async function sendOnce<T>(
   send: () => Promise<ApiReply<T>>,
 ): Promise<{ reply: ApiReply<T> } | undefined> {
   const got = await scope.once(path, async () => {
-    const reply = await replyOrRefusal(path, send().then((r) => ({ reply: r })))
-    return reply === REFUSED ? undefined : reply
+    const reply = await replyOrRefusal(send())
+    return reply === REFUSED ? undefined : { reply }
   })
   return got ?? undefined
 }
@@ -314,7 +289,6 @@ function send<T>(method: Method, path: string, params: Params): Promise<ApiReply
             // overlay) never runs: close the overlay so that it does not stay up for good.
             hideLoading()
           }
-          refused(CONFIG.API_URL + path)
           ended()
           return
         }

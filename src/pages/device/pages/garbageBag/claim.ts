@@ -94,7 +94,7 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<voi
       return
     }
     const claim = $API.shop.insertUpdateShopExchangeGarbageBag
-    const reply: unknown = await replyOrRefusal(claim.url, claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
+    const reply: unknown = await replyOrRefusal(claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
     // Refused by the client itself (code 0): it said why; the bar may be tapped again.
     if (reply === REFUSED) return
     const res = isRecord(reply) ? reply : {}

@@ -77,7 +77,7 @@ export function garbageBagFlow(page: { iotId: () => string; inputModal: () => Sy
     let reply: unknown
     try {
       const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
-      reply = await replyOrRefusal(check.url, check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
+      reply = await replyOrRefusal(check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
     } catch {
       // The check never reached the server: the code stays on the clipboard for another try.
       showToast({ title: '网络异常', icon: 'none', duration: 2000 })
