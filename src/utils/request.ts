@@ -1,3 +1,4 @@
+import { isRecord } from './frames'
 import {
   WITHHOLD,
   getStorageSync,
@@ -101,9 +102,6 @@ function storedToken(): string {
   return t === null || t === undefined ? '' : String(t)
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** `code` equals 401: the number, or a text that reads 401. */
 function is401(code: unknown): boolean {

@@ -1,4 +1,5 @@
 import proformState from '@/proform_state'
+import { isRecord, parseJson } from '@/utils/frames'
 
 /**
  * The device page's reading of the litter box: the state text, the state card, the sterilising
@@ -164,17 +165,6 @@ export function barTap(index: number, id: string, status: unknown, S: unknown): 
 
 export const isSuccess = (code: unknown): boolean => code === 200 || code === '200'
 
-const isRecord = (v: unknown): v is Props => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
 /** A device-socket message: its property map, and its `sterilize` group when it has one; null to drop it. */
 export function parseSnapshot(text: unknown): { basicData: Props; sterilize?: unknown } | null {
   const m = parseJson(text)
@@ -182,22 +172,7 @@ export function parseSnapshot(text: unknown): { basicData: Props; sterilize?: un
   return { basicData: m.basicData, sterilize: m.sterilize }
 }
 
-export type PropertyFrame =
-  | { iotId: string; type: 'pro'; title: string; value: unknown }
-  | { iotId: string; type: 'process'; title: 'Sterilize'; value: unknown }
-
-/** A user-socket frame the page acts on; null for one that does not parse or means nothing here. */
-export function parseFrame(text: unknown): PropertyFrame | null {
-  const m = parseJson(text)
-  if (!isRecord(m) || (typeof m.iotId !== 'string' && typeof m.iotId !== 'number')) return null
-  const iotId = String(m.iotId)
-  // A property name that would reach the map's own machinery is no property.
-  if (m.type === 'pro' && typeof m.title === 'string' && m.title && !(m.title in Object.prototype)) {
-    return { iotId, type: 'pro', title: m.title, value: m.value }
-  }
-  if (m.type === 'process' && m.title === 'Sterilize') return { iotId, type: 'process', title: 'Sterilize', value: m.value }
-  return null
-}
+export { parseFrame, type PropertyFrame } from '@/utils/frames'
 
 /** Today as "YYYY/MM/DD". */
 export function getDay(now = new Date()): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/frames'
 import { reactive } from 'vue'
 import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-picker'
 
@@ -9,7 +10,7 @@ import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-p
  */
 
 export type Rec = Record<string, unknown>
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+export { isRecord }
 
 /** The nine fixed presets, index = Mode − 1; 科技白 has no place on the wheel. */
 export const PRESETS: readonly PresetColor[] = Object.freeze([

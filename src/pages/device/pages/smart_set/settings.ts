@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/frames'
 /**
  * The smart-settings page's state without the page: the value lists, the merge of live
  * snapshots into the settings record, the per-field lock, the refresh of the display values,
@@ -14,9 +15,7 @@ const MERGE_ORDER: readonly GroupName[] = ['Clean', 'Light', 'Sterilize', 'Door'
 /** Keys that would reach an object's prototype rather than a field of the record. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 /** A switch or a flag: on when it holds 1 (or already true). */
 export const isOn = (v: unknown): boolean => v === 1 || v === true
