@@ -231,7 +231,10 @@ describe('assets and the built app', () => {
     ['/app/app_icon/close_01.png', /M6 6l12 12/],
     ['/app/app_icon/see.png', /M4 20L20 4/],
     ['/app/app_icon/see_on.png', /<circle cx="12" cy="12" r="3"\/>/],
-    ['/app/index/set_01.svg', /<circle cx="12" cy="12" r="6.5"\/>/],
+    ['/app/mine/setting.png', /<circle cx="12" cy="12" r="6.5"\/>/],
+    // The home cards' visit marks are paw prints; the device page's settings item is a gear.
+    ['/app/index/set_01.svg', /<ellipse cx="9" cy="6.1"/],
+    ['/app/app_device/tab_05.png', /<circle cx="12" cy="12" r="6.5"\/>/],
     ['/app/index/bar_02.svg', /M12 5v14M5 12h14/],
     ['/app/notice/bell.svg', /M10 20.5a2 2 0 0 0 4 0/],
     ['/app/mine/arrow_right.png', /M9 5l7 7-7 7/],
