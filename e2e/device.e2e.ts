@@ -7,6 +7,7 @@ import { LitterBoxes, allSockets, session } from './litter-box'
 const BOX = 'Q7A8F3A21C'
 const OFFLINE_BOX = 'Q7A5C9D07E'
 const FOREIGN_BOX = 'Q7A7A1F90D'
+const SHARED_BOX = 'Q7A2E6B44B'
 const DEMO_USER = 10001
 const ROUTE = '/pages/device/pages/index/index?id='
 
@@ -15,6 +16,7 @@ const dialog = (page: Page) => page.locator('.cmd-dialog').filter({ visible: tru
 const stateCard = (page: Page) => page.locator('[data-test="card-work"]')
 const standbyCard = (page: Page) => page.locator('[data-test="card-standby"]')
 const bar = (page: Page, label: string) => page.locator('[data-test="bottom-bar"] button', { hasText: label })
+const OK = { code: 200, info: '', msg: '', data: null }
 
 async function openBox(app: AppDriver, sim: SimControl, iotId = BOX): Promise<void> {
   await app.open(ROUTE + encodeURIComponent(iotId), await session(sim))
@@ -136,6 +138,18 @@ test.describe('the bottom bar refuses what the device cannot do', () => {
     await bar(page, '一键清理').click()
     await dialog(page).getByRole('button', { name: '确认执行' }).click()
     await expect(toast(page)).toHaveText('设备正忙，请稍后操作')
+  })
+
+  test('each confirmation sends its command, also while an earlier one still waits for its answer', async ({ app, sim, page }) => {
+    await openBox(app, sim)
+    // The server answers none of them for a long while, so the box stays idle and the bar open.
+    await sim.reply({ path: 'device/setCommand', body: OK, delayMs: 20_000, times: 3 })
+    for (const label of ['一键清理', '添加猫砂', '一键清理']) {
+      await bar(page, label).click()
+      await dialog(page).getByRole('button', { name: '确认执行' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+    }
+    await expect.poll(async () => (await sim.requests('device/setCommand')).map((r) => r.body.cmd)).toEqual(['Clean_Hand', 'Add_CatLitter', 'Clean_Hand'])
   })
 })
 
@@ -308,7 +322,8 @@ test.describe('the card guards', () => {
 
 test('the notice badge shows the unread count, then the reset clears it', async ({ app, sim, page }) => {
   await page.clock.install()
-  await app.open(ROUTE + BOX, await session(sim))
+  const storage = await session(sim)
+  await app.open(ROUTE + BOX, storage)
   const badge = app.top().locator('.device__bell .van-badge')
   await expect(badge).toHaveText('3')
   await expect.poll(async () => (await sim.requests('notice/resetWarningCount')).length).toBe(1)
@@ -316,8 +331,18 @@ test('the notice badge shows the unread count, then the reset clears it', async 
   await expect(badge).toHaveCount(0)
   const [count] = await sim.requests('notice/warningCount')
   expect(count.query).toMatchObject({ id: BOX, userId: String(DEMO_USER) })
+  // One user's count of one box: asked and reset with the login token.
+  expect(count.headers.token).toBe(storage.token)
+  expect((await sim.requests('notice/resetWarningCount'))[0].headers.token).toBe(storage.token)
   await app.top().locator('.device__bell').click()
   await expect.poll(() => app.topRoute()).toBe('pages/notice/pages/index/index')
+})
+
+test('the notice badge shows a count above 99 as it is', async ({ app, sim, page }) => {
+  await page.clock.install()
+  await new LitterBoxes(sim, page).unread(BOX, DEMO_USER, 150)
+  await app.open(ROUTE + BOX, await session(sim))
+  await expect(app.top().locator('.device__bell .van-badge')).toHaveText('150')
 })
 
 test('hidden: the device socket closes with 1000 and the poll stops; shown again: only the socket comes back', async ({ app, sim, page }) => {
@@ -386,6 +411,59 @@ test('pull-down refresh asks again and says so after a second', async ({ app, si
   await page.clock.runFor(1000)
   await expect(toast(page)).toHaveText('刷新成功')
   expect(await sim.requests('device/get_property')).toHaveLength(2)
+})
+
+test('a pull-down ends with the page: leaving it shows no "刷新成功" over the next page', async ({ app, sim, page }) => {
+  await page.clock.install()
+  await openBox(app, sim)
+  // The page's clock stands still but for the test's own steps, however long a tap takes.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+  await app.kit('startPullDownRefresh')
+  const spinner = app.top().locator('.van-pull-refresh__head .van-loading')
+  await expect(spinner).toBeVisible()
+  await page.clock.runFor(500)
+  await bar(page, '灯光模式').click()
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/lighting/index')
+  // Past the second the pull-down would have taken, and within the toast's two.
+  await page.clock.runFor(1500)
+  await expect(page.locator('.van-toast', { hasText: '刷新成功' })).toBeHidden()
+  await page.goBack()
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
+  await expect(app.top().locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  await page.clock.runFor(2000)
+  await expect(page.locator('.van-toast', { hasText: '刷新成功' })).toBeHidden()
+})
+
+test('a share removed while the page is open: one refusal, then the poll and the socket stop for good', async ({ app, sim, page }) => {
+  await page.clock.install()
+  const storage = await session(sim)
+  await app.open(ROUTE + SHARED_BOX, storage)
+  await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  const openDeviceSockets = async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device' && s.closedAt === null)
+  await expect.poll(async () => (await openDeviceSockets()).length).toBe(1)
+  expect(await sim.requests('device/device_clean')).toHaveLength(0)
+
+  // The user gives the share up on another phone.
+  const del = await page.request.post(sim.url + 'api/v1.device/del', { headers: { token: String(storage.token) }, data: { id: SHARED_BOX } })
+  expect((await del.json()).code).toBe(200)
+  await page.clock.runFor(3000)
+  await expect(toast(page)).toHaveText('无权访问该设备')
+  await expect.poll(async () => (await openDeviceSockets()).length).toBe(0)
+  // Four more ticks of the poll's interval: nothing more is asked, nothing more is said.
+  await page.clock.runFor(12_000)
+  await expect(toast(page)).toHaveCount(0)
+  expect(await sim.requests('device/device_clean')).toHaveLength(1)
+
+  // Hidden and shown again, it neither asks again nor opens its socket again.
+  await app.top().locator('.device__bell').click()
+  await expect.poll(() => app.topRoute()).toBe('pages/notice/pages/index/index')
+  await page.goBack()
+  await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
+  await page.clock.runFor(6000)
+  expect(await sim.requests('device/get_property')).toHaveLength(1)
+  expect((await allSockets(sim, page)).filter((s) => s.socket === 'device' && s.id === SHARED_BOX)).toHaveLength(1)
+  expect(await sim.requests('device/device_clean')).toHaveLength(1)
+  await expect(toast(page)).toHaveCount(0)
 })
 
 test('another owner\'s box: refused, the mask stays, the header still leads home', async ({ app, sim, page }) => {
@@ -463,6 +541,84 @@ test('malformed replies and frames leave the page as it was, without an error', 
   await expect(toast(page)).toHaveText('刷新成功')
   await expect(page.locator('[data-test="gauge-litter"] .gauge__number')).toHaveText('76%')
   await expect(page.locator('[data-test="stat-mode"]')).toContainText('自动清理')
+  expect(errors).toEqual([])
+})
+
+/** What a reading that is none must never turn into on the screen. */
+const GARBAGE = ['NaN', '[object Object]', '1e+21', 'undefined', 'Infinity', '-300.0']
+
+test('values that are no readings show nothing, from the reply and from both sockets', async ({ app, sim, page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await sim.reply({
+    path: 'device/get_property',
+    body: {
+      code: 200,
+      info: '',
+      msg: '',
+      data: {
+        nickname: { text: '客厅' },
+        status: 1,
+        iotId: BOX,
+        prop: { Prform_State: 0 },
+        clean: { total: { n: 128 }, today: 'NaN' },
+        toilet: { vary: 1, compare: 1e21, today_avg: [12], vary_avg: 2, compare_avg: { n: -2 } },
+        cats: [],
+        compileWeight: 500,
+      },
+    },
+  })
+  await sim.reply({ path: 'notice/warningCount', body: { code: 200, info: '', msg: '', data: 'NaN' } })
+  await openBox(app, sim)
+  await userSocketOpen(sim)
+  const screen = app.top()
+  const litter = page.locator('[data-test="gauge-litter"]')
+  const drawer = page.locator('[data-test="gauge-drawer"]')
+  const temperature = page.locator('[data-test="chip-temperature"]')
+  const noGarbage = async (what: string) => {
+    const text = await screen.innerText()
+    for (const g of GARBAGE) expect(text, what + ': ' + g).not.toContain(g)
+  }
+  await expect(screen.locator('.device__name')).toHaveText('')
+  await expect(page.locator('[data-test="stat-total"] .stats__value')).toHaveText('次')
+  await expect(page.locator('[data-test="stat-today"] .stats__value')).toHaveText('次')
+  await expect(page.locator('[data-test="stat-avg"] .stats__value')).toHaveText('秒')
+  await expect(page.locator('[data-test="stat-today"] .stats__compare')).toHaveText('较昨日同期')
+  await expect(page.locator('[data-test="stat-avg"] .stats__compare')).toHaveText('较昨日同期')
+  await expect(screen.locator('.device__bell .van-badge')).toHaveCount(0)
+  await noGarbage('the snapshot reply')
+
+  // Device-socket snapshots whose readings are none: no bar, no number, no temperature.
+  const snapshots: Record<string, unknown>[] = [
+    { Weight_Litter_Percent: 'abc', Height: { v: 40 }, Temperature: -300, State_Water: 'x', Mode_Clean: {} },
+    { Weight_Litter_Percent: 1e21, Height: [], Temperature: 1e21, State_Water: [2] },
+    { Weight_Litter_Percent: [50], Height: 'NaN', Temperature: { t: 25 }, State_Water: null },
+  ]
+  for (const basicData of snapshots) {
+    const what = JSON.stringify(basicData)
+    await sim.push({ socket: 'device', id: BOX, frame: { basicData: { Prform_State: 0, ...basicData }, sterilize: { Time_Ozone: 'x', Time_Dissipate: {}, Time_H2O2_Deep: null } } })
+    await expect(temperature, what).toHaveText('舱内温度℃')
+    await expect(litter.locator('.gauge__bar'), what).toHaveCount(0)
+    await expect(drawer.locator('.gauge__bar'), what).toHaveCount(0)
+    await expect(litter.locator('.gauge__number'), what).toHaveText('')
+    await expect(drawer.locator('.gauge__number'), what).toHaveText('')
+    await expect(page.locator('[data-test="chip-water"]'), what).toHaveCount(0)
+    await noGarbage(what)
+  }
+
+  // User-socket frames of the same kind, and the ring of a deep sterilisation whose length is none.
+  await sim.push({ socket: 'device', id: BOX, frame: { basicData: { Prform_State: 8, Temperature: 25.46, Weight_Litter_Percent: 60 } } })
+  await expect(temperature).toHaveText('舱内温度25.5℃')
+  for (const [title, value] of [['Temperature', -300], ['Temperature', 'NaN'], ['Weight_Litter_Percent', { v: 1 }], ['Height', 1e21]] as const) {
+    await userFrame(sim, { iotId: BOX, type: 'pro', title, value })
+  }
+  await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize', value: { left: 10 } })
+  await userFrame(sim, { iotId: BOX, type: 'process', title: 'Sterilize', value: -1e21 })
+  await expect(litter.locator('.gauge__number')).toHaveText('')
+  await expect(temperature).toHaveText('舱内温度℃')
+  await expect(drawer.locator('.gauge__number')).toHaveText('')
+  await expect(stateCard(page).locator('.van-circle__text')).toHaveText(/^\d{1,3}%$/)
+  await noGarbage('the user-socket frames')
   expect(errors).toEqual([])
 })
 

@@ -9,7 +9,7 @@ import { test, expect, type AppDriver, type SimControl } from './fixtures'
 const T0 = new Date('2025-03-01T08:00:00+08:00').getTime()
 const PAUSED = T0 + 60_000
 const PUBLIC = [
-  'user/login', 'others/page', 'others/banner', 'others/client', 'notice/warningCount', 'others/global_data',
+  'user/login', 'others/page', 'others/banner', 'others/client', 'others/global_data',
   'unipush/cid', 'user/find_pwd', 'user/register', 'user/sendcode', 'shopUserCoupon/bindUserCoupon',
 ]
 const SIGN_IN = 'pages/perfect/pages/login/index'
@@ -85,10 +85,10 @@ async function signedIn(sim: SimControl) {
   return { token, storage: { token } }
 }
 
-test('the token goes on every path but the eleven public ones; "others/toBase" carries it', async ({ app, page, sim }) => {
+test('the token goes on every path but the ten public ones; "others/toBase" and the unread count carry it', async ({ app, page, sim }) => {
   const { token, storage } = await signedIn(sim)
   await app.open('', storage)
-  const paths = [...PUBLIC, 'others/toBase', 'device/my', 'user/loginx']
+  const paths = [...PUBLIC, 'others/toBase', 'device/my', 'user/loginx', 'notice/warningCount']
   for (const p of paths) {
     await sim.reply({ path: p, body: { code: 200, data: null } })
     await send(page, 'post', p, { e2e: 'mark-' + p })

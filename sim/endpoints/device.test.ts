@@ -160,11 +160,35 @@ describe('the device socket', () => {
 })
 
 describe('the unread warnings', () => {
-  it('counts for the user without a token and resets for the signed-in user', async () => {
-    expect(await api('GET', 'notice/warningCount', { id: DEMO_DEVICE, userId: DEMO_USER_ID }, null)).toMatchObject({ code: 200, data: 3 })
-    // Resetting another user's count is refused.
-    expect((await api('GET', 'notice/resetWarningCount', { id: DEMO_DEVICE, userId: OTHER_USER_ID })).code).toBe(0)
+  it('counts and resets for the signed-in user of the box', async () => {
+    expect(await api('GET', 'notice/warningCount', { id: DEMO_DEVICE, userId: DEMO_USER_ID })).toMatchObject({ code: 200, data: 3 })
     expect((await api('GET', 'notice/resetWarningCount', { id: DEMO_DEVICE, userId: DEMO_USER_ID })).code).toBe(200)
-    expect((await api('GET', 'notice/warningCount', { id: DEMO_DEVICE, userId: DEMO_USER_ID }, null)).data).toBe(0)
+    expect((await api('GET', 'notice/warningCount', { id: DEMO_DEVICE, userId: DEMO_USER_ID })).data).toBe(0)
+  })
+
+  it('counts a shared box for the user it is shared with', async () => {
+    await control('device/unread', { iotId: SHARED_DEVICE, userId: DEMO_USER_ID, count: 2 })
+    expect(await api('GET', 'notice/warningCount', { id: SHARED_DEVICE, userId: DEMO_USER_ID })).toMatchObject({ code: 200, data: 2 })
+  })
+
+  // Nobody learns or clears another user's count, nor the count of a box that is not theirs.
+  describe.each(['notice/warningCount', 'notice/resetWarningCount'])('%s', (path) => {
+    it.each([
+      ['without a token', () => ({ params: { id: DEMO_DEVICE, userId: DEMO_USER_ID }, as: null }), 401],
+      ['with an unknown token', () => ({ params: { id: DEMO_DEVICE, userId: DEMO_USER_ID }, as: 'nobody' }), 401],
+      ['with another user\'s token', () => ({ params: { id: DEMO_DEVICE, userId: DEMO_USER_ID }, as: server.sim.login(OTHER_USER_ID).token }), 0],
+      ['for another user\'s id', () => ({ params: { id: SHARED_DEVICE, userId: OTHER_USER_ID }, as: token }), 0],
+      ['for a box the user neither owns nor shares', () => ({ params: { id: FOREIGN_DEVICE, userId: DEMO_USER_ID }, as: token }), 0],
+      ['without a box', () => ({ params: { userId: DEMO_USER_ID }, as: token }), 0],
+    ] as const)('is refused %s', async (_name, ask, code) => {
+      await control('device/unread', { iotId: SHARED_DEVICE, userId: OTHER_USER_ID, count: 5 })
+      const { params, as } = ask()
+      const r = await api('GET', path, params, as)
+      expect(r.code).toBe(code)
+      expect(r.data ?? null).toBeNull()
+      // A refused reset clears nothing.
+      expect(server.sim.state.warningUnread.get(DEMO_DEVICE)?.get(DEMO_USER_ID)).toBe(3)
+      expect(server.sim.state.warningUnread.get(SHARED_DEVICE)?.get(OTHER_USER_ID)).toBe(5)
+    })
   })
 })

@@ -121,14 +121,17 @@ export default function device(sim: Sim): void {
     { auth: true },
   )
 
-  // A public path: sent without the token, naming the user in `userId`. It tells only the count,
-  // and only for a user of the box.
-  sim.api.on('notice/warningCount', (ctx) => {
-    const userId = Number(ctx.params.userId)
-    const d = Number.isInteger(userId) ? deviceOfUser(ctx.state, ctx.params.id, userId) : undefined
-    if (!d) return ctx.fail(0, NO_ACCESS)
-    return ctx.ok(unread(ctx.state, d.iotId).get(userId) ?? 0)
-  })
+  // One user's unread count of one box: told only to that user, signed in, of a box they own or
+  // share; a `userId` other than the token's own is refused like a foreign box.
+  sim.api.on(
+    'notice/warningCount',
+    (ctx) => {
+      const d = myDevice(ctx)
+      if (!d || String(ctx.params.userId) !== String(ctx.userId)) return ctx.fail(0, NO_ACCESS)
+      return ctx.ok(unread(ctx.state, d.iotId).get(ctx.userId!) ?? 0)
+    },
+    { auth: true },
+  )
 
   sim.api.on(
     'notice/resetWarningCount',

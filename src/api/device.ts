@@ -28,6 +28,7 @@ export const declarations = [
   ['set_protect_weight', postEndpoint('device/set_protect_weight', '设置体重等级')],
   ['selectUnknown', postEndpoint('device/select_unknown', '未知宠物指定')],
   ['getNotice', getEndpoint('notice/warning', '获取设备异常通知')],
+  // One user's unread count of one box: it goes with the login token, as its reset does.
   ['getNoticeCount', getEndpoint('notice/warningCount', '获取未读条数')],
   // The server resets the unread count on a GET.
   ['resetNoticeCount', getEndpoint('notice/resetWarningCount', '设置未读条数')],

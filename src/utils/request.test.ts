@@ -90,9 +90,9 @@ describe('the module', () => {
     expect(sent[0].headers).toEqual({ token: 'T' })
   })
 
-  it('lists the eleven public paths in order', () => {
+  it('lists the ten public paths in order', () => {
     expect(publicPaths).toEqual([
-      'user/login', 'others/page', 'others/banner', 'others/client', 'notice/warningCount', 'others/global_data',
+      'user/login', 'others/page', 'others/banner', 'others/client', 'others/global_data',
       'unipush/cid', 'user/find_pwd', 'user/register', 'user/sendcode', 'shopUserCoupon/bindUserCoupon',
     ])
   })
@@ -122,6 +122,8 @@ describe('outgoing: the token header', () => {
   it.each([
     ['others/toBase'],
     ['device/get_property'],
+    // One user's unread count of one box: the server must know who asks.
+    ['notice/warningCount'],
     ['user/login?from=x'], // a query written into the address is not public
     ['user/login/'],
     ['User/login'],

@@ -40,13 +40,16 @@ export interface ApiReply<T = any> {
 
 export type Params = Record<string, unknown> | null | undefined
 
-/** The endpoint paths sent without the token, in the given order. */
+/**
+ * The endpoint paths sent without the token, in the given order. The unread-warning count is not
+ * among them: it is one user's count of one box, which the server tells only the signed-in user
+ * of that box, so it goes with the token as its reset does.
+ */
 export const publicPaths: readonly string[] = Object.freeze([
   'user/login',
   'others/page',
   'others/banner',
   'others/client',
-  'notice/warningCount',
   'others/global_data',
   'unipush/cid',
   'user/find_pwd',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanModeText, comparison, drawerGauge, headerFade, litterGauge, temperatureText, waterChip, GREEN, RED, ACCENT } from './gauges'
+import { badgeCount, cleanModeText, comparison, countText, drawerGauge, headerFade, litterGauge, reading, temperatureText, waterChip, GREEN, RED, ACCENT } from './gauges'
 
 describe('gauges', () => {
   it.each([
@@ -10,6 +10,8 @@ describe('gauges', () => {
     [0, { bar: 'red', fill: 0, number: 0, warning: '请添加猫砂' }],
     [-5, { bar: 'red', fill: 0, number: null, warning: '请添加猫砂' }],
     [undefined, { bar: null, fill: 0, number: null, warning: '' }],
+    ['55', { bar: 'green', fill: 55, number: 55, warning: '' }],
+    [250, { bar: 'red', fill: 100, number: 250, warning: '' }],
   ])('litter %s', (w, expected) => {
     expect(litterGauge(w)).toEqual(expected)
   })
@@ -21,6 +23,40 @@ describe('gauges', () => {
     [null, { bar: null, fill: 0, number: null, warning: '' }],
   ])('drawer %s', (h, expected) => {
     expect(drawerGauge(h)).toEqual(expected)
+  })
+
+  // What a socket or a reply may carry in place of a reading: no bar, no number, no warning.
+  const NO_GAUGE = { bar: null, fill: 0, number: null, warning: '' }
+  it.each([
+    ['a record', { v: 50 }],
+    ['a list', [50]],
+    ['an empty list', []],
+    ['a switch', true],
+    ['an empty text', ''],
+    ['a text that is no number', 'abc'],
+    ['the text NaN', 'NaN'],
+    ['a number too large to be a reading', 1e21],
+    ['the text of one', '1e21'],
+    ['infinity', Infinity],
+  ])('%s shows no gauge', (_name, v) => {
+    expect(litterGauge(v)).toEqual(NO_GAUGE)
+    expect(drawerGauge(v)).toEqual(NO_GAUGE)
+  })
+})
+
+describe('readings', () => {
+  it.each([
+    [42, 42],
+    [-3.5, -3.5],
+    [' 7 ', 7],
+    ['0', 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  ])('%j reads %s', (v, n) => {
+    expect(reading(v)).toBe(n)
+  })
+
+  it.each([[null], [undefined], [''], ['  '], ['x'], [{}], [[1]], [false], [NaN], [-Infinity], [1e21], [-1e16]])('%j is no reading', (v) => {
+    expect(reading(v)).toBeNaN()
   })
 })
 
@@ -42,6 +78,17 @@ describe('chips and statistics', () => {
     [0, ''],
     [undefined, ''],
     ['x', ''],
+    ['25.46', '25.5'],
+    [-40, '-40.0'],
+    [85, '85.0'],
+    // Outside what the sensor reads, or no number at all: no number between "舱内温度" and "℃".
+    [-300, ''],
+    [-40.1, ''],
+    [85.1, ''],
+    [1e21, ''],
+    [{}, ''],
+    [[25], ''],
+    ['NaN', ''],
   ])('temperature %s', (t, text) => {
     expect(temperatureText(t)).toBe(text)
   })
@@ -58,8 +105,44 @@ describe('chips and statistics', () => {
     [1, 3, { text: '+3', color: RED, arrow: '/app/app_device/dir_02.png' }],
     [3, 1, null],
     [undefined, 1, null],
+    [1, '4', { text: '+4', color: RED, arrow: '/app/app_device/dir_02.png' }],
+    [1, { n: 3 }, null],
+    [2, 1e21, null],
+    [0, 'NaN', null],
+    [0, undefined, null],
   ])('comparison vary %s compare %s', (vary, compare, expected) => {
     expect(comparison(vary, compare)).toEqual(expected)
+  })
+
+  it.each([
+    [128, '128'],
+    ['12', '12'],
+    [0, '0'],
+    [3.5, '3.5'],
+    [undefined, ''],
+    [null, ''],
+    [{}, ''],
+    [[3], ''],
+    ['NaN', ''],
+    [1e21, ''],
+  ])('count %j shows %j', (v, text) => {
+    expect(countText(v)).toBe(text)
+  })
+
+  it.each([
+    [3, 3],
+    // The count as it is: no cap such as "99+".
+    [150, 150],
+    ['7', 7],
+    [0, 0],
+    [-2, 0],
+    [2.5, 0],
+    [{ many: true }, 0],
+    ['NaN', 0],
+    [1e21, 0],
+    [undefined, 0],
+  ])('badge of %j shows %s', (v, n) => {
+    expect(badgeCount(v)).toBe(n)
   })
 })
 

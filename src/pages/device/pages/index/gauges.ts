@@ -8,7 +8,16 @@ export const GREEN = '#34C77B'
 export const RED = '#F0493E'
 export const ACCENT = '#637191'
 
-const num = (v: unknown): number => (v === null || v === undefined || v === '' || typeof v === 'boolean' ? NaN : Number(v))
+/**
+ * A reading from the device or the server as a number: a number, or a text that reads as one;
+ * NaN for anything else (a record, a list, a switch, an empty text). Beyond the integers a
+ * number holds exactly no reading is real, and it would print as "1e+21": NaN too.
+ */
+export function reading(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : NaN
+}
+const num = reading
 
 export interface Gauge {
   /** The bar's colour, or null for no bar. */
@@ -59,10 +68,26 @@ export function waterChip(level: unknown): { text: string; ok: boolean } | null 
   }
 }
 
-/** The temperature with one decimal; the empty text for 0 or none. */
+/** The temperatures the box's sensor can read, in ℃; a value outside is no reading. */
+export const TEMPERATURE_RANGE: readonly [number, number] = Object.freeze([-40, 85]) as readonly [number, number]
+
+/** The temperature with one decimal; the empty text for 0, none, or no real temperature. */
 export function temperatureText(t: unknown): string {
   const v = num(t)
-  return Number.isFinite(v) && v !== 0 ? v.toFixed(1) : ''
+  const [low, high] = TEMPERATURE_RANGE
+  return Number.isFinite(v) && v !== 0 && v >= low && v <= high ? v.toFixed(1) : ''
+}
+
+/** A count or a length of the statistics as it comes; the empty text for one that is no number. */
+export function countText(v: unknown): string {
+  const n = num(v)
+  return Number.isFinite(n) ? String(n) : ''
+}
+
+/** The number on the bell's badge: the unread count as it is, 0 (no badge) for one that is no count. */
+export function badgeCount(v: unknown): number {
+  const n = num(v)
+  return Number.isInteger(n) && n > 0 ? n : 0
 }
 
 /** The cleaning mode by `Mode_Clean`. */
@@ -73,10 +98,14 @@ export function cleanModeText(mode: unknown): string {
 const ARROWS = ['/app/app_device/dir_01.png', '/app/app_device/dir_02.png', '/app/app_device/dir_03.png']
 const COLOURS = [ACCENT, RED, GREEN]
 
-/** A comparison with yesterday: `vary` 0 same, 1 more, 2 fewer; null (nothing shown) for another `vary`. */
+/**
+ * A comparison with yesterday: `vary` 0 same, 1 more, 2 fewer; null (nothing shown) for another
+ * `vary`, or for a difference that is no number.
+ */
 export function comparison(vary: unknown, compare: unknown): { text: string; color: string; arrow: string } | null {
   if (vary !== 0 && vary !== 1 && vary !== 2) return null
-  const value = compare === null || compare === undefined ? '' : String(compare)
+  const value = countText(compare)
+  if (!value) return null
   return { text: vary === 2 ? value : '+' + value, color: COLOURS[vary], arrow: ARROWS[vary] }
 }
 

@@ -64,6 +64,18 @@ describe('the snapshot reply', () => {
     expect(JSON.stringify(d)).toBe(before)
   })
 
+  it.each([
+    ['a text', '书房', '书房'],
+    ['a number', 7, '7'],
+    ['a record', { name: 'x' }, null],
+    ['a list', ['x'], null],
+    ['none', null, null],
+  ])('takes a name that is %s as %j', (_name, nickname, shown) => {
+    const d = page({ nickname: 'old' })
+    applyRecord(d, { code: 200, data: record({ nickname }) })
+    expect(d.nickname).toBe(shown)
+  })
+
   it('puts both charts back to all cats when the user has no cats', () => {
     const d = page({ toilet_cats_index: 0, weight_cats_index: 2 })
     applyRecord(d, { code: 200, data: record({ cats: [] }) })

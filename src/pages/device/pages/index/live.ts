@@ -88,7 +88,8 @@ function takeTotal(d: LiveData, group: unknown): void {
 export function applyRecord(d: LiveData, reply: unknown): boolean {
   if (!isRecord(reply) || !isRecord(reply.data)) return false
   const r = reply.data
-  if (isSuccess(reply.code)) d.nickname = r.nickname === undefined || r.nickname === null ? null : String(r.nickname)
+  // A name is a text (or a number); anything else would show as "[object Object]".
+  if (isSuccess(reply.code)) d.nickname = typeof r.nickname === 'string' || typeof r.nickname === 'number' ? String(r.nickname) : null
   d.deviceInfo.status = r.status
   d.deviceInfo.iotId = r.iotId
   if (isRecord(r.prop)) d.deviceInfo.prop = r.prop
