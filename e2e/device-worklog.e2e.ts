@@ -164,6 +164,54 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await expect.poll(async () => (await pages(sim)).at(-1)).toBe('2')
 })
 
+test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 40 })
+  await page.clock.install()
+  await openBox(app, sim)
+  await page.clock.pauseAt(new Date(Date.now() + 5000))
+  const failures: [string, { status?: number; raw?: boolean; body: unknown }][] = [
+    ['HTTP 500', { status: 500, raw: true, body: 'Internal Server Error' }],
+    ['code 500', { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }],
+    ['a body that is no JSON', { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty body', { raw: true, body: '' }],
+  ]
+  const asked = ['1']
+  for (const [i, [kind, reply]] of failures.entries()) {
+    const p = String(i + 2)
+    const before = await rows(page).count()
+    await sim.reply({ path: LOG, ...reply })
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await expect(moreRow(page), kind).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expect(endRow(page), kind).toHaveCount(0)
+    expect(await rows(page).count(), kind).toBe(before)
+
+    // The next reach of the bottom asks for the same page again, and this time gets it.
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await page.clock.runFor(500)
+    await expect.poll(() => rows(page).count(), { message: kind }).toBeGreaterThan(before)
+  }
+
+  const token = String(await app.storage('token'))
+  const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
+  const last: number = (await logPage(1)).last_page
+  expect(last).toBeGreaterThan(failures.length + 1)
+  for (let p = failures.length + 2; p <= last; p++) {
+    await toBottom(page)
+    await expect.poll(() => pages(sim)).toContain(String(p))
+    await page.clock.runFor(500)
+  }
+  await expect(endRow(page)).toHaveText('没有更多数据了')
+  // Every shown entry of every page, once and in order: nothing skipped, nothing twice.
+  const shown: string[] = []
+  for (let p = 1; p <= last; p++) for (const e of (await logPage(p)).data) if ([1, 2, 3].includes(e.type)) shown.push(String(e.id))
+  expect(await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(shown)
+})
+
 test('a tap on an unidentified visit: its refusals in order, and the day boundary', async ({ app, sim, page }) => {
   await phoneOnServerDay(page)
   const start = new Date()
