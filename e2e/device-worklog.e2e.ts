@@ -62,6 +62,19 @@ async function phoneOnServerDay(page: Page) {
   await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
 }
 
+/**
+ * With the page's clock held: moves it on until the further page asked for is appended (its reply
+ * may reach the page after the simulator has seen the request, so no fixed step of the clock).
+ */
+async function appended(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return moreRow(page).count()
+    }, { intervals: [20] })
+    .toBe(0)
+}
+
 const pages = async (sim: SimControl) => (await sim.requests(LOG)).map((r) => r.query.page ?? '1')
 
 /** Back from another page: the device page is shown again and reloads. */
@@ -165,7 +178,7 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
 })
 
 test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
-  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 40 })
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 50 })
   await page.clock.install()
   await openBox(app, sim)
   await page.clock.pauseAt(new Date(Date.now() + 5000))
@@ -192,18 +205,18 @@ test('a further page that fails in any way is not the end of the log: the next b
     await toBottom(page)
     asked.push(p)
     await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
-    await page.clock.runFor(500)
-    await expect.poll(() => rows(page).count(), { message: kind }).toBeGreaterThan(before)
+    await appended(page)
+    expect(await rows(page).count(), kind).toBeGreaterThan(before)
   }
 
   const token = String(await app.storage('token'))
   const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
   const last: number = (await logPage(1)).last_page
-  expect(last).toBeGreaterThan(failures.length + 1)
+  expect(last).toBeGreaterThanOrEqual(failures.length + 2)
   for (let p = failures.length + 2; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
-    await page.clock.runFor(500)
+    await appended(page)
   }
   await expect(endRow(page)).toHaveText('没有更多数据了')
   // Every shown entry of every page, once and in order: nothing skipped, nothing twice.
