@@ -62,6 +62,19 @@ async function phoneOnServerDay(page: Page) {
   await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
 }
 
+/**
+ * With the page's clock held: moves it on until the further page asked for is appended (its reply
+ * may reach the page after the simulator has seen the request, so no fixed step of the clock).
+ */
+async function appended(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return moreRow(page).count()
+    }, { intervals: [20] })
+    .toBe(0)
+}
+
 const pages = async (sim: SimControl) => (await sim.requests(LOG)).map((r) => r.query.page ?? '1')
 
 /** Back from another page: the device page is shown again and reloads. */
@@ -162,6 +175,54 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await expect(rows(page)).toHaveCount(first)
   await toBottom(page)
   await expect.poll(async () => (await pages(sim)).at(-1)).toBe('2')
+})
+
+test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 50 })
+  await page.clock.install()
+  await openBox(app, sim)
+  await page.clock.pauseAt(new Date(Date.now() + 5000))
+  const failures: [string, { status?: number; raw?: boolean; body: unknown }][] = [
+    ['HTTP 500', { status: 500, raw: true, body: 'Internal Server Error' }],
+    ['code 500', { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }],
+    ['a body that is no JSON', { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty body', { raw: true, body: '' }],
+  ]
+  const asked = ['1']
+  for (const [i, [kind, reply]] of failures.entries()) {
+    const p = String(i + 2)
+    const before = await rows(page).count()
+    await sim.reply({ path: LOG, ...reply })
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await expect(moreRow(page), kind).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expect(endRow(page), kind).toHaveCount(0)
+    expect(await rows(page).count(), kind).toBe(before)
+
+    // The next reach of the bottom asks for the same page again, and this time gets it.
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await appended(page)
+    expect(await rows(page).count(), kind).toBeGreaterThan(before)
+  }
+
+  const token = String(await app.storage('token'))
+  const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
+  const last: number = (await logPage(1)).last_page
+  expect(last).toBeGreaterThanOrEqual(failures.length + 2)
+  for (let p = failures.length + 2; p <= last; p++) {
+    await toBottom(page)
+    await expect.poll(() => pages(sim)).toContain(String(p))
+    await appended(page)
+  }
+  await expect(endRow(page)).toHaveText('没有更多数据了')
+  // Every shown entry of every page, once and in order: nothing skipped, nothing twice.
+  const shown: string[] = []
+  for (let p = 1; p <= last; p++) for (const e of (await logPage(p)).data) if ([1, 2, 3].includes(e.type)) shown.push(String(e.id))
+  expect(await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(shown)
 })
 
 test('a tap on an unidentified visit: its refusals in order, and the day boundary', async ({ app, sim, page }) => {
