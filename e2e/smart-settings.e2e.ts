@@ -69,6 +69,28 @@ test('only the loading mask shows until the box\'s first snapshot; the socket ca
   await expect(value(app, '延时升起设定')).toHaveText('5秒')
 })
 
+test('while a silent box keeps the loading mask up, the title bar stays uncovered and its back returns to the device page', async ({ app, sim }) => {
+  const { storage } = await signedIn(sim)
+  await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, storage)
+  await expect(page$(app).locator('[data-test="loading-mask"]')).toHaveCount(0)
+  // Its socket opens and says nothing.
+  await boxControl(app, sim, 'hold', { iotId: DEMO_DEVICE })
+  await app.kit('navigateTo', { url: SETTINGS_PAGE + '?id=' + DEMO_DEVICE })
+  await expect(page$(app)).toHaveAttribute('data-route', SETTINGS_PAGE.slice(1))
+  // The device page's own socket closed when it was covered; this is the settings page's.
+  await socketsOpen(sim, 1)
+  await expect.poll(async () => (await sim.requests('device/get_settings')).length).toBe(1)
+  await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
+  const bar = page$(app).locator('.kit-navbar')
+  await expect(bar.locator('.kit-navbar__title')).toHaveText('智能设置')
+  // Nothing lies over the bar: the mask begins below it.
+  const barBox = (await bar.boundingBox())!
+  const maskBox = (await page$(app).locator('.smart-set__mask').boundingBox())!
+  expect(maskBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1)
+  await bar.locator('.kit-navbar__back').click({ timeout: 3000 })
+  await expect(page$(app)).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+})
+
 test('every row writes its field: endpoint, title and the exact value text, then shows the new value', async ({ app, page, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
   await acceptWrites(sim)
