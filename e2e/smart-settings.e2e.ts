@@ -225,6 +225,49 @@ test('a written field holds against old snapshots for 10000 ms after the last wr
   await expect(drive).not.toHaveClass(/van-switch--on/)
 })
 
+const underWay: Array<{ title: string; path: string; frame: Rec }> = [
+  { title: '智能驱赶猫咪', path: 'device/set_pro_basicData', frame: { title: 'Switch_Drive', value: 0 } },
+  { title: '自动清理', path: 'device/set_pro', frame: { title: 'Prform_State', value: 0 } },
+]
+for (const c of underWay) {
+  test(`"${c.title}" keeps its new position while its write is under way, against old snapshots and user-socket frames`, async ({ app, page, sim }) => {
+    await openSettingsWith(app, sim, boxSettings())
+    await userSocketOpen(sim)
+    // The write waits at the browser until the test lets it go.
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    let held = 0
+    await page.route('**/api/v1.' + c.path, async (route) => {
+      held += 1
+      await released
+      await route.continue()
+    })
+    const control = sw(app, c.title)
+    await expect(control).not.toHaveClass(/van-switch--on/)
+    await control.click()
+    await expect.poll(() => held).toBe(1)
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    // An old snapshot, seen to be merged by the height it also brings.
+    await push(sim, boxSettings({ Door: { Level_ARC: 2 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('低')
+    await expect(control).toHaveClass(/van-switch--on/)
+    // A user-socket frame of the old value, then one whose change shows: both were taken.
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', ...c.frame })
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', title: 'Litter_Species', value: 3 })
+    await expect(value(app, '猫砂种类')).toHaveText('豆腐猫砂（不含矿砂、膨润土）')
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    await sim.reply({ path: c.path, body: OK })
+    release()
+    await expect.poll(async () => (await sim.requests(c.path)).length).toBe(1)
+    // Answered: the page's value is the new one, and locked against the next old snapshot.
+    await push(sim, boxSettings({ Door: { Level_ARC: 1 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('中')
+    await expect(control).toHaveClass(/van-switch--on/)
+  })
+}
+
 test('merge rules: the lower-case group wins, missing fields stay, odd values read "点击设置", and user-socket frames', async ({ app, page, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
   const delay = value(app, '延时清理')
@@ -419,11 +462,12 @@ test('failure roads: a refused or failed write puts the control back and says wh
   await push(sim, boxSettings({ top: { Switch_Drive: 1 } }))
   await expect(drive).toHaveClass(/van-switch--on/)
 
-  // Code 0: the client shows `info`; the switch shows the page's value again at the next snapshot.
+  // Code 0: the client shows `info`; the write has ended, so the switch shows the page's value
+  // again, and the next snapshot does not move it.
   await sim.reply({ path: 'device/set_pro', body: { code: 0, info: '无权操作', msg: '', data: null } })
   await sw(app, '自动清理').click()
   await expect(toast(page)).toHaveText('无权操作')
-  await expect(sw(app, '自动清理')).toHaveClass(/van-switch--on/)
+  await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)
   await push(sim, boxSettings({ top: { Switch_Drive: 1 }, Door: { Level_ARC: 2 } }))
   await expect(value(app, 'ARC高度设定')).toHaveText('低')
   await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)
