@@ -278,17 +278,21 @@ test.describe('removal', () => {
     await expect(confirm).toBeHidden()
     expect(await sim.requests('device/del')).toEqual([])
 
+    // The clock stands still from here: the 1500 ms are the page's, not the machine's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await cell(app, '删除设备').click()
     await confirm.getByRole('button', { name: '确认删除' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(toast(page)).toHaveClass(/van-toast--success/)
+    // The dialog's closing runs on the page's clock too.
+    await page.clock.runFor(400)
     await expect(confirm).toBeHidden()
     const log = (await sim.requests()).filter((r) => r.path === 'device/set_pro' || r.path === 'device/del')
     expect(log.map((r) => [r.path, r.body])).toEqual([
       ['device/set_pro', { id: DEMO_DEVICE, title: 'Device_Bind', v: 0 }],
       ['device/del', { id: DEMO_DEVICE }],
     ])
-    await page.clock.runFor(1400)
+    await page.clock.runFor(1000)
     expect(await app.topRoute()).toBe(SETUP.slice(1))
     await page.clock.runFor(200)
     await expect(app.top()).toHaveAttribute('data-route', HOME)
@@ -296,6 +300,31 @@ test.describe('removal', () => {
     await expect(app.top().locator('.home-card__name').first()).toBeVisible()
     await expect(app.top().locator('.home-card__name')).not.toContainText(['客厅的猫砂盆'])
   })
+
+  for (const how of ['the title bar\'s back', 'the system back'] as const) {
+    test(`leaving by ${how} within the 1500 ms still ends on the home tab, not on the removed box's page`, async ({ app, page, sim }) => {
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 1000)
+      await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, await signedIn(sim))
+      await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+      await app.top().locator('.device__setup').click()
+      await expect(cell(app, '设备SN')).toContainText('TX7Q2024A')
+      await cell(app, '删除设备').click()
+      await dialog(page, '删除提醒').getByRole('button', { name: '确认删除' }).click()
+      await expect(toast(page)).toHaveText('删除成功')
+      await page.clock.runFor(500)
+      if (how === 'the system back') await app.kit('navigateBack', {})
+      else await app.top().locator('.kit-navbar__back').click()
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+      await page.clock.runFor(900)
+      expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+      await page.clock.runFor(200)
+      await expect(app.top()).toHaveAttribute('data-route', HOME)
+      expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().length)).toBe(1)
+      await expect(app.top().locator('.home-card__name').first()).toBeVisible()
+      await expect(app.top().locator('.home-card__name')).not.toContainText(['客厅的猫砂盆'])
+    })
+  }
 
   const failures: Array<[string, { status?: number; body: unknown } | 'abort', string]> = [
     ['600 with info', { body: { code: 600, info: '设备正在升级，暂不能删除' } }, '设备正在升级，暂不能删除'],

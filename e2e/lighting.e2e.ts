@@ -273,6 +273,19 @@ test.describe('following the device', () => {
     expect(await knobRatio(page)).toBe(0.86)
   })
 
+  test('a slow server: ticks send while one or two answers are late, never a fourth, and a power tap reaches the server at once', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    await control(sim, 'slow', { path: 'device/device_mqtt', delayMs: 10_000 })
+    // Ten ticks while none of the answers comes back.
+    await page.clock.runFor(10_000)
+    await tid(page, 'power').click()
+    // Well before the first slow answer: the write does not wait for a connection.
+    await expect.poll(() => writes(sim), { timeout: 5000 }).toEqual(['{"Switch":0}'])
+    const polls = await sim.requests('device/device_mqtt')
+    expect(polls).toHaveLength(3)
+    expect(polls.every((r) => (r as { repliedAt?: number }).repliedAt === undefined)).toBe(true)
+  })
+
   test('socket: greets the server, paints the temporary colour, takes brightness 0 as 3 and ignores frames without a light', async ({ app, page, sim }) => {
     await open(app, sim, page)
     await expect.poll(async () => (await deviceSockets(sim, page))[0]?.received).toEqual(['发起连接中'])
@@ -514,28 +527,49 @@ test.describe('writes of the controls', () => {
     expect(await writes(sim)).toEqual(['{"Switch":0}', '{"Switch":1}'])
   })
 
-  test('power without a reply: the overlay goes after 3 s, a second tap meanwhile sends nothing, the late reply still switches', async ({ app, page, sim }) => {
+  test('power with a slow reply: the overlay and the guard last until 2000 ms after it; a second tap meanwhile sends nothing', async ({ app, page, sim }) => {
     await open(app, sim, page, { pause: true })
-    const real = await new LitterBoxes(sim, page).set(DEVICE, {})
-    expect(real.prop.Light.Switch).toBe(1)
-    await sim.reply({ path: 'device/set_pro', delayMs: 2500, body: { code: 200, info: '', msg: '', data: null } })
-    const answered = page.waitForResponse((r) => r.url().includes('device/set_pro'))
+    // Each power write waits at the browser until the test lets it go: a reply as slow as the test makes it.
+    const held: string[] = []
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    await page.route('**/api/v1.device/set_pro', async (route) => {
+      held.push(String(route.request().postDataJSON()?.v))
+      await released
+      await route.continue()
+    })
+    const polled = async () => (await sim.requests('device/device_mqtt')).length
     await tid(page, 'power').click()
     await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await expect.poll(() => held).toEqual(['{"Switch":0}'])
+    await page.clock.runFor(10_000)
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    // A tap that gets past the mask meets the guard: nothing is sent. The next poll, which leaves
+    // after it, marks that any write of the tap would have been seen.
+    await tid(page, 'power').dispatchEvent('click')
+    const before = await polled()
     await page.clock.runFor(1000)
-    await tid(page, 'power').click({ force: true })
-    await page.clock.runFor(2100)
+    await expect.poll(polled).toBeGreaterThan(before)
+    expect(held).toEqual(['{"Switch":0}'])
+
+    const finished = page.waitForEvent('requestfinished', (r) => r.url().includes('device/set_pro'))
+    release()
+    await finished
+    await page.clock.runFor(1900)
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await tid(page, 'power').dispatchEvent('click')
+    let more = 0
+    await expect.poll(async () => {
+      await page.clock.runFor(50)
+      more += 50
+      return page.getByText('灯效已关闭').isVisible()
+    }).toBe(true)
+    // About 2000 ms after the reply (how soon the page heard of it after the network did is the browser's).
+    expect(more).toBeLessThanOrEqual(1000)
     await expect(page.getByText('灯效关闭中')).toBeHidden()
-    await expect(tid(page, 'power')).toContainText('灯光关闭')
-    expect(await writes(sim)).toEqual(['{"Switch":0}'])
-    // The reply comes; 2000 ms later the light is off.
-    await answered
-    // The stand-in reply skipped the box: it switches now, as a real one would have.
-    await new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', { Switch: 0 })
-    await page.waitForTimeout(100)
-    await page.clock.runFor(2000)
-    await expect(page.getByText('灯效已关闭')).toBeVisible()
     await expect(tid(page, 'power')).toContainText('灯光开启')
+    expect(held).toEqual(['{"Switch":0}'])
+    expect(await writes(sim)).toEqual(['{"Switch":0}'])
   })
 
   test('power does nothing while the light group has no switch', async ({ app, page, sim }) => {

@@ -69,6 +69,28 @@ test('only the loading mask shows until the box\'s first snapshot; the socket ca
   await expect(value(app, '延时升起设定')).toHaveText('5秒')
 })
 
+test('while a silent box keeps the loading mask up, the title bar stays uncovered and its back returns to the device page', async ({ app, sim }) => {
+  const { storage } = await signedIn(sim)
+  await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, storage)
+  await expect(page$(app).locator('[data-test="loading-mask"]')).toHaveCount(0)
+  // Its socket opens and says nothing.
+  await boxControl(app, sim, 'hold', { iotId: DEMO_DEVICE })
+  await app.kit('navigateTo', { url: SETTINGS_PAGE + '?id=' + DEMO_DEVICE })
+  await expect(page$(app)).toHaveAttribute('data-route', SETTINGS_PAGE.slice(1))
+  // The device page's own socket closed when it was covered; this is the settings page's.
+  await socketsOpen(sim, 1)
+  await expect.poll(async () => (await sim.requests('device/get_settings')).length).toBe(1)
+  await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
+  const bar = page$(app).locator('.kit-navbar')
+  await expect(bar.locator('.kit-navbar__title')).toHaveText('智能设置')
+  // Nothing lies over the bar: the mask begins below it.
+  const barBox = (await bar.boundingBox())!
+  const maskBox = (await page$(app).locator('.smart-set__mask').boundingBox())!
+  expect(maskBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1)
+  await bar.locator('.kit-navbar__back').click({ timeout: 3000 })
+  await expect(page$(app)).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+})
+
 test('every row writes its field: endpoint, title and the exact value text, then shows the new value', async ({ app, page, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
   await acceptWrites(sim)
@@ -202,6 +224,49 @@ test('a written field holds against old snapshots for 10000 ms after the last wr
   await old(0, '高')
   await expect(drive).not.toHaveClass(/van-switch--on/)
 })
+
+const underWay: Array<{ title: string; path: string; frame: Rec }> = [
+  { title: '智能驱赶猫咪', path: 'device/set_pro_basicData', frame: { title: 'Switch_Drive', value: 0 } },
+  { title: '自动清理', path: 'device/set_pro', frame: { title: 'Prform_State', value: 0 } },
+]
+for (const c of underWay) {
+  test(`"${c.title}" keeps its new position while its write is under way, against old snapshots and user-socket frames`, async ({ app, page, sim }) => {
+    await openSettingsWith(app, sim, boxSettings())
+    await userSocketOpen(sim)
+    // The write waits at the browser until the test lets it go.
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    let held = 0
+    await page.route('**/api/v1.' + c.path, async (route) => {
+      held += 1
+      await released
+      await route.continue()
+    })
+    const control = sw(app, c.title)
+    await expect(control).not.toHaveClass(/van-switch--on/)
+    await control.click()
+    await expect.poll(() => held).toBe(1)
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    // An old snapshot, seen to be merged by the height it also brings.
+    await push(sim, boxSettings({ Door: { Level_ARC: 2 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('低')
+    await expect(control).toHaveClass(/van-switch--on/)
+    // A user-socket frame of the old value, then one whose change shows: both were taken.
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', ...c.frame })
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', title: 'Litter_Species', value: 3 })
+    await expect(value(app, '猫砂种类')).toHaveText('豆腐猫砂（不含矿砂、膨润土）')
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    await sim.reply({ path: c.path, body: OK })
+    release()
+    await expect.poll(async () => (await sim.requests(c.path)).length).toBe(1)
+    // Answered: the page's value is the new one, and locked against the next old snapshot.
+    await push(sim, boxSettings({ Door: { Level_ARC: 1 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('中')
+    await expect(control).toHaveClass(/van-switch--on/)
+  })
+}
 
 test('merge rules: the lower-case group wins, missing fields stay, odd values read "点击设置", and user-socket frames', async ({ app, page, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
@@ -397,11 +462,12 @@ test('failure roads: a refused or failed write puts the control back and says wh
   await push(sim, boxSettings({ top: { Switch_Drive: 1 } }))
   await expect(drive).toHaveClass(/van-switch--on/)
 
-  // Code 0: the client shows `info`; the switch shows the page's value again at the next snapshot.
+  // Code 0: the client shows `info`; the write has ended, so the switch shows the page's value
+  // again, and the next snapshot does not move it.
   await sim.reply({ path: 'device/set_pro', body: { code: 0, info: '无权操作', msg: '', data: null } })
   await sw(app, '自动清理').click()
   await expect(toast(page)).toHaveText('无权操作')
-  await expect(sw(app, '自动清理')).toHaveClass(/van-switch--on/)
+  await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)
   await push(sim, boxSettings({ top: { Switch_Drive: 1 }, Door: { Level_ARC: 2 } }))
   await expect(value(app, 'ARC高度设定')).toHaveText('低')
   await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)

@@ -149,6 +149,21 @@ describe('control API', () => {
     expect((await fetch(api('not/built/yet'))).status).toBe(404)
   })
 
+  it('a slow path answers its own replies late, logs when each was out, and a reset ends it', async () => {
+    expect((await postJson(`${base}/__sim/slow`, { path: 'others/global_data', delayMs: 150 })).status).toBe(200)
+    const started = Date.now()
+    const [a, b] = await Promise.all([fetch(api('others/global_data')), fetch(api('others/global_data'))])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    expect((await a.json()).code).toBe(200)
+    expect((await b.json()).data.version).toBe('2.1.66')
+    const log = server.sim.requests('others/global_data')
+    expect(log).toHaveLength(2)
+    for (const r of log) expect(r.repliedAt! - r.at).toBeGreaterThanOrEqual(140)
+    await fetch(`${base}/__sim/reset`, { method: 'POST' })
+    expect(server.sim.delayOf('others/global_data')).toBe(0)
+    expect((await postJson(`${base}/__sim/slow`, { path: 'a/b', delayMs: -1 })).status).toBe(400)
+  })
+
   it('refuses a malformed override', async () => {
     expect((await postJson(`${base}/__sim/reply`, { body: {} })).status).toBe(400)
     expect((await postJson(`${base}/__sim/reply`, { path: 'a/b', times: 0 })).status).toBe(400)

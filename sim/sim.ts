@@ -17,6 +17,8 @@ export interface RequestRecord {
   /** Files of a multipart request (without their bytes). */
   files?: { field: string; name: string; type: string; size: number }[]
   at: number
+  /** When its reply was ready to go back (absent while it is still out). */
+  repliedAt?: number
 }
 
 /** The next `times` replies of `path` are this one instead of the handler's. */
@@ -36,6 +38,7 @@ export class Sim {
   readonly sockets: SocketHub
   private log: RequestRecord[] = []
   private overrides = new Map<string, QueuedReply[]>()
+  private delays = new Map<string, number>()
   private timers = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(readonly say: (line: string) => void = () => {}) {
@@ -47,6 +50,7 @@ export class Sim {
     this.state = seedState()
     this.log = []
     this.overrides.clear()
+    this.delays.clear()
     this.clearTimers()
     this.sockets.clearLogs()
   }
@@ -78,6 +82,18 @@ export class Sim {
     if (next.left <= 0) queue.shift()
     if (queue.length === 0) this.overrides.delete(path)
     return next
+  }
+
+  /** A slow server: every reply of `path` comes `delayMs` later (0 ends it), until a reset. */
+  setDelay(path: string, delayMs: number): void {
+    if (typeof path !== 'string' || !path) throw new Error('a delay needs a path')
+    if (!Number.isInteger(delayMs) || delayMs < 0) throw new Error('delayMs must be a whole number of ms, 0 or more')
+    if (delayMs === 0) this.delays.delete(path)
+    else this.delays.set(path, delayMs)
+  }
+
+  delayOf(path: string): number {
+    return this.delays.get(path) ?? 0
   }
 
   hasReply(path: string): boolean {
