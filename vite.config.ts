@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { vantSvgIcons } from './scripts/vant-svg-icons'
+import { vantSvgIcons } from './scripts/vant-svg-icons.ts'
 
 export default defineConfig({
   plugins: [vue(), vantSvgIcons()],
