@@ -137,6 +137,7 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       onStackChange(syncAddress)
       addEventListener('popstate', onHistoryMove)
       document.addEventListener('visibilitychange', () => {
+        document.documentElement.classList.toggle('kit-app-hidden', document.visibilityState === 'hidden')
         if (document.visibilityState === 'hidden') {
           appVisibility(false)
           emitAppHook('hide')
