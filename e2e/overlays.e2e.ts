@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdFirst } from './held'
 import { LitterBoxes, session } from './litter-box'
 
 // A loading overlay is up only while its request is out and its page is there. Every page that
@@ -116,16 +117,12 @@ for (const road of roads) {
   test(`${road.name}: "${road.title || 'the overlay'}" goes with its page`, async ({ app, page, sim }) => {
     await holdClockOnServerDay(page)
     const arranged = await road.arrange?.(page, sim)
-    const hold: { route: Route | null } = { route: null }
-    await page.route('**/api/v1.' + road.path, (route) => {
-      if (hold.route) return route.continue()
-      hold.route = route
-    })
+    const held = await holdFirst(page, road.path)
     await app.open(road.route, await session(sim))
     await settled(app, road.route)
     await road.act(page, arranged)
     await expect(loading(page)).toContainText(road.title)
-    await expect.poll(() => hold.route !== null).toBe(true)
+    await held.arrived()
 
     // The phone's back key, which the overlay's mask does not hold back.
     await app.kit('navigateBack', {})
@@ -136,9 +133,7 @@ for (const road of roads) {
     await page.locator('.kit-tabbar').getByText('基地').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/api/v1.' + road.path))
-    await hold.route!.continue()
-    await answered
+    await held.release()
     await page.clock.runFor(5000)
     await expect(loading(page)).toHaveCount(0)
     await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
@@ -148,15 +143,12 @@ for (const road of roads) {
 test('a page covered by another loses its overlay too; back on it, its answer is still its own', async ({ app, page, sim }) => {
   await page.clock.install()
   await new LitterBoxes(sim, page).set(BOX, { Prform_State: 2 })
-  const hold: { route: Route | null } = { route: null }
-  await page.route('**/api/v1.device/setCommand', (route) => {
-    hold.route = route
-  })
+  const held = await holdFirst(page, 'device/setCommand')
   await app.open(DEVICE, await session(sim))
   await settled(app, DEVICE)
   await card(page).getByRole('button', { name: '暂停' }).click()
   await expect(loading(page)).toContainText('通知设备中')
-  await expect.poll(() => hold.route !== null).toBe(true)
+  await held.arrived()
 
   // A tapped push message opens a page over the device page.
   await app.kit('navigateTo', { url: '/pages/perfect/pages/about/index' })
@@ -166,6 +158,6 @@ test('a page covered by another loses its overlay too; back on it, its answer is
 
   await app.kit('navigateBack', {})
   await expect(top(page)).toHaveAttribute('data-route', 'pages/device/pages/index/index')
-  await hold.route!.continue()
+  await held.release()
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('正在执行')
 })
