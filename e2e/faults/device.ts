@@ -20,6 +20,8 @@ const rows: FaultPage[] = [
       await page.locator('[data-test="bottom-bar"] button', { hasText: '一键清理' }).click()
       await page.locator('.cmd-dialog').getByRole('button', { name: '确认执行' }).click()
     },
+    // An answer after the page was left still says "开始执行".
+    knownFaults: ['left while its slowest request is out'],
   },
 ]
 export default rows
