@@ -1,12 +1,15 @@
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, type SimControl } from './fixtures'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts, type Held } from './held'
 import type { FaultPage } from './faults/types'
 
 // The fault table: every page row of e2e/faults/ is driven with each malformed reply in turn.
 // Whatever the server answers, the page must not throw, must not send its request twice, and
 // must not leave a toast, a loading overlay or a bare mask up five seconds after the reply.
+// Each row is also left while its slowest request is out: the reply that comes afterwards must
+// change nothing on screen.
 
 const dir = fileURLToPath(new URL('./faults/', import.meta.url))
 const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'types.ts').sort()
@@ -62,6 +65,23 @@ async function tapAgain(row: FaultPage, page: Page) {
   }
 }
 
+/** The name of the leave road, as `knownFaults` lists it. */
+const LEFT = 'left while its slowest request is out'
+
+/**
+ * Leaves the page in front as a user does while a request waits: the phone's back key, which no
+ * mask on the page holds back; a tab page, which has nothing below it, by the tab bar.
+ */
+async function leave(row: FaultPage, app: AppDriver): Promise<void> {
+  if (row.leave) return row.leave(app.page)
+  const route = await app.topRoute()
+  const tabs = await app.page.evaluate(() => ((window as any).__routes as Array<{ path: string; tab: boolean }>).filter((r) => r.tab).map((r) => r.path))
+  const isTab = tabs.some((t) => t.replace(/^\//, '') === route)
+  if (!isTab) return void (await app.kit('navigateBack', {}))
+  const other = tabs.find((t) => t.replace(/^\//, '') !== route)!
+  await app.kit('switchTab', { url: other })
+}
+
 // Every case stands alone (a fresh simulator state, a fresh page), so the cases share out
 // among the workers.
 test.describe.configure({ mode: 'parallel' })
@@ -101,5 +121,37 @@ for (const row of rows) {
         expect(errors).toEqual([])
       })
     }
+
+    test(LEFT, async ({ app, page, sim }) => {
+      test.fail(!!row.knownFaults?.includes(LEFT), 'a known fault of this page')
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.clock.install()
+      // The slowest request is held back in the browser until the page has been left; its
+      // reply is then the server's own.
+      const slowest = row.slowest ?? row.paths[0]
+      const held: Held | null = slowest ? await holdFirst(page, slowest) : null
+      await openRow(row, sim, (route, storage) => app.open(route, storage))
+      page.setDefaultTimeout(10_000)
+      await row.act?.(page)
+      page.setDefaultTimeout(0)
+      await held?.arrived()
+
+      const here = await app.topRoute()
+      await leave(row, app)
+      await expect.poll(() => app.topRoute()).not.toBe(here)
+      const after = await stackRoutes(page)
+      await watchToasts(page)
+      await held?.release()
+      await page.clock.runFor(5000)
+      // A page the reply would open may still be loading its code.
+      await navigationIdle(page)
+
+      // Nothing moved, nothing was said, nothing is left up.
+      expect(await stackRoutes(page)).toEqual(after)
+      expect(await toastsSeen(page)).toEqual([])
+      await expect.poll(() => leftUp(page), { timeout: 3000 }).toEqual([])
+      expect(errors).toEqual([])
+    })
   })
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts } from './held'
 import { fillAll, pickYear, row, setNickname, visible } from './pet-form-driver'
 
 const FORM = '/pages/cats/pages/add_edit/index'
@@ -121,6 +122,29 @@ test('a refused save shows its reason and stays; "保存" is blocked until the s
   await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
   expect(await sim.requests('pet/save')).toHaveLength(4)
 })
+
+for (const [what, path, saves] of [
+  ['the save', 'pet/save', 1],
+  ['the weight check before it', 'pet/check_weight', 0],
+] as const) {
+  test(`left while ${what} is out: the answer neither says nor opens anything, and saves nothing more`, async ({ app, page, sim }) => {
+    await page.clock.install()
+    await openSignedIn(app, sim, fromVisit())
+    await fillAll(app, page)
+    const held = await holdFirst(page, path)
+    await app.top().getByRole('button', { name: '保存' }).click()
+    await held.arrived()
+    await app.kit('navigateBack', {})
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/index/choose_shop')
+    await watchToasts(page)
+    await held.release()
+    await page.clock.runFor(5000)
+    await navigationIdle(page)
+    expect(await stackRoutes(page)).toEqual(['pages/index/choose_shop'])
+    expect(await toastsSeen(page)).toEqual([])
+    expect(await sim.requests('pet/save')).toHaveLength(saves)
+  })
+}
 
 test('a similar weight asks first; cancelling saves nothing and leaves the form as it was', async ({ app, page, sim }) => {
   await openSignedIn(app, sim, fromVisit(4400))

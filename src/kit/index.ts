@@ -9,6 +9,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  navigationIdle,
   getCurrentPages,
   usePage,
   parseUrl,
