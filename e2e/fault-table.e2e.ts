@@ -147,9 +147,9 @@ for (const row of rows) {
       // A page the reply would open may still be loading its code.
       await navigationIdle(page)
 
-      // Nothing moved, nothing was said, nothing is left up.
-      expect(await stackRoutes(page)).toEqual(after)
-      expect(await toastsSeen(page)).toEqual([])
+      // Nothing moved, nothing was said, nothing is left up (unless the row must still act).
+      expect(await stackRoutes(page)).toEqual(row.lateReply?.stack ?? after)
+      expect(await toastsSeen(page)).toEqual(row.lateReply?.toasts ?? [])
       await expect.poll(() => leftUp(page), { timeout: 3000 }).toEqual([])
       expect(errors).toEqual([])
     })

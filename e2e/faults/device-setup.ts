@@ -43,8 +43,6 @@ const rows: FaultPage[] = [
       await tap(voice.getByText('小女孩'))
       await tap(voice.getByRole('button', { name: '确认' }))
     },
-    // An answer after the page was left still says how the change went.
-    knownFaults: ['left while its slowest request is out'],
   },
   {
     name: 'device setup: removal',
@@ -54,8 +52,8 @@ const rows: FaultPage[] = [
       const confirm = await openFrom(page, '删除设备', '删除提醒')
       await tap(confirm.getByRole('button', { name: '确认删除' }))
     },
-    // An answer after the page was left still says "删除成功" and opens the home tab.
-    knownFaults: ['left while its slowest request is out'],
+    // The box is gone whatever page is in front: the removal still ends on the home tab.
+    lateReply: { stack: ['pages/index/index'], toasts: ['删除成功'] },
   },
   { name: 'garbage-bag claim: device record', route: CLAIM, paths: ['device/getDeviceInfoById'] },
   {

@@ -44,8 +44,6 @@ const rows: FaultPage[] = [
     },
     // The overlay blocks the page until the answer: a second run is the user's second command.
     repeats: true,
-    // An answer after the page was left still says "开始执行".
-    knownFaults: ['left while its slowest request is out'],
   },
   { name: 'progress page: load', route: PROGRESS, paths: ['device/get_property'] },
   {

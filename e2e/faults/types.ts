@@ -34,6 +34,12 @@ export interface FaultPage {
    */
   leave?: (page: Page) => Promise<void>
   /**
+   * What a reply that comes after the page was left must still do, where the page acts on it
+   * whatever is in front (a removed box leaves nothing to go back to): the stack the app ends on
+   * and the toasts it shows. Left out, such a reply does nothing at all.
+   */
+  lateReply?: { stack: string[]; toasts: string[] }
+  /**
    * Malformed kinds and roads (by the table's names) the page is known to fail still: those
    * cases are expected to fail, and the table reports it as soon as one passes, so the entry
    * can go.
