@@ -156,7 +156,7 @@ export const simBridge: Bridge = {
   async openAppStore(appStoreId) {
     log('openAppStore', { appStoreId })
   },
-  payment: makeSimPayment(() => answers().payment ?? {}),
+  payment: /* @__PURE__ */ makeSimPayment(() => answers().payment ?? {}),
 }
 
 export { log as simLog }
