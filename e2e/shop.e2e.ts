@@ -34,7 +34,7 @@ async function scrollTo(app: AppDriver, top: number) {
 }
 
 test.describe('the buy tab', () => {
-  test('opens signed out; back to top hides at 49 px, shows at 50 px, and brings the hero back each time', async ({ app, page }) => {
+  test('opens signed out; back to top hides at 49 px, shows at 50 px, and brings the hero back each time', async ({ app }) => {
     await app.open()
     expect(await app.topRoute()).toBe(BUY_TAB)
     await expect(app.top().getByText('即刻预定 享受限时权益')).toBeVisible()
@@ -49,7 +49,6 @@ test.describe('the buy tab', () => {
       await expect.poll(() => scroller(app).evaluate((el) => el.scrollTop)).toBe(0)
       await expect(toTop(app)).toHaveCount(0)
     }
-    void page
   })
 
   test('the description picture, 750 × 33071 design units, loads after the hero', async ({ app }) => {
