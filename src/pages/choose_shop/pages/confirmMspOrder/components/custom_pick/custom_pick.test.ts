@@ -1,14 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { Picker } from 'vant'
 import CustomPick from './custom_pick.vue'
 
 async function opened() {
   const w = mount(CustomPick, { attachTo: document.body })
-  await flushPromises()
   ;(w.vm as any).openPopUp()
-  await flushPromises()
+  // The table comes as a chunk of its own; on a busy machine that takes more than a tick.
+  await vi.waitFor(() => expect(w.findAll('.van-picker-column__item--selected')).toHaveLength(3), { timeout: 5000 })
   return w
 }
 const wheelTexts = (w: ReturnType<typeof mount>) =>
@@ -32,9 +31,7 @@ describe('custom_pick', () => {
   it('a preset shows the town-level entry and is handed back unchanged', async () => {
     const w = await opened()
     ;(w.vm as any).setDefaultShowData(['广东省', '东莞市', '东城街道'])
-    await flushPromises()
-    await nextTick()
-    expect(wheelTexts(w)).toEqual(['广东省', '东莞市', '东城街道'])
+    await vi.waitFor(() => expect(wheelTexts(w)).toEqual(['广东省', '东莞市', '东城街道']))
     await w.find('.custom-pick__done').trigger('click')
     expect(w.emitted('chooseFinish')![0]).toEqual([['广东省', '东莞市', '东城街道']])
     w.unmount()
