@@ -97,3 +97,21 @@ for (const lib of heavy) {
   }
 }
 if (misplaced) process.exit(1)
+
+// The region table (116 kB of JSON) loads only when a region picker or look-up asks for it: never
+// with the first screen, nor inside the quick order's own chunk (nor what that chunk loads with it).
+const REGION_MARK = '石家庄高新技术产业开发区'
+const quickOrder = 'src/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder.vue'
+const regionIn = (keys: Iterable<string>) => holders(keys, REGION_MARK)
+const regionAll = regionIn(Object.keys(manifest))
+if (regionAll.length === 0) {
+  console.error('the region table is in no chunk of the build')
+  process.exit(1)
+}
+const regionFirst = regionIn(first)
+const regionQuick = manifest[quickOrder] ? regionIn(closure(quickOrder)) : []
+console.log(`region table: lazy in ${regionAll.map((k) => manifest[k].file).join(', ')}`)
+if (regionFirst.length || regionQuick.length) {
+  console.error(`the region table is loaded ${regionFirst.length ? 'with the first screen' : "with the quick order's own chunk"} (${[...regionFirst, ...regionQuick].join(', ')})`)
+  process.exit(1)
+}

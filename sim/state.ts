@@ -241,17 +241,17 @@ export function seedState(): SimState {
       website: 'www.tabbyx.example.com',
     },
     productInfo: {
-      indexMsp: { id: '1', name: '绒团伙伴智能猫砂盆 Q7', price: '1299.00' },
+      indexMsp: { id: '1', name: '绒团伙伴智能猫砂盆 Q7', price: '1899.00' },
       freeGarbageBag: { id: '21', name: '猫砂盆专用垃圾袋', price: '0.00' },
     },
     uploads: new Map(),
     devices: seedDevices(),
     pets: seedPets(),
     visits,
-    products: [],
+    products: seedProducts(),
     cart: [],
     orders: [],
-    addresses: [],
+    addresses: seedAddresses(),
     coupons: [],
     notices: [],
     afterSales: [],
@@ -264,6 +264,39 @@ export function seedState(): SimState {
     ...seedGarbageBags(now),
     workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
   }
+}
+
+/**
+ * The shop's products: the litter box under the product-info file's "indexMsp" id, the garbage
+ * bags under "freeGarbageBag"'s, and two more; `isSupportIntegralExchange` 1 lets a product be
+ * bought with points.
+ */
+function seedProducts(): Row[] {
+  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
+    id,
+    name,
+    img: `/app/shop/product_${id}.png`,
+    imgBanner: `/app/shop/product_${id}_1.png,/app/shop/product_${id}_2.png`,
+    imgInfo: `/app/shop/product_${id}_info.png`,
+    price,
+    description,
+    isSupportIntegralExchange: points,
+    isSupportUseCoupon: coupon,
+  })
+  return [
+    product(1, '绒团伙伴智能猫砂盆 Q7', 1899, '全自动清理 · 除臭杀菌 · 万色氛围灯', 0, 1),
+    product(21, '猫砂盆专用垃圾袋', 19.9, '加厚防漏，30只装', 1, 0),
+    product(22, '豆腐混合猫砂 6L', 39.9, '低尘速凝，可冲厕所', 1, 1),
+    product(23, '除臭替换滤芯', 59, '三个月一换', 0, 1),
+  ]
+}
+
+/** Shipping addresses: the demo account's default in Beijing and one in Dongguan; the other owner has none. */
+function seedAddresses(): Row[] {
+  return [
+    { id: 3001, userId: DEMO_USER_ID, name: '林小满', phone: '13800138000', province: '北京市', city: '市辖区', area: '东城区', address: '东华门街道南池子大街 18 号', isDefault: 1 },
+    { id: 3002, userId: DEMO_USER_ID, name: '林小满', phone: '13800138000', province: '广东省', city: '东莞市', area: '东城街道', address: '东城中路 66 号 3 栋 502', isDefault: 0 },
+  ]
 }
 
 /**

@@ -5,6 +5,7 @@ import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
+import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -23,7 +24,8 @@ import { kitFailure } from './failure'
  * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
  * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
- * "audio.stop" and "audio.destroy", each with the player's source at that moment.
+ * "audio.stop" and "audio.destroy", each with the player's source at that moment; and the payment
+ * app's "getProvider", "requestPayment" and how each payment ended (sim-pay.ts).
  */
 export interface SimPhoneAnswers {
   /**
@@ -38,6 +40,8 @@ export interface SimPhoneAnswers {
   positionDelayMs?: number
   /** What the Android package installer does with a package. Default: 'success'. */
   installer?: 'success' | 'fail'
+  /** The payment app: its channels, how a payment ends and how long it takes (see sim-pay.ts). */
+  payment?: SimPaymentAnswers
 }
 export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
 
@@ -94,7 +98,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, payment, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -152,6 +156,7 @@ export const simBridge: Bridge = {
   async openAppStore(appStoreId) {
     log('openAppStore', { appStoreId })
   },
+  payment: /* @__PURE__ */ makeSimPayment(() => answers().payment ?? {}),
 }
 
 export { log as simLog }

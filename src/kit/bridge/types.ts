@@ -130,6 +130,28 @@ export interface KitFailure {
   errMsg: string
 }
 
+/** A payment channel of the phone ("alipay" ...). */
+export interface PaymentChannel {
+  id: string
+  description?: string
+}
+
+/** How a payment that did not go through rejects: the user's cancel, or any other failure. */
+export interface PaymentFailure extends KitFailure {
+  cancelled: boolean
+}
+
+/** The phone's payment service. */
+export interface PaymentService {
+  /** The payment channels the phone offers; rejects with a `KitFailure` when they cannot be read. */
+  channels(): Promise<PaymentChannel[]>
+  /**
+   * Pays an order string of the server on a channel (undefined: none named, the platform's
+   * choice). Resolves once paid; rejects with a `PaymentFailure` otherwise.
+   */
+  pay(channel: string | undefined, orderInfo: string): Promise<void>
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -152,6 +174,7 @@ export interface Bridge {
   installPackage(filePath: string, force: boolean): Promise<void>
   /** Opens the app's page in the iOS App Store. */
   openAppStore(appStoreId: string): Promise<void>
+  readonly payment: PaymentService
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

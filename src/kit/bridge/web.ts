@@ -3,7 +3,7 @@ import { webPush } from './web-push'
 import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
-import { kitFailure } from './failure'
+import { kitFailure, paymentFailure } from './failure'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -111,5 +111,10 @@ export const webBridge: Bridge = {
   installPackage: () => Promise.reject(kitFailure('installPackage', 'a browser installs no packages')),
   async openAppStore(appStoreId) {
     webBridge.openURL(appStoreUrl(appStoreId))
+  },
+  // A browser holds no payment app: no channel, and every payment fails (not as a cancel).
+  payment: {
+    channels: async () => [],
+    pay: () => Promise.reject(paymentFailure('a browser has no payment service', false)),
   },
 }
