@@ -1,0 +1,27 @@
+import { DEMO_DEVICE } from '../litter-box'
+import { cell, top, type A11yState } from './types'
+
+// The device's own settings page and its dialogs, the firmware screens, kitten mode and the
+// garbage-bag claim.
+const SETUP = '/pages/device/pages/setup/index?id=' + DEMO_DEVICE
+const ready = '.device-setup__cells'
+
+const rows: A11yState[] = [
+  { name: 'device setup', route: SETUP, ready },
+  { name: 'device setup: rename dialog', route: SETUP, ready, open: (page) => cell(page, '自定义名称').click() },
+  { name: 'device setup: voice dialog', route: SETUP, ready, open: (page) => cell(page, '更换语音包').click() },
+  { name: 'device setup: delete dialog', route: SETUP, ready, open: (page) => cell(page, '删除设备').click() },
+  { name: 'device setup: re-pairing dialog', route: SETUP, ready, open: (page) => cell(page, '重新配网').click() },
+  { name: 'firmware screen', route: '/pages/device/pages/upgrade/index/index', ready: '.firmware__found' },
+  {
+    name: 'firmware upgrade',
+    route: '/pages/device/pages/upgrade/index/index',
+    ready: '.firmware__found',
+    open: (page) => top(page).getByRole('button', { name: '确认升级' }).click(),
+    within: '.kit-page--top',
+  },
+  { name: 'kitten mode', route: '/pages/device/pages/kitten_set/index', ready: '.kitten__row' },
+  { name: 'garbage-bag claim', route: '/pages/device/pages/garbageBag/index?id=' + DEMO_DEVICE, ready: '.garbage-bag__bar' },
+]
+
+export default rows
