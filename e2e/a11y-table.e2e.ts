@@ -17,14 +17,17 @@ for (const f of files) states.push(...((await import('./a11y/' + f)).default as 
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const BLOCKING = ['critical', 'serious']
-/** Whatever a dialog, sheet or popup is drawn in. */
-const POPUPS = '.van-popup'
+/** Rules that fail at any impact: a page that stops a person zooming fails whatever axe rates it. */
+const ALWAYS = ['meta-viewport']
+/** Whatever a dialog, sheet or popup is drawn in, and the mask under it (a tap on it closes some). */
+const POPUPS = '.van-popup, .van-overlay'
 
 interface Finding {
   rule: string
   impact: string
   target: string
-  summary: string
+  /** For a contrast finding its colours and ratio, else the first line of axe's summary. */
+  detail: string
   allowedBy: Allowed | null
 }
 
@@ -69,7 +72,7 @@ function insidePlaces(page: Page, pairs: Array<[string, string]>): Promise<boole
 
 async function findings(page: Page, violations: Result[], allowed: Allowed[]): Promise<Finding[]> {
   const nodes: Array<{ v: Result; n: NodeResult }> = []
-  for (const v of violations) if (BLOCKING.includes(v.impact ?? '')) for (const n of v.nodes) nodes.push({ v, n })
+  for (const v of violations) if (BLOCKING.includes(v.impact ?? '') || ALWAYS.includes(v.id)) for (const n of v.nodes) nodes.push({ v, n })
   const target = (n: NodeResult) => n.target.map(String).join(' >>> ')
   const pairs: Array<[string, string]> = []
   for (const { v, n } of nodes) for (const a of allowed) if (a.rule === v.id && a.where) pairs.push([String(n.target[0]), a.where])
@@ -82,8 +85,14 @@ async function findings(page: Page, violations: Result[], allowed: Allowed[]): P
       const ok = a.where ? inside[k++] : true
       if (ok && !allowedBy) allowedBy = a
     }
-    return { rule: v.id, impact: v.impact ?? '', target: target(n), summary: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' '), allowedBy }
+    return { rule: v.id, impact: v.impact ?? '', target: target(n), detail: detail(n), allowedBy }
   })
+}
+
+function detail(n: NodeResult): string {
+  const c = n.any.find((a) => a.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  if (c?.fgColor) return `${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1`
+  return (n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()
 }
 
 function summary(name: string, found: Finding[]): string {
@@ -127,10 +136,10 @@ for (const s of states) {
     console.log(summary(s.name, found))
     for (const rule of new Set(found.filter((f) => !f.allowedBy).map((f) => f.rule))) {
       const of = found.filter((f) => !f.allowedBy && f.rule === rule)
-      console.log(`  ${rule}: ${of.slice(0, 3).map((f) => f.target).join(', ')}${of.length > 3 ? ` and ${of.length - 3} more` : ''}`)
+      console.log(`  ${rule}: ${of.slice(0, 3).map((f) => `${f.target} (${f.detail})`).join('; ')}${of.length > 3 ? ` and ${of.length - 3} more` : ''}`)
     }
     const unused = allowed.filter((a) => !found.some((f) => f.allowedBy === a)).map((a) => `${a.rule}${a.where ? ' at ' + a.where : ''}: ${a.reason}`)
     expect(unused, 'allowed findings that no longer occur: remove them').toEqual([])
-    expect(found.filter((f) => !f.allowedBy).map((f) => `${f.impact} ${f.rule}: ${f.target} — ${f.summary}`)).toEqual([])
+    expect(found.filter((f) => !f.allowedBy).map((f) => `${f.impact} ${f.rule}: ${f.target} — ${f.detail}`)).toEqual([])
   })
 }

@@ -21,7 +21,7 @@ const rows: A11yState[] = [
     within: '.kit-page--top',
   },
   { name: 'kitten mode', route: '/pages/device/pages/kitten_set/index', ready: '.kitten__row' },
-  { name: 'garbage-bag claim', route: '/pages/device/pages/garbageBag/index?id=' + DEMO_DEVICE, ready: '.garbage-bag__bar' },
+  { name: 'garbage-bag claim', route: '/pages/device/pages/garbageBag/index?iotId=' + DEMO_DEVICE, ready: '.garbage-bag__bar' },
 ]
 
 export default rows
