@@ -1,5 +1,5 @@
 import { DEMO_DEVICE } from '../litter-box'
-import { cell, top, type A11yState } from './types'
+import { GIVEN_COLOURS, cell, top, type A11yState } from './types'
 
 // The device's own settings page and its dialogs, the firmware screens, kitten mode and the
 // garbage-bag claim.
@@ -10,7 +10,7 @@ const rows: A11yState[] = [
   { name: 'device setup', route: SETUP, ready },
   { name: 'device setup: rename dialog', route: SETUP, ready, open: (page) => cell(page, '自定义名称').click() },
   { name: 'device setup: voice dialog', route: SETUP, ready, open: (page) => cell(page, '更换语音包').click() },
-  { name: 'device setup: delete dialog', route: SETUP, ready, open: (page) => cell(page, '删除设备').click() },
+  { name: 'device setup: delete dialog', route: SETUP, ready, open: (page) => cell(page, '删除设备').click(), allowed: [GIVEN_COLOURS.confirm] },
   { name: 'device setup: re-pairing dialog', route: SETUP, ready, open: (page) => cell(page, '重新配网').click() },
   { name: 'firmware screen', route: '/pages/device/pages/upgrade/index/index', ready: '.firmware__found' },
   {

@@ -1,6 +1,6 @@
 import { expect } from '../fixtures'
 import { DEMO_DEVICE } from '../litter-box'
-import { top, type A11yState } from './types'
+import { GIVEN_COLOURS, top, type A11yState } from './types'
 
 // The device page and what it opens over itself: the command dialog, the chart's cat sheet and
 // calendar, an unidentified visit's sheet, the redemption-code form; the mini-program's device
@@ -70,6 +70,7 @@ const rows: A11yState[] = [
     ready: '.wx-device__long',
     // No control opens it yet: the page's own handle does.
     open: (page) => page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).$vm.popupOpenApp.openPopup()),
+    allowed: [GIVEN_COLOURS.openApp],
   },
 ]
 

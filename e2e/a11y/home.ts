@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect } from '../fixtures'
-import { top, type A11yState } from './types'
+import { GIVEN_COLOURS, top, type A11yState } from './types'
 
 // The "基地" tab signed in and out, its drawer, the card's long-press sheet, the update offer and
 // the location prompt of adding a litter box; the mini-program's home picture.
@@ -16,8 +16,8 @@ async function longPress(page: Page) {
 }
 
 const rows: A11yState[] = [
-  { name: 'home tab', route: HOME, ready: cards },
-  { name: 'home tab, signed out', route: HOME, signedIn: false, ready: '.home__empty' },
+  { name: 'home tab', route: HOME, ready: cards, allowed: [GIVEN_COLOURS.tabBar] },
+  { name: 'home tab, signed out', route: HOME, signedIn: false, ready: '.home__empty', allowed: [GIVEN_COLOURS.tabBar] },
   {
     name: 'home drawer',
     route: HOME,
@@ -52,6 +52,7 @@ const rows: A11yState[] = [
       await top(page).getByRole('button', { name: '添加', exact: true }).click()
       await expect(page.locator('.sys-modal--permission')).toBeVisible()
     },
+    allowed: [GIVEN_COLOURS.confirm],
   },
   { name: 'mini-program home', route: '/pages/index/index_wx_mini_program', signedIn: false, ready: '.wx-home__picture' },
 ]

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { SimControl } from '../fixtures'
 import { expect } from '../fixtures'
 import { DEMO_DEVICE } from '../litter-box'
-import { type A11yState } from './types'
+import { GIVEN_COLOURS, type A11yState } from './types'
 
 // The lighting page with its sheets, pickers and the delete question; the light setup list with
 // its pickers. Colour switching and the second quiet window are on, so their pickers open.
@@ -20,7 +20,7 @@ const tool = (page: Page, text: string) => page.locator('.lighting__tool', { has
 const sheet = '.light-sheet'
 
 const rows: A11yState[] = [
-  { name: 'lighting page', route: LIGHTING, ready },
+  { name: 'lighting page', route: LIGHTING, ready, allowed: [GIVEN_COLOURS.slots] },
   { name: 'lighting: colour switching', route: LIGHTING, ready, open: (page) => tool(page, '颜色切换') },
   {
     name: 'lighting: the switching period',

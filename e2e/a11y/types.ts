@@ -44,3 +44,27 @@ export interface A11yState {
 export const top = (page: Page) => page.locator('.kit-page--top')
 /** A cell of the page in front by its title. */
 export const cell = (page: Page, title: string) => top(page).locator('.van-cell').filter({ hasText: title })
+
+/** Contrast that the pages' own given colours make, for the states that show them. */
+export const GIVEN_COLOURS = {
+  tabBar: {
+    rule: 'color-contrast',
+    where: '.kit-tabbar',
+    reason: 'the tab bar text "#999999" on the white bar the home tab sets ("#ffffff"), both given for the tab bar',
+  },
+  confirm: {
+    rule: 'color-contrast',
+    where: '.van-dialog__confirm, .buttons-dialog__button',
+    reason: 'the app\'s confirm colour "#ff5e23" of its own dialogs, on their white',
+  },
+  openApp: {
+    rule: 'color-contrast',
+    where: '.open-app__button',
+    reason: 'the download prompt\'s buttons: "#6f7d9a" on "#f6f4f9" and "#f6f4f9" on "#78839f", as given',
+  },
+  slots: {
+    rule: 'color-contrast',
+    where: '.lighting__slot-label',
+    reason: 'a custom colour circle draws its text in the slot\'s own colour on that colour at half opacity, as given',
+  },
+} satisfies Record<string, Allowed>

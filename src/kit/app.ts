@@ -22,6 +22,7 @@ import type { RouterConfig } from './routes'
 import { initTabBar } from './tabbar'
 import { frameWidth } from './system'
 import { mendLibraryMarkup } from './a11y'
+import './a11y.css'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')

@@ -4,8 +4,8 @@
  * and the header's fade as the page scrolls.
  */
 
-export const GREEN = '#34C77B'
-export const RED = '#F0493E'
+export const GREEN = '#1E8449'
+export const RED = '#D93025'
 export const ACCENT = '#637191'
 
 const num = (v: unknown): number => (v === null || v === undefined || v === '' || typeof v === 'boolean' ? NaN : Number(v))
