@@ -7,8 +7,9 @@ import { test, expect, type SimControl } from './fixtures'
 import type { A11yState, Allowed } from './a11y/types'
 
 // The accessibility table: every state of e2e/a11y/ is opened and checked with axe-core against
-// WCAG 2.0 and 2.1, levels A and AA. A critical or serious finding fails the state unless the
-// row allows it with a reason; every state prints a line of what was found.
+// WCAG 2.0 and 2.1, levels A and AA, and for a name on every dialog. A critical or serious finding
+// fails the state unless the row allows it with a reason; every state prints a line of what was
+// found.
 
 const dir = fileURLToPath(new URL('./a11y/', import.meta.url))
 const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'types.ts').sort()
@@ -16,6 +17,8 @@ const states: A11yState[] = []
 for (const f of files) states.push(...((await import('./a11y/' + f)).default as A11yState[]))
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+/** Beyond those: every dialog, sheet and popup carries a name (its own title), as a screen reader announces it. */
+const EXTRA_RULES = ['aria-dialog-name']
 const BLOCKING = ['critical', 'serious']
 /** Rules that fail at any impact: a page that stops a person zooming fails whatever axe rates it. */
 const ALWAYS = ['meta-viewport']
@@ -125,7 +128,9 @@ for (const s of states) {
     }
     page.setDefaultTimeout(0)
     const within = s.within ?? (s.open ? POPUPS : null)
-    const builder = new AxeBuilder({ page }).withTags(TAGS)
+    const builder = new AxeBuilder({ page })
+      .options({ rules: Object.fromEntries(EXTRA_RULES.map((r) => [r, { enabled: true }])) })
+      .withTags(TAGS)
     if (within) {
       await expect(page.locator(within).filter({ visible: true }).first(), `the part checked, ${within}`).toBeVisible()
       builder.include(within)

@@ -43,6 +43,12 @@ describe('the library markup mended', () => {
     expect(root.querySelector(selector)!.getAttribute('aria-label')).toBe(name)
   })
 
+  it('a toast is a status message that is read out, no dialog to tab to', () => {
+    const root = watch('<div class="van-popup van-toast" role="dialog" tabindex="0"><div class="van-toast__text">设备正忙，请稍后操作</div></div>')
+    const toast = root.querySelector('.van-toast')!
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex')]).toEqual(['status', 'polite', false])
+  })
+
   it('a picker column is no list of its option buttons', () => {
     const root = watch('<ul class="van-picker-column__wrapper"><li role="button">08</li></ul>')
     expect(root.querySelector('ul')!.getAttribute('role')).toBe('presentation')

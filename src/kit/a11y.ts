@@ -1,8 +1,9 @@
 /**
  * Names and roles that the ready-made controls leave out, mended where they appear. Vant draws
  * the mask that closes a popup and a popup's close icon as buttons without a name, names its
- * dialogs by an id that does not exist (the title text itself), and puts the picker's options,
- * which are buttons, into a bare list. Mending the markup once here gives every page the fix,
+ * dialogs by an id that does not exist (the title text itself), puts the picker's options, which
+ * are buttons, into a bare list, and draws a toast as a dialog, which a screen reader does not
+ * read out. Mending the markup once here gives every page the fix,
  * without an attribute to repeat on each control.
  */
 
@@ -42,6 +43,15 @@ export const LIBRARY_MENDS: readonly Mend[] = [
   // A mask that closes its popup when tapped.
   { selector: '.van-overlay[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', CLOSE) },
   { selector: '.van-popup__close-icon:not([aria-label])', apply: (el) => el.setAttribute('aria-label', CLOSE) },
+  {
+    // A toast is a status message, read out when it shows; it is no dialog and no stop for Tab.
+    selector: '.van-toast[role="dialog"]',
+    apply: (el) => {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    },
+  },
   // The options of a picker column are buttons; their wrapper is no list.
   { selector: '.van-picker-column__wrapper:not([role])', apply: (el) => el.setAttribute('role', 'presentation') },
   {
