@@ -4,6 +4,7 @@
  * and the header's fade as the page scrolls.
  */
 
+// The comparison's green and red: shades that read at 4.5:1 on the white statistics.
 export const GREEN = '#1E8449'
 export const RED = '#D93025'
 export const ACCENT = '#637191'
