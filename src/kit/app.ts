@@ -21,6 +21,8 @@ import {
 import type { RouterConfig } from './routes'
 import { initTabBar } from './tabbar'
 import { frameWidth } from './system'
+import { mendLibraryMarkup } from './a11y'
+import './a11y.css'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')
@@ -124,6 +126,7 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
     async mount(selector) {
       setDesignUnit()
       addEventListener('resize', setDesignUnit)
+      mendLibraryMarkup()
       app.mount(selector)
       const first = initialUrl()
       const { path, query } = first ? parseUrl(first) : { path: '/' + getConfig().entry, query: {} }
