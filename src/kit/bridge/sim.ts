@@ -5,6 +5,8 @@ import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
+import { simChooseMedia, type SimMediaAnswer } from './sim-media'
+import { createMemoryFileStore } from './files'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -24,6 +26,15 @@ import { kitFailure } from './failure'
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
  * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
  * "audio.stop" and "audio.destroy", each with the player's source at that moment.
+ *
+ * The picture and video picker and the file store:
+ *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
+ * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
+ * sample drawn at { width, height } in { color }), { fileType: 'video' }, or 'cancel' (the user
+ * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
+ * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
+ * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
+ * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
  */
 export interface SimPhoneAnswers {
   /**
@@ -38,6 +49,8 @@ export interface SimPhoneAnswers {
   positionDelayMs?: number
   /** What the Android package installer does with a package. Default: 'success'. */
   installer?: 'success' | 'fail'
+  /** The picker's next answers, first one first; each pick takes one off. */
+  media?: SimMediaAnswer[]
 }
 export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
 
@@ -86,6 +99,8 @@ const simPermissions: PermissionService = {
   },
 }
 
+const simFiles = createMemoryFileStore()
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -94,7 +109,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, media, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -151,6 +166,22 @@ export const simBridge: Bridge = {
   },
   async openAppStore(appStoreId) {
     log('openAppStore', { appStoreId })
+  },
+  async chooseMedia(o) {
+    log('chooseMedia', o)
+    return simChooseMedia(o, () => answers().media?.shift())
+  },
+  files: {
+    isStorePath: (p) => simFiles.isStorePath(p),
+    writeBase64(name, base64, type) {
+      log('files.writeBase64', { name, length: base64.length })
+      return simFiles.writeBase64(name, base64, type)
+    },
+    copy(from, name) {
+      log('files.copy', { from, name })
+      return simFiles.copy(from, name)
+    },
+    read: (p) => simFiles.read(p),
   },
 }
 

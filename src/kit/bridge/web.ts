@@ -4,6 +4,8 @@ import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
 import { kitFailure } from './failure'
+import { webChooseMedia } from './web-media'
+import { createMemoryFileStore } from './files'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -112,4 +114,6 @@ export const webBridge: Bridge = {
   async openAppStore(appStoreId) {
     webBridge.openURL(appStoreUrl(appStoreId))
   },
+  chooseMedia: webChooseMedia,
+  files: /* @__PURE__ */ createMemoryFileStore(),
 }
