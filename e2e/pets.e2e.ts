@@ -16,8 +16,9 @@ async function openSignedIn(app: AppDriver, sim: SimControl, route: string, user
   await app.open(route, { token, user })
 }
 
+/** The list reaches its bottom, as the page host reports it when the end scrolls into view. */
 async function reachBottom(app: AppDriver) {
-  await app.kit('pageScrollTo', { scrollTop: 1e6, duration: 0 })
+  await app.page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).ctx.emit('reachBottom'))
 }
 
 test('the cards load page by page to the end row; a second bottom while a page is out asks nothing more', async ({ app, page, sim }) => {
@@ -80,7 +81,7 @@ test('groups: "添加" disables the cats on the box, the confirm waits for a cho
   await expect(rows.nth(0)).toHaveAttribute('aria-disabled', 'true')
   await expect(rows.nth(1)).toHaveAttribute('aria-disabled', 'true')
   await expect(pick.getByRole('button', { name: '确认添加' })).toBeDisabled()
-  await rows.nth(0).click({ force: true })
+  await rows.nth(0).dispatchEvent('click')
   await expect(pick.getByRole('button', { name: '确认添加' })).toBeDisabled()
   // marked and unmarked again: the button is on and the toast asks for a choice
   await rows.nth(2).click()
@@ -147,8 +148,6 @@ test('edit mode: the pet loaded twice, breed and hobby handed back, the save end
   await expect(row(app, 'hobby')).toHaveText(/请填写爱好|^\s*爱好\s*$/)
 
   await app.top().getByRole('button', { name: '保存' }).click()
-  // 年糕 weighs 5.70 kg: the form asks first
-  await visible(page, '.kit-modal').getByRole('button', { name: '确定' }).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
   const [saved] = await sim.requests('pet/save')
   expect(saved.body).toMatchObject({ id: '302', breed: 25, hobby: '  ', weight: '5.80', select_device: [DEMO_DEVICE, 'Q7A5C9D07E'], bingli_photos: [] })

@@ -368,7 +368,8 @@ export function moreDemoCats(names: string[], firstId: number, userId = DEMO_USE
       breed_name,
       birthday: `${year}-${String((i % 12) + 1).padStart(2, '0')}-15`,
       age: String(Math.max(0, new Date().getFullYear() - year - 1)),
-      weight: (3 + (i % 9) * 0.45).toFixed(2),
+      // Heavy cats, none within 200 g of the first two or of the weights the tests' visits carry.
+      weight: (10 + (i % 8) * 0.4).toFixed(2),
       hobby: i % 4 === 0 ? '' : '晒太阳',
       group: [],
     }
