@@ -124,7 +124,7 @@ test('a user without cats: only "添加爱宠" on the cards, "暂无数据" on t
   await expect(app.top()).toContainText('暂无数据')
 })
 
-test('edit mode: the pet loaded twice, breed and hobby handed back, the save ends on the mine tab', async ({ app, page, sim }) => {
+test('edit mode: the pet loaded twice, breed and hobby handed back, the save ends on the mine tab', async ({ app, sim }) => {
   await openSignedIn(app, sim, '/' + FORM + '?id=302')
   await expect(app.top().locator('.kit-navbar__title')).toHaveText('编辑爱宠')
   await expect(row(app, 'nickname')).toContainText('圆圆')
