@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts } from './held'
-import { fillAll, pickYear, row, setNickname, visible } from './pet-form-driver'
+import { chooseBreed, fillAll, pickYear, row, setNickname, visible } from './pet-form-driver'
 
 const FORM = '/pages/cats/pages/add_edit/index'
 const DEVICE = 'Q7A8F3A21C'
@@ -37,10 +37,7 @@ test('from an unidentified visit: weight and device locked, the checks in order,
   const save = app.top().getByRole('button', { name: '保存' })
   const refusals: [string, () => Promise<void>][] = [
     ['请填写宠物昵称', () => setNickname(app, page, ' Mi mi ')],
-    ['请选择宠物品种', async () => {
-      await row(app, 'breed').click()
-      await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
-    }],
+    ['请选择宠物品种', () => chooseBreed(app)],
     ['请选择宠物性别', async () => {
       await row(app, 'gender').click()
       const popup = visible(page, '.van-popup')
@@ -173,7 +170,15 @@ test('a birthday in a later year is refused and changes nothing', async ({ app, 
 
 test('a picture a cropper left in storage becomes the avatar, and the key is removed', async ({ app, sim }) => {
   const { token, user } = await sim.login()
-  await app.open(fromVisit(), { token, user, petImg: '/app/pet/tuantuan.png' })
-  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/pet\/tuantuan\.png$/)
+  const url = sim.url + 'app/pet/tuantuan.png'
+  await app.open(fromVisit(), { token, user, petImg: url })
+  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', url)
   expect(await app.storage('petImg')).toBeNull()
+})
+
+test('only a web address is taken from storage as the avatar', async ({ app, sim }) => {
+  const { token, user } = await sim.login()
+  await app.open(fromVisit(), { token, user, petImg: 'javascript:alert(1)' })
+  await expect(title(app)).toHaveText('添加爱宠')
+  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/app_icon\/default_01\.jpg$/)
 })

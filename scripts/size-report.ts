@@ -80,6 +80,7 @@ if (over) process.exit(1)
 const heavy: { name: string; mark: string }[] = [
   { name: 'ECharts', mark: '__ec_inner_' },
   { name: 'lunar-typescript', mark: 'getDayInChinese' },
+  { name: 'cropperjs', mark: '$onCanvasAction' },
 ]
 const code = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8')
 const holders = (keys: Iterable<string>, mark: string) => [...keys].filter((k) => manifest[k].file.endsWith('.js') && code(k).includes(mark))
@@ -113,5 +114,12 @@ const regionQuick = manifest[quickOrder] ? regionIn(closure(quickOrder)) : []
 console.log(`region table: lazy in ${regionAll.map((k) => manifest[k].file).join(', ')}`)
 if (regionFirst.length || regionQuick.length) {
   console.error(`the region table is loaded ${regionFirst.length ? 'with the first screen' : "with the quick order's own chunk"} (${[...regionFirst, ...regionQuick].join(', ')})`)
+  process.exit(1)
+}
+
+// cropperjs comes only in a chunk of its own: no page chunk, nor the cropper component's, holds it.
+const cropperHolders = holders(Object.keys(manifest), '$onCanvasAction').filter((k) => !/node_modules\/cropperjs\//.test(k))
+if (cropperHolders.length) {
+  console.error(`cropperjs is bundled into ${cropperHolders.join(', ')} instead of a chunk of its own`)
   process.exit(1)
 }

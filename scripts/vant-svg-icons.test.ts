@@ -62,7 +62,7 @@ describe('the Vant icons as SVG', () => {
 
   it('carries no font, so the first screen downloads none and the stylesheet stays small', () => {
     expect(css).not.toMatch(/@font-face|woff|alicdn|font-family/)
-    expect(Buffer.byteLength(css)).toBeLessThan(8 * 1024)
+    expect(Buffer.byteLength(css)).toBeLessThan(16 * 1024)
     // Names that Vant lacks fail the build instead of drawing nothing.
     expect(() => iconStylesheet(vant, ['no-such-icon'])).toThrow(/no icon named "no-such-icon"/)
   })

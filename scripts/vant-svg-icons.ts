@@ -25,6 +25,11 @@ export const APP_ICONS = [
   'circle',
   'calendar-o',
   'underway-o',
+  'clear',
+  'photograph',
+  'arrow-left',
+  'wap-home-o',
+  'desktop-o',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -166,6 +166,13 @@ export const INSPECTOR_MOBILE = '13900139000'
 /** Another owner: has a litter box of their own and shares one with the demo account. */
 export const OTHER_USER_ID = 10004
 export const OTHER_MOBILE = '13700137000'
+/** An account with its own litter box and no cats. */
+export const NO_CAT_USER_ID = 10005
+export const NO_CAT_MOBILE = '13600136000'
+/** An account with no box of its own, only one shared with it. */
+export const SHARED_ONLY_USER_ID = 10006
+export const SHARED_ONLY_MOBILE = '13500135000'
+export const NO_CAT_DEVICE = 'Q7A3B8C51F'
 
 /** The seeded litter boxes (see `seedDevices`). */
 export const DEMO_DEVICE = 'Q7A8F3A21C'
@@ -228,6 +235,32 @@ export function seedState(): SimState {
         role: '[2]',
         openId: '',
         password: 'other5678',
+      },
+      {
+        // Owns a litter box and no cat.
+        id: NO_CAT_USER_ID,
+        mobile: NO_CAT_MOBILE,
+        nickname: '新手铲屎官',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'nocat1234',
+      },
+      {
+        // Uses only a litter box shared with them, and keeps one cat.
+        id: SHARED_ONLY_USER_ID,
+        mobile: SHARED_ONLY_MOBILE,
+        nickname: '借用猫砂盆的人',
+        avatar: '',
+        gender: 2,
+        birthday: '',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'share1234',
       },
     ],
     sessions: new Map(),
@@ -340,7 +373,40 @@ function seedDevices(): SimDevice[] {
     { ...device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0), prop: seedProps({ Weight_Litter_Percent: 24, Height: 93, State_Water: 1, Temperature: 19.8 }) },
     { ...device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]), prop: seedProps({ Weight_Litter_Percent: 58, Height: 20, Mode_Clean: 1 }) },
     device(FOREIGN_DEVICE, '豆豆的猫砂盆', 'TX7Q2024A0004', OTHER_USER_ID, 1),
+    device(NO_CAT_DEVICE, '阳光房猫砂盆', 'TX7Q2024A0005', NO_CAT_USER_ID, 1, [SHARED_ONLY_USER_ID]),
   ]
+}
+
+/** Names of the demo account's further cats, so that its list runs over three pages. */
+const MORE_DEMO_CATS = [
+  '豆包', '年糕', '奶茶', '可乐', '芝麻', '汤圆', '布丁', '雪球', '咖啡', '花卷', '饭团',
+  'Momo', 'Lucky', '栗子', '橘子', '小虎', '阿福', '球球', '毛毛', '皮皮', 'Kiki', '七七',
+]
+
+/** Cats of the demo account beyond the first two: bound to no box, so the boxes' pages stay as they are. */
+export function moreDemoCats(names: string[], firstId: number, userId = DEMO_USER_ID): SimPet[] {
+  const breeds: [number, string][] = [[1, '中华田园猫'], [3, '布偶猫'], [5, '波斯猫'], [7, '美国短毛猫'], [9, '缅因猫'], [11, '暹罗猫'], [12, '英国短毛猫']]
+  return names.map((nickname, i) => {
+    const [breed, breed_name] = breeds[i % breeds.length]
+    const year = 2015 + (i % 10)
+    return {
+      id: firstId + i,
+      userId,
+      nickname,
+      avatar: i % 3 === 0 ? '' : `/app/pet/cat_${(i % 6) + 1}.png`,
+      state: (i % 5 === 3 ? 1 : i % 7 === 5 ? 2 : 0) as 0 | 1 | 2,
+      gender: ((i % 2) + 1) as 1 | 2,
+      gender_name: i % 2 ? '母' : '公',
+      breed,
+      breed_name,
+      birthday: `${year}-${String((i % 12) + 1).padStart(2, '0')}-15`,
+      age: String(Math.max(0, new Date().getFullYear() - year - 1)),
+      // Heavy cats, none within 200 g of the first two or of the weights the tests' visits carry.
+      weight: (10 + (i % 8) * 0.4).toFixed(2),
+      hobby: i % 4 === 0 ? '' : '晒太阳',
+      group: [],
+    }
+  })
 }
 
 function seedPets(): SimPet[] {
@@ -393,6 +459,8 @@ function seedPets(): SimPet[] {
       hobby: '',
       group: [SHARED_DEVICE, FOREIGN_DEVICE],
     },
+    ...moreDemoCats(MORE_DEMO_CATS, 311),
+    ...moreDemoCats(['小黑'], 361, SHARED_ONLY_USER_ID),
   ]
 }
 

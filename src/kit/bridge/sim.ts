@@ -6,6 +6,8 @@ import { makeSimSettings } from './sim-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
 import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
+import { simChooseMedia, type SimMediaAnswer } from './sim-media'
+import { createMemoryFileStore } from './files'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -26,6 +28,16 @@ import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
  * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
  * "audio.stop" and "audio.destroy", each with the player's source at that moment; and the payment
  * app's "getProvider", "requestPayment" and how each payment ended (sim-pay.ts).
+ * "audio.stop" and "audio.destroy", each with the player's source at that moment.
+ *
+ * The picture and video picker and the file store:
+ *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
+ * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
+ * sample drawn at { width, height } in { color }), { fileType: 'video' }, or 'cancel' (the user
+ * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
+ * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
+ * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
+ * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
  */
 export interface SimPhoneAnswers {
   /**
@@ -42,6 +54,8 @@ export interface SimPhoneAnswers {
   installer?: 'success' | 'fail'
   /** The payment app: its channels, how a payment ends and how long it takes (see sim-pay.ts). */
   payment?: SimPaymentAnswers
+  /** The picker's next answers, first one first; each pick takes one off. */
+  media?: SimMediaAnswer[]
 }
 export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
 
@@ -90,6 +104,8 @@ const simPermissions: PermissionService = {
   },
 }
 
+const simFiles = createMemoryFileStore()
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -98,7 +114,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, payment, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, payment, media, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -157,6 +173,22 @@ export const simBridge: Bridge = {
     log('openAppStore', { appStoreId })
   },
   payment: /* @__PURE__ */ makeSimPayment(() => answers().payment ?? {}),
+  async chooseMedia(o) {
+    log('chooseMedia', o)
+    return simChooseMedia(o, () => answers().media?.shift())
+  },
+  files: {
+    isStorePath: (p) => simFiles.isStorePath(p),
+    writeBase64(name, base64, type) {
+      log('files.writeBase64', { name, length: base64.length })
+      return simFiles.writeBase64(name, base64, type)
+    },
+    copy(from, name) {
+      log('files.copy', { from, name })
+      return simFiles.copy(from, name)
+    },
+    read: (p) => simFiles.read(p),
+  },
 }
 
 export { log as simLog }

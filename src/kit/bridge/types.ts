@@ -152,6 +152,39 @@ export interface PaymentService {
   pay(channel: string | undefined, orderInfo: string): Promise<void>
 }
 
+/** What the picture and video picker is asked for. */
+export interface MediaPickOptions {
+  /** How many files at most (1 unless said). */
+  count?: number
+  mediaType: ('image' | 'video')[]
+  sourceType: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+  /** A square (or other) crop done by the phone's own picker where it has one; ignored elsewhere. */
+  crop?: { width: number; height: number; quality: number }
+  /** Longest video the camera records, in seconds. */
+  maxDuration?: number
+}
+
+export interface PickedMedia {
+  /** An address the app can show and upload (a blob: address in a browser). */
+  tempFilePath: string
+  fileType: 'image' | 'video'
+  size: number
+  width?: number
+  height?: number
+  duration?: number
+}
+
+/** The app's own user-data folder. Paths it hands out start "_doc/". */
+export interface FileStore {
+  isStorePath(path: string): boolean
+  /** Writes the decoded Base64 text as the file `name` (replacing it) and answers its path. */
+  writeBase64(name: string, base64: string, type?: string): Promise<string>
+  /** Copies the file at an address (a picked file, a blob: address) to `name`; answers its path. */
+  copy(from: string, name: string): Promise<string>
+  read(path: string): Promise<Blob>
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -175,6 +208,9 @@ export interface Bridge {
   /** Opens the app's page in the iOS App Store. */
   openAppStore(appStoreId: string): Promise<void>
   readonly payment: PaymentService
+  /** Lets the user pick pictures or videos; rejects with "chooseMedia:fail cancel" when they do not. */
+  chooseMedia(o: MediaPickOptions): Promise<{ tempFiles: PickedMedia[] }>
+  readonly files: FileStore
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

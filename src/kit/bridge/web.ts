@@ -4,6 +4,8 @@ import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
 import { kitFailure, paymentFailure } from './failure'
+import { webChooseMedia } from './web-media'
+import { createMemoryFileStore } from './files'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -117,4 +119,6 @@ export const webBridge: Bridge = {
     channels: async () => [],
     pay: () => Promise.reject(paymentFailure('a browser has no payment service', false)),
   },
+  chooseMedia: webChooseMedia,
+  files: /* @__PURE__ */ createMemoryFileStore(),
 }
