@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import {
   DEMO_DEVICE,
@@ -182,14 +183,31 @@ test('a written field holds against old snapshots for 10000 ms after the last wr
     await expect(height).toHaveText(text)
   }
 
+  /** The page's own Switch_Drive: a write's reply is taken in, and its lock started, once it holds the written value. */
+  const taken = () => page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).$vm.data.settings.Switch_Drive)
+  // The clock stands still from here, so each lock starts at a known instant: when its reply is taken in.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+
   await drive.click()
   await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).length).toBe(1)
+  await expect.poll(taken).toBe(1)
   await old(1, '中')
   await expect(drive).toHaveClass(/van-switch--on/)
 
   await page.clock.runFor(6000)
+  // Both writes go out before either reply; the replies are let through in order, each taken in
+  // before the next, so that the lock restarts from the last one before the clock moves on.
+  const held: Route[] = []
+  await page.route('**/api/v1.device/set_pro_basicData', (r) => void held.push(r))
   await drive.click()
   await drive.click()
+  await expect.poll(() => held.length).toBe(2)
+  const sent = (v: number) => held.find((r) => String(r.request().postDataJSON()?.v) === String(v))!
+  await sent(0).continue()
+  await expect.poll(taken).toBe(0)
+  await sent(1).continue()
+  await expect.poll(taken).toBe(1)
+  await page.unroute('**/api/v1.device/set_pro_basicData')
   await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).length).toBe(3)
   await page.clock.runFor(5000)
   // 11 s after the first write: the second write's lock still holds.
