@@ -70,23 +70,33 @@ export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app
     await use(sim)
   },
   app: async ({ page, sim, phone }, use) => {
-    await page.addInitScript(watchFetches)
+    await page.addInitScript(watchTraffic)
     if (phone) await page.addInitScript((p) => ((window as any).__kitSimPhone = p), phone)
     await use(new AppDriver(page, sim.url))
   },
 })
 
 /**
- * Runs in the page before its own scripts: notes the address of every request the page sends
- * and of every reply it has taken in (its body read whole, or the request failed). The page's
- * own reaction to a reply runs in the same turn as the reading, so once a reply is counted here
- * the page has acted on it (up to any timer it starts). Tests wait on these counts instead of
- * guessing how long a request or a reply takes on this machine.
+ * Runs in the page before its own scripts: notes the address of every request the page sends,
+ * of every reply it has taken in (its body read whole, or the request failed) and of the socket
+ * of every frame it has received. The page's own reaction to a reply or a frame runs in the same
+ * turn as the reading, so once one is counted here the page has acted on it (up to any timer it
+ * starts). Tests wait on these counts instead of guessing how long a request, a reply or a
+ * frame takes on this machine.
  */
-function watchFetches() {
-  const log = { sent: [] as string[], taken: [] as string[] }
+function watchTraffic() {
+  const log = { sent: [] as string[], taken: [] as string[], heard: [] as string[] }
   ;(window as any).__e2eFetches = log
   const whole = (u: string) => new URL(u, location.href).href
+  const Socket = window.WebSocket
+  window.WebSocket = class extends Socket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      // Added before the page's own handler, so counted in the same turn as the page reads it.
+      const address = whole(String(url))
+      this.addEventListener('message', () => log.heard.push(address))
+    }
+  }
   const fetch0 = window.fetch
   window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
     const url = whole(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
@@ -160,6 +170,13 @@ export class AppDriver {
    */
   taken(path: string): Promise<number> {
     return this.fetches('taken', path)
+  }
+
+  /** How many frames the page has received on its sockets of that kind: it has acted on each by now. */
+  async heard(socket: 'device' | 'user' | 'suggest'): Promise<number> {
+    const want = { device: '/api/websocket', user: '/api/userSocket', suggest: '/api/suggest' }[socket]
+    const urls: string[] = await this.page.evaluate(() => (window as any).__e2eFetches?.heard ?? [])
+    return urls.filter((u) => new URL(u).pathname === want).length
   }
 
   private async fetches(kind: 'sent' | 'taken', path: string): Promise<number> {
