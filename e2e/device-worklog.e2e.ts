@@ -65,10 +65,6 @@ async function phoneOnServerDay(page: Page, flowing = false) {
   else await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
 }
 
-/** Waits until every request of the path the page has sent is answered and taken in. */
-async function answered(app: AppDriver, path: string) {
-  await expect.poll(async () => (await app.sent(path)) - (await app.taken(path))).toBe(0)
-}
 
 const pages = async (sim: SimControl) => (await sim.requests(LOG)).map((r) => r.query.page ?? '1')
 
@@ -92,7 +88,7 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   await expect.poll(() => pages(sim)).toEqual(['1', '2'])
   expect((await sim.requests(LOG))[1].query).toEqual({ page: '2', id: BOX })
   // The 500 ms run from the reply, taken in on the still clock.
-  await answered(app, LOG)
+  await app.answered(LOG)
   await page.clock.runFor(499)
   await expect(rows(page)).toHaveCount(first)
   await page.clock.runFor(1)
@@ -103,7 +99,7 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   for (let p = 3; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
-    await answered(app, LOG)
+    await app.answered(LOG)
     await page.clock.runFor(500)
   }
   await expect(endRow(page)).toHaveText('没有更多数据了')
@@ -170,7 +166,7 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await expect(moreRow(page)).toBeVisible()
   await showAgain(app)
   // The late page is in, and its 500 ms are up, before its absence is checked.
-  await answered(app, LOG)
+  await app.answered(LOG)
   await page.clock.runFor(600)
   await expect(page.locator('.work-log')).not.toContainText('迟到的一页')
   await expect(moreRow(page)).toHaveCount(0)

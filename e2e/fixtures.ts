@@ -172,6 +172,11 @@ export class AppDriver {
     return this.fetches('taken', path)
   }
 
+  /** Waits until the page has taken in the reply of every request of that path it has sent. */
+  async answered(path: string): Promise<void> {
+    await expect.poll(async () => (await this.sent(path)) - (await this.taken(path)), `replies of ${path} in`).toBe(0)
+  }
+
   /** How many frames the page has received on its sockets of that kind: it has acted on each by now. */
   async heard(socket: 'device' | 'user' | 'suggest'): Promise<number> {
     const want = { device: '/api/websocket', user: '/api/userSocket', suggest: '/api/suggest' }[socket]

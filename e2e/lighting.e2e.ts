@@ -112,11 +112,6 @@ async function heardAfter(app: AppDriver, push: () => Promise<unknown>) {
   await expect.poll(() => app.heard('device')).toBe(before + 1)
 }
 
-/** Waits until every poll the page has sent is answered and applied. */
-async function pollsAnswered(app: AppDriver) {
-  await expect.poll(async () => (await app.sent('device/device_mqtt')) - (await app.taken('device/device_mqtt'))).toBe(0)
-}
-
 const pushLight = async (sim: SimControl, page: Page, light: Record<string, unknown>) => {
   const { prop } = await new LitterBoxes(sim, page).set(DEVICE, {})
   return sim.push({ socket: 'device', id: DEVICE, frame: { basicData: {}, light: { ...prop.Light, ...light } } })
@@ -199,7 +194,7 @@ test.describe('start by the light mode', () => {
     await heardAfter(app, () => pushLight(sim, page, { Mode: 13, R4: 1, G4: 2, B4: 3 }))
     expect(await centre(page)).toEqual([230, 140, 0])
     await page.clock.runFor(3000)
-    await pollsAnswered(app)
+    await app.answered('device/device_mqtt')
     await pushLight(sim, page, { Mode: 13, R4: 4, G4: 5, B4: 6 })
     await expect.poll(() => centre(page)).toEqual([4, 5, 6])
     await tid(page, 'lighting-back').click()
@@ -265,7 +260,7 @@ test.describe('start by the light mode', () => {
     await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
     // Three polls answer without a light group; the fourth brings the box's.
     await page.clock.runFor(3000)
-    await pollsAnswered(app)
+    await app.answered('device/device_mqtt')
     expect(await app.taken('device/device_mqtt')).toBe(3)
     await expect(tid(page, 'wheel')).toHaveCount(0)
     await expect(page.getByText('保存颜色')).toHaveCount(0)
@@ -456,7 +451,7 @@ test.describe('the arc slider', () => {
     expect(await knobRatio(page)).toBe(before)
     await page.clock.runFor(3000)
     // The polls of those 3 s carry the box's own brightness: they are in before the next frame.
-    await pollsAnswered(app)
+    await app.answered('device/device_mqtt')
     await pushLight(sim, page, { Brightness: 31 })
     await expect.poll(() => knobRatio(page)).toBe(0.44)
     await pushLight(sim, page, { Brightness: 88 })
@@ -751,7 +746,7 @@ test.describe('malformed replies', () => {
       await page.clock.pauseAt(T0 + 1000)
       await app.open(ROUTE, await session(sim))
       await page.clock.runFor(3000)
-      await pollsAnswered(app)
+      await app.answered('device/device_mqtt')
       await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
       // Once the replies are whole again the page draws.
       await page.clock.runFor(3000)
