@@ -63,12 +63,14 @@ test('switches write 1 or 0 each, and a refused one keeps its place', async ({ a
 })
 
 test('a quiet window off does not open; on, its picker stands on the window and a plain confirm writes it again', async ({ app, page, sim }) => {
+  // On the page's clock: a picker that opened after a timer would do so within the run below.
+  await page.clock.install()
   await seedLight(sim, page, { Time1_Not_Disturb_On_H: 7, Time1_Not_Disturb_On_M: 5, Time1_Not_Disturb_Off_H: 10, Time1_Not_Disturb_Off_M: 30, Switch2_Not_Disturb: 1 })
   await open(app, sim, page)
   await expect(tid(page, 'quiet-time-1')).toContainText('07:05 - 10:30')
   await expect(tid(page, 'quiet-time-1')).toHaveClass(/light-setup__grey/)
   await tid(page, 'quiet-time-1').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(page.locator('.van-picker-group:visible')).toHaveCount(0)
   await tid(page, 'quiet-time-2').click()
   const group = page.locator('.van-picker-group:visible')

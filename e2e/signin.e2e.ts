@@ -512,7 +512,9 @@ for (const route of [SMS, PASS, OLD_FORM]) {
   test(`screenshot of ${route}`, async ({ app, page }, info) => {
     await app.open(route)
     await expect(app.top().locator('.signin-head__logo')).toBeVisible()
-    await page.waitForTimeout(300)
+    // Fonts, pictures and the page's entrance settled, however long they take here.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete) && document.getAnimations().every((a) => a.playState !== 'running'))).toBe(true)
     await page.screenshot({ path: info.outputPath('signin.png') })
   })
 }

@@ -262,6 +262,8 @@ test('merge rules: the lower-case group wins, missing fields stay, odd values re
 })
 
 test('greyed rows: which still open and which do nothing', async ({ app, page, sim }) => {
+  // On the page's clock: a control that opened its popup after a timer would do so within the runs below.
+  await page.clock.install()
   await openSettingsWith(app, sim, boxSettings({ Clean: { Switch: 1, Switch_Not_Disturb: 0 }, Sterilize: { Switch_Deep: 0 }, Door: { Switch_ARC: 0 } }))
   for (const t of ['延时升起设定', '勿扰时段', '定时开启时间', '负离子除臭/降尘']) await expect(row(page$(app), t).first(), t).toHaveClass(/set-row--grey/)
   for (const t of ['延时清理', '雾化时长（清理时）', '雾化时长（深度杀菌时）', '臭氧杀菌', '臭氧消散']) await expect(row(page$(app), t), t).not.toHaveClass(/set-row--grey/)
@@ -273,7 +275,7 @@ test('greyed rows: which still open and which do nothing', async ({ app, page, s
   await button.click()
   await row(page$(app), '勿扰时段').click()
   await row(page$(app), '定时开启时间').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(visiblePopup(page)).toHaveCount(0)
 
   // Automatic cleaning off: "延时清理" greys but still opens; the timed-clean popup opens.
@@ -295,7 +297,7 @@ test('greyed rows: which still open and which do nothing', async ({ app, page, s
   await expect(row(slot(2), '时间')).toHaveClass(/set-row--grey/)
   await expect(row(slot(2), '时间').locator('.van-cell__value')).toHaveText('12:00')
   await row(slot(2), '时间').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(visiblePopup(page)).toHaveCount(1)
   await row(slot(1), '时间').click()
   await expect(visiblePopup(page)).toHaveCount(2)
