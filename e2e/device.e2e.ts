@@ -32,7 +32,7 @@ test('a clean from the bottom bar: confirm, start, the card follows the work liv
   await expect(stateCard(page)).toHaveCount(0)
   await userSocketOpen(sim)
   // The phone's push client id is checked against this device once, at load.
-  expect((await sim.requests('unipush/check')).map((r) => r.body.str)).toEqual([BOX])
+  await expect.poll(async () => (await sim.requests('unipush/check')).map((r) => r.body.str)).toEqual([BOX])
 
   await bar(page, '一键清理').click()
   await expect(dialog(page)).toContainText('温馨提示')
