@@ -30,17 +30,20 @@ test('a page named by the address is the first page painted', async ({ app, page
   // Every frame records which page is in front, from the first one on.
   await page.addInitScript(() => {
     const seen: string[] = ((window as any).__painted = [])
+    ;(window as any).__frames = 0
     const look = () => {
       const top = document.querySelector('.kit-page--top')?.getAttribute('data-route')
       if (top && seen.at(-1) !== top) seen.push(top)
+      ;(window as any).__frames++
       requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
   })
-  // The sign-in page has code of its own, so it loads after the entry tab's.
+  // The sign-in page has code of its own, so it loads after the entry tab's: held back until
+  // the app has drawn some frames without it, time enough to paint the tab first were it to.
   await page.route('**/assets/*.js', async (route) => {
     if (route.request().url().includes('/index-') || !route.request().url().match(/login|signIn/i)) return route.continue()
-    await new Promise((r) => setTimeout(r, 300))
+    await expect.poll(() => page.evaluate(() => (window as any).__frames ?? 0).catch(() => 0)).toBeGreaterThan(10)
     await route.continue()
   })
   await app.open('/' + LOGIN)
