@@ -85,7 +85,7 @@ export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app
  * frame takes on this machine.
  */
 function watchTraffic() {
-  const log = { sent: [] as string[], taken: [] as string[], heard: [] as string[] }
+  const log = { sent: [] as string[], taken: [] as string[], heard: [] as string[], opened: [] as string[] }
   ;(window as any).__e2eFetches = log
   const whole = (u: string) => new URL(u, location.href).href
   const Socket = window.WebSocket
@@ -94,6 +94,7 @@ function watchTraffic() {
       super(url, protocols)
       // Added before the page's own handler, so counted in the same turn as the page reads it.
       const address = whole(String(url))
+      log.opened.push(address)
       this.addEventListener('message', () => log.heard.push(address))
     }
   }
@@ -127,6 +128,8 @@ function watchTraffic() {
     })
   }
 }
+
+type SocketKind = 'device' | 'user' | 'suggest'
 
 /** Opening the app and finding what is in front, as a user sees it. */
 export class AppDriver {
@@ -178,9 +181,18 @@ export class AppDriver {
   }
 
   /** How many frames the page has received on its sockets of that kind: it has acted on each by now. */
-  async heard(socket: 'device' | 'user' | 'suggest'): Promise<number> {
+  heard(socket: SocketKind): Promise<number> {
+    return this.sockets('heard', socket)
+  }
+
+  /** How many sockets of that kind the page has opened since it loaded. */
+  opened(socket: SocketKind): Promise<number> {
+    return this.sockets('opened', socket)
+  }
+
+  private async sockets(kind: 'heard' | 'opened', socket: SocketKind): Promise<number> {
     const want = { device: '/api/websocket', user: '/api/userSocket', suggest: '/api/suggest' }[socket]
-    const urls: string[] = await this.page.evaluate(() => (window as any).__e2eFetches?.heard ?? [])
+    const urls: string[] = await this.page.evaluate((k) => (window as any).__e2eFetches?.[k] ?? [], kind)
     return urls.filter((u) => new URL(u).pathname === want).length
   }
 

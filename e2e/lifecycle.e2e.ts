@@ -170,7 +170,7 @@ test.describe('signed in', () => {
 
     // In front again while the socket is open: nothing more opens.
     await setVisible(page, true)
-    await page.waitForTimeout(300)
+    expect(await app.opened('user')).toBe(2)
     const ever = await (await page.request.get(sim.url + '__sim/sockets?all')).json()
     expect(ever.filter((s: { socket: string }) => s.socket === 'user')).toEqual([
       expect.objectContaining({ id: '10001', closedAt: expect.any(Number) }),
