@@ -91,7 +91,7 @@ test('today, 7 and 30 days on both charts: the requests, axis rules and formatte
   expect((await chartQueries(sim, 'chart/toilet')).at(-1)).toMatchObject({ type: '1', date: '' })
 
   await tab(page, 'toilet', 1).click()
-  await page.waitForTimeout(300)
+  expect(await app.sent('chart/toilet')).toBe(2)
   expect(await chartQueries(sim, 'chart/toilet')).toHaveLength(2)
 
   await tab(page, 'toilet', 2).click()
@@ -256,10 +256,18 @@ test('a cat list that shrinks below the chosen cat sends the chart back to all c
 test('stale replies: a chart applies only the reply to its latest request', async ({ app, sim, page }) => {
   // The first request (today, all cats) is answered late, after the 7-day one.
   await sim.reply({ path: 'chart/toilet', delayMs: 2500, body: { code: 200, data: { toilet: [{ name: '旧的', data: [[5, 99]] }], total: 1 } } })
+  // The late reply is held back until the 7-day chart is drawn, however slow the machine.
+  const late: Array<() => Promise<void>> = []
+  await page.route('**/api/v1.chart/toilet*', async (r) => {
+    const res = await r.fetch()
+    late.push(() => r.fulfill({ response: res }))
+  }, { times: 1 })
   await openBox(app, sim)
   await tab(page, 'toilet', 1).click()
   const week = await drawnWith(page, 'toilet', (h) => h.categories.length === 7)
-  await page.waitForTimeout(3000)
+  await expect.poll(() => late.length).toBe(1)
+  await late[0]()
+  await expect.poll(() => app.taken('chart/toilet')).toBe(2)
   const after = await handOff(page, 'toilet')
   expect(after?.categories).toEqual(week.categories)
   expect(after?.series.map((s) => s.name)).not.toContain('旧的')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { session } from './litter-box'
+import { session, withClockStill } from './litter-box'
 import { fillAll } from './pet-form-driver'
 
 // The device page's work log and the assignment of an unidentified cat's visit: the paged log,
@@ -47,19 +47,22 @@ async function toBottom(page: Page) {
 /** Pages the log further until the row is there. */
 async function findRow(page: Page, id: number) {
   for (let i = 0; i < 12 && (await rowOf(page, id).count()) === 0; i++) {
+    const before = await rows(page).count()
     await toBottom(page)
-    await page.waitForTimeout(700)
+    // The next page is in once the log has grown, or the log says there is no more.
+    await expect.poll(async () => (await rows(page).count()) > before || (await endRow(page).count()) > 0).toBe(true)
   }
   await expect(rowOf(page, id)).toHaveCount(1)
   return rowOf(page, id)
 }
 
-/** The phone's calendar day is the simulator's: the day tests are about. */
-async function phoneOnServerDay(page: Page) {
+/** The phone's calendar day is the simulator's: the day tests are about (with `flowing`, on a clock the test can hold). */
+async function phoneOnServerDay(page: Page, flowing = false) {
   const now = new Date()
   const pad2 = (n: number) => String(n).padStart(2, '0')
   const day = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
-  await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
+  if (flowing) await page.clock.install({ time: new Date(`${day}T12:00:00+08:00`) })
+  else await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
 }
 
 /**
@@ -96,6 +99,8 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   await expect(moreRow(page)).toHaveText('加载中...')
   await expect.poll(() => pages(sim)).toEqual(['1', '2'])
   expect((await sim.requests(LOG))[1].query).toEqual({ page: '2', id: BOX })
+  // The 500 ms run from the reply, taken in on the still clock.
+  await app.answered(LOG)
   await page.clock.runFor(499)
   await expect(rows(page)).toHaveCount(first)
   await page.clock.runFor(1)
@@ -106,11 +111,13 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   for (let p = 3; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
+    await app.answered(LOG)
     await page.clock.runFor(500)
   }
   await expect(endRow(page)).toHaveText('没有更多数据了')
   await toBottom(page)
   await page.clock.runFor(1000)
+  expect(await app.sent(LOG)).toBe(last)
   const further = (await sim.requests(LOG)).map((r) => r.query.page).filter(Boolean)
   expect(further).toEqual(Array.from({ length: last - 1 }, (_, i) => String(i + 2)))
 
@@ -142,6 +149,7 @@ test('a log with one page still asks for page 2 at the bottom, then shows the no
 })
 
 test('a further page refused or failed leaves nothing stuck; a reload supersedes a further page on its way', async ({ app, sim, page }) => {
+  await page.clock.install()
   await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 60 })
   await openBox(app, sim)
   const first = await rows(page).count()
@@ -169,7 +177,9 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await toBottom(page)
   await expect(moreRow(page)).toBeVisible()
   await showAgain(app)
-  await page.waitForTimeout(2500)
+  // The late page is in, and its 500 ms are up, before its absence is checked.
+  await app.answered(LOG)
+  await page.clock.runFor(600)
   await expect(page.locator('.work-log')).not.toContainText('迟到的一页')
   await expect(moreRow(page)).toHaveCount(0)
   await expect(rows(page)).toHaveCount(first)
@@ -259,7 +269,7 @@ test('a tap on an unidentified visit: its refusals in order, and the day boundar
 })
 
 test('giving a visit to a cat: the weight rule, the dialog, refusals keep the visit, the booking marks it', async ({ app, sim, page }) => {
-  await phoneOnServerDay(page)
+  await phoneOnServerDay(page, true)
   const v = await visit(page, sim, { weight: 4850, category: 2 })
   await openBox(app, sim)
   const row = rowOf(page, v.id)
@@ -291,13 +301,17 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
     await catRows.nth(1).click()
     await expect(sheet).toHaveCount(0)
     await expect(unknDialog(page)).toContainText('确定选择 团团 猫咪吗？')
-    await unknDialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText(text)
-    // The server's reason stays up for 4 s, longer than an ordinary toast.
-    if (body === refusals[0][0]) {
-      await page.waitForTimeout(3200)
+    // On a still clock: the toast's time is the page's own, not the machine's.
+    await withClockStill(page, async () => {
+      await unknDialog(page).getByRole('button', { name: '确定' }).click()
       await expect(toast(page)).toHaveText(text)
-    }
+      // The server's reason stays up for 4 s, longer than an ordinary toast.
+      if (body === refusals[0][0]) {
+        await page.clock.runFor(3200)
+        await expect(toast(page)).toHaveText(text)
+      }
+      await page.clock.runFor(4200)
+    })
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(row).toContainText('未知已如厕')
     await expect(toast(page)).toHaveCount(0, { timeout: 6000 })
@@ -375,6 +389,8 @@ test('before the snapshot, "添加爱宠" answers "数据加载中"; without cat
   await phoneOnServerDay(page)
   const v = await visit(page, sim, { weight: 4400, category: 2 })
   await sim.reply({ path: 'device/get_property', delayMs: 8000, body: { code: 200, data: {} } })
+  // The snapshot stays away for the whole test, however slowly it runs.
+  await page.route('**/api/v1.device/get_property*', () => undefined)
   await app.open(ROUTE, await session(sim))
   await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
   await rowOf(page, v.id).click()

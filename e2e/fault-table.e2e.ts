@@ -100,22 +100,22 @@ for (const row of rows) {
         await row.act?.(page)
         page.setDefaultTimeout(0)
         if (kind.slow) {
-          // The first request is on its way (asset files are not in the request log).
+          // The first request is on its way (counted on the page, asset files too).
           await expect
-            .poll(async () => (await Promise.all(row.paths.map((p) => sim.requests(p)))).flat().length, { timeout: 2000 })
+            .poll(async () => (await Promise.all(row.paths.map((p) => app.sent(p)))).reduce((a, b) => a + b, 0))
             .toBeGreaterThan(0)
             .catch(() => undefined)
           await tapAgain(row, page)
         }
-        // Every reply in (the slow one stays out), then five seconds on the page's own clock:
-        // every toast and timed step has run its course.
-        if (!kind.slow) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+        // Every reply in and taken in by the page (the slow one stays out), then five seconds on
+        // the page's own clock: every toast and timed step has run its course.
+        if (!kind.slow) for (const path of row.paths) await app.answered(path)
         await page.clock.runFor(5000)
         if (!row.repeats) {
           for (const path of row.paths) expect((await sim.requests(path)).length, `requests of ${path}`).toBeLessThanOrEqual(1)
         }
         // While the slow reply is still out, its loading overlay may rightly stay.
-        if (!kind.slow) await expect.poll(() => leftUp(page), { timeout: 3000 }).toEqual([])
+        if (!kind.slow) await expect.poll(() => leftUp(page)).toEqual([])
         // The app still shows a page.
         await expect(app.top()).toBeVisible()
         expect(errors).toEqual([])

@@ -105,7 +105,7 @@ test.describe('the claim page', () => {
       await lookup
       if (text) await expect(toast(page)).toHaveText(text)
       else {
-        await page.waitForTimeout(300)
+        await app.answered(PRODUCT_INFO)
         await expect(toast(page)).toHaveCount(0)
       }
       expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
@@ -125,7 +125,7 @@ test.describe('the claim page', () => {
       await bar(app).click()
       await expect(toast(page)).toHaveText(text)
       expect(await app.topRoute()).toBe(CLAIM.slice(1))
-      await expect(toast(page)).toBeHidden({ timeout: 4000 })
+      await expect(toast(page)).toBeHidden()
       // The bar may be tapped again.
       await bar(app).click()
       await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
@@ -186,7 +186,7 @@ test.describe('the claim page', () => {
       await expect(bar(app)).toHaveText('')
       await expect(power(app)).toHaveCount(0)
       await bar(app).click()
-      await page.waitForTimeout(300)
+      expect(await app.sent('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toBe(0)
       await expect(toast(page)).toHaveCount(0)
       expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
     })
@@ -280,7 +280,7 @@ test.describe('"兑奖" on the device page', () => {
         await expect.poll(async () => (await sim.requests(CHECK)).map((r) => r.body.garbageBagRedemptionCode)).toEqual([c.sent])
         if (c.then === 'not-same') await expect(toast(page)).toHaveText('设备未绑定在当前用户下，无法兑换！')
         else {
-          await page.waitForTimeout(300)
+          await app.answered(CHECK)
           await expect(toast(page)).toHaveCount(0)
         }
         // Emptied after every check the server answered, also when the answer is no.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts } from './held'
 import { chooseBreed, fillAll, pickYear, row, setNickname, visible } from './pet-form-driver'
@@ -94,10 +94,15 @@ test('a refused save shows its reason and stays; "保存" is blocked until the s
   await openSignedIn(app, sim, fromVisit())
   await fillAll(app, page)
   await sim.reply({ path: 'pet/save', body: { code: 600, msg: '已有同名的猫咪', info: '', data: null }, delayMs: 800 })
+  // The answer is held back until the second tap has been made, however slow the machine.
+  const held: Route[] = []
+  await page.route('**/api/v1.pet/save', (r) => void held.push(r), { times: 1 })
   const save = app.top().getByRole('button', { name: '保存' })
   await save.click()
   await expect(save).toBeDisabled()
   await save.click({ force: true })
+  await expect.poll(() => held.length).toBe(1)
+  await held[0].continue()
   const dialog = visible(page, '.pet-form__sys-dialog')
   await expect(dialog).toContainText('系统提示')
   await expect(dialog).toContainText('已有同名的猫咪')

@@ -79,6 +79,17 @@ describe('app packages', () => {
     expect((await get('others/global_data')).data.version).toBe('2.1.66')
   })
 
+  it('stops a download at holdAt until a later call moves it on', async () => {
+    await control('version/package', { size: 5000, chunk: 1000, everyMs: 1, holdAt: 2000 })
+    const reader = (await fetch(server.url + 'app/apk/tabbyx-2.1.70.apk')).body!.getReader()
+    let got = 0
+    while (got < 2000) got += (await reader.read()).value!.byteLength
+    expect(got).toBe(2000)
+    await control('version/package', { holdAt: 0 })
+    for (let r = await reader.read(); !r.done; r = await reader.read()) got += r.value.byteLength
+    expect(got).toBe(5000)
+  })
+
   it('answers a package with the status set, and forgets releases and pace on reset', async () => {
     await control('version/release', { version: '2.1.70', global: true })
     expect((await get('others/global_data')).data.version).toBe('2.1.70')
