@@ -69,15 +69,21 @@ test('from an unidentified visit: weight and device locked, the checks in order,
 
 test('the nickname rule: five Chinese characters are too long, the dialog stays; blanks only ask for a name', async ({ app, page, sim }) => {
   await openSignedIn(app, sim, fromVisit())
+  await row(app, 'nickname').click()
+  const dialog = visible(page, '.pet-form__name-dialog')
   for (const [typed, text] of [
     ['五个汉字啊', '猫咪昵称太长了~'],
     ['\u3000 \u00a0', '请填写昵称'],
   ]) {
-    await setNickname(app, page, typed)
+    await dialog.getByPlaceholder('请输入昵称').fill(typed)
+    await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText(text)
-    await expect(visible(page, '.pet-form__name-dialog')).toBeVisible()
+    // Still open once the toast has gone: long past any closing the "确认" could have started.
+    await expect(toast(page)).toBeHidden()
+    await expect(dialog).toBeVisible()
   }
-  await setNickname(app, page, '四个汉字')
+  await dialog.getByPlaceholder('请输入昵称').fill('四个汉字')
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(visible(page, '.pet-form__name-dialog')).toHaveCount(0)
   await expect(row(app, 'nickname')).toContainText('四个汉字')
 })
