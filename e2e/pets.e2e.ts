@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { row, visible } from './pet-form-driver'
+import { stackRoutes } from './held'
 
 // The pet list, its device groups, the form in edit mode and the pickers it hands over to.
 const LIST = '/pages/cats/pages/whole/index'
@@ -168,4 +169,105 @@ test('the avatar: picked with the square crop, cropped, uploaded for the cat, ba
   const [up] = await sim.requests('upload/file')
   expect(up.body).toMatchObject({ id: '0', paramType: 'cat_id' })
   expect(await app.storage('petImg')).toBeNull()
+})
+
+const CUT = '/pages/cats/pages/add_edit/cut_img'
+const PICTURE = '/app/pet/tuantuan.png'
+
+// The cut page hands the uploaded crop to the page it returns to: one down when opened for a
+// record (`id`), two down without one (it is opened from a page over the form).
+for (const [how, below, query] of [
+  ['for a record, one page down', [] as string[], `?imgUrl=${encodeURIComponent(PICTURE)}&id=302&paramType=cat_id`],
+  ['for none, two pages down', ['/pages/cats/pages/hobby/index'], `?imgUrl=${encodeURIComponent(PICTURE)}&paramType=cat_id`],
+] as const) {
+  test(`the cut page opened ${how}: the crop uploaded and written into the form`, async ({ app, sim }) => {
+    await openSignedIn(app, sim, '/' + FORM + '?id=302')
+    await expect(row(app, 'nickname')).toContainText('圆圆')
+    for (const url of below) {
+      await app.kit('navigateTo', { url })
+      await expect(app.top()).toHaveAttribute('data-route', url.slice(1))
+    }
+    await app.kit('navigateTo', { url: CUT + query })
+    await expect(app.top().locator('cropper-selection')).toBeAttached()
+    await app.top().getByRole('button', { name: '确定' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', FORM)
+    await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/uploads\//)
+    const [up] = await sim.requests('upload/file')
+    expect(up.body).toMatchObject({ id: query.includes('id=302') ? '302' : '0', paramType: 'cat_id' })
+    // The form got it by hand-back, not through storage.
+    expect(await app.storage('petImg')).toBeNull()
+  })
+}
+
+test('the cut page: a refused upload stays on the page and writes nothing', async ({ app, sim }) => {
+  await openSignedIn(app, sim, '/' + FORM + '?id=302')
+  await expect(row(app, 'nickname')).toContainText('圆圆')
+  await app.kit('navigateTo', { url: CUT + `?imgUrl=${encodeURIComponent(PICTURE)}&id=302&paramType=cat_id` })
+  await expect(app.top().locator('cropper-selection')).toBeAttached()
+  await sim.reply({ path: 'upload/file', body: { code: 600, msg: '文件太大', data: null } })
+  await app.top().getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await sim.requests('upload/file')).length).toBe(1)
+  await expect(app.top()).toHaveAttribute('data-route', CUT.slice(1))
+  await app.kit('navigateBack', {})
+  await expect(app.top().locator('.pet-form__avatar img')).not.toHaveAttribute('src', /\/app\/uploads\//)
+})
+
+test('the avatar preview: the bar\'s "上传图片" picks, crops and lands back on the form past the preview', async ({ app, page, sim }) => {
+  await page.addInitScript(() => ((window as any).__kitSimPhone = { media: [{ width: 800, height: 1200 }] }))
+  await openSignedIn(app, sim, '/' + FORM + '?id=302')
+  await expect(row(app, 'nickname')).toContainText('圆圆')
+  await app.kit('navigateTo', { url: `/pages/cats/pages/previewImage/index?avatar=${encodeURIComponent(PICTURE)}&id=302&paramType=cat_id` })
+  const shown = app.top().locator('.avatar-preview__img')
+  await expect(shown).toHaveAttribute('src', new RegExp(PICTURE.replace(/\./g, '\\.') + '$'))
+  await expect(shown).toHaveAttribute('alt', '头像')
+  await app.top().locator('.kit-navbar__button').click()
+  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  await sheet.getByText('上传图片', { exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/cropper-default/cropper-default')
+  const crops = await page.evaluate(() => (window as any).__kitSim.calls.filter((c: any) => c.api === 'chooseMedia').map((c: any) => c.args[0].crop))
+  expect(crops).toEqual([{ width: 600, height: 600, quality: 90 }])
+  await expect(app.top().locator('cropper-selection')).toBeAttached()
+  await app.top().getByRole('button', { name: '确定' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', FORM)
+  expect(await stackRoutes(page)).not.toContain('pages/cats/pages/previewImage/index')
+  await expect(app.top().locator('.pet-form__avatar img')).toHaveAttribute('src', /\/app\/uploads\//)
+  const [up] = await sim.requests('upload/file')
+  expect(up.body).toMatchObject({ id: '302', paramType: 'cat_id' })
+})
+
+test('a stale page: page 2 answering after the list was reloaded on a new show is dropped', async ({ app, page, sim }) => {
+  await page.clock.install()
+  let held: Route | null = null
+  await page.route(
+    (url) => url.pathname.endsWith('pet/get_list') && url.searchParams.get('page') === '2',
+    (r) => {
+      if (held) return r.continue()
+      held = r
+    },
+  )
+  await openSignedIn(app, sim, LIST)
+  await expect(cards(app)).toHaveCount(10)
+  await reachBottom(app)
+  await expect.poll(() => held !== null).toBe(true)
+  // Off to a cat and back: the list is asked afresh from its first page.
+  await cards(app).first().click()
+  await expect(app.top()).toHaveAttribute('data-route', FORM)
+  await app.kit('navigateBack', {})
+  await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
+  // Page 2 is still held in the browser: the server has seen the two first pages only.
+  await expect.poll(async () => (await sim.requests('pet/get_list')).map((r) => r.query.page ?? '')).toEqual(['', ''])
+  await expect(cards(app)).toHaveCount(10)
+  const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).searchParams.get('page') === '2')
+  await held!.continue()
+  await answered
+  await page.clock.runFor(1000)
+  await expect(cards(app)).toHaveCount(10)
+  await expect(app.top().locator('[data-test="loading-row"]')).toHaveCount(0)
+  // The reloaded list goes on from its own page 2, once.
+  await reachBottom(app)
+  await page.clock.runFor(500)
+  await expect(cards(app)).toHaveCount(20)
+  expect((await sim.requests('pet/get_list')).map((r) => r.query.page ?? '')).toEqual(['', '', '2', '2'])
+  const names = await cards(app).locator('.pets__name > span:first-child').allTextContents()
+  expect(new Set(names).size).toBe(20)
 })
