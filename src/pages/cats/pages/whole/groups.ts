@@ -1,4 +1,5 @@
 /** The pet list's rules: state badges, the pick-cats rows and the answers of the group changes. */
+import { asset, picture } from '@/utils/asset'
 
 export interface ListPet {
   id: number | string
@@ -66,3 +67,8 @@ export function deleteRefusal(body: unknown): string | null {
   if (r.data !== undefined && r.data !== null && r.data !== '') return String(r.info ?? '') + '\n' + String(typeof r.data === 'object' ? JSON.stringify(r.data) : r.data)
   return '网络异常'
 }
+
+/** A card's age text. */
+export const age = (p: ListPet) => String(p.age ?? '') + '岁'
+/** A card's picture: the cat's own, else the default one. */
+export const avatarOf = (p: ListPet) => picture(p.avatar) || asset('/app/app_icon/default_01.jpg')
