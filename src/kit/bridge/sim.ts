@@ -5,6 +5,7 @@ import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
+import { createSimBle, type SimBleAnswers } from './sim-ble'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -24,6 +25,7 @@ import { kitFailure } from './failure'
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
  * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
  * "audio.stop" and "audio.destroy", each with the player's source at that moment.
+ * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.
  */
 export interface SimPhoneAnswers {
   /**
@@ -39,7 +41,7 @@ export interface SimPhoneAnswers {
   /** What the Android package installer does with a package. Default: 'success'. */
   installer?: 'success' | 'fail'
 }
-export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
+export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers & SimBleAnswers
 
 declare global {
   interface Window {
@@ -94,7 +96,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, bluetooth, bleDiscovery, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -152,6 +154,8 @@ export const simBridge: Bridge = {
   async openAppStore(appStoreId) {
     log('openAppStore', { appStoreId })
   },
+  // Bluetooth: the litter boxes live in the simulator; see sim-ble.ts for the answers and calls.
+  ble: /* @__PURE__ */ createSimBle(),
 }
 
 export { log as simLog }

@@ -4,6 +4,7 @@ import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
 import { kitFailure } from './failure'
+import { createWebBle } from './web-ble'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -112,4 +113,5 @@ export const webBridge: Bridge = {
   async openAppStore(appStoreId) {
     webBridge.openURL(appStoreUrl(appStoreId))
   },
+  ble: /* @__PURE__ */ createWebBle(),
 }
