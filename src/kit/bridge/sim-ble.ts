@@ -22,7 +22,7 @@ import type { BleAdapterState, BleCentral, BleConnectionState, BleDevice, BleFai
  *
  * window.__kitSimBle tells a test when the air is quiet: `busy` counts the requests still
  * travelling and the answers not yet handed to the app (those waiting on the page's clock are not
- * counted: they wait for the test); `reports` counts the device reports received.
+ * counted: they wait for the test); `reports` counts the device reports received while a discovery ran.
  */
 
 export interface SimBleAnswers {
@@ -143,8 +143,8 @@ export function createSimBle(): BleCentral {
 
   function onEvent(e: AirEvent) {
     if (e.ev === 'found') {
-      reports += 1
       if (!discovering) return
+      reports += 1
       const devices = allowDuplicates ? e.devices : e.devices.filter((d) => !seen.has(d.deviceId))
       for (const d of devices) seen.add(d.deviceId)
       if (devices.length) found.emit({ devices })

@@ -282,6 +282,7 @@ export class Blufi {
   }
 
   closeBLEConnect(deviceId: string): void {
+    if (this.closing.has(deviceId)) return
     this.closing.add(deviceId)
     this.io.ble.closeBLEConnection({ deviceId }).then(
       () => {
