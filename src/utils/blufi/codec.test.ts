@@ -79,7 +79,7 @@ describe('the pieces', () => {
     [[false, true, 0, false, false], 0x02],
     [[false, true, 0, false, true], 0x12],
     [[true, true, 1, true, true], 0x1f],
-  ] as const)('frame control %j is %s', (flags, byte) => {
+  ] as Array<[[boolean, boolean, number, boolean, boolean], number]>)('frame control %j is %s', (flags, byte) => {
     expect(getFrameCTRLValue(...flags)).toBe(byte)
   })
 
