@@ -130,3 +130,226 @@ test.describe('the road', () => {
     for (const secret of ['miaomiao2024', box.identity.DeviceSecret]) expect(calls).not.toContain(secret)
   })
 })
+
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+function topEntry(page: Page): Promise<{ route: string; options: Record<string, string> }> {
+  return page.evaluate(() => {
+    const pages = (window as any).__kit.getCurrentPages()
+    const p = pages[pages.length - 1]
+    return { route: p.route as string, options: { ...p.options } }
+  })
+}
+
+test.describe('the scan list', () => {
+  test('lists each litter box once, never a foreign device nor the second of a report, for the 10 s of a scan', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({
+      boxes: [{ tag: 'A1B2' }, { tag: 'E5F6' }],
+      foreign: [{ name: 'BLUFI_DEVICE' }, { name: 'Mi Smart Band 7', services: ['0000FEE0-0000-1000-8000-00805F9B34FB'] }],
+      together: [['BLUFI_DEVICE', 'E5F6']],
+      reportEveryMs: 40,
+    })
+    await openHeld(page, app, HOME, await session(sim))
+    await app.kit('navigateTo', { url: SCAN })
+    await expect(app.top().locator('.add-device__title')).toHaveText('添加设备')
+    await expect(app.top().getByText('附近可添加的设备')).toBeVisible()
+    // Before the adapter reports the scan, the page shows what it found: nothing yet.
+    await expect(app.top().getByText('未搜索到设备，请手动添加')).toBeVisible()
+    await air.run(100)
+    await expect(app.top().locator('[data-test="searching"]')).toBeVisible()
+    await expect(tiles(app)).toHaveCount(0)
+    // Every device again and again: the duplicates change nothing.
+    await air.reports(20)
+    await air.run(9899)
+    await expect(app.top().getByText('正在搜索附近的设备')).toBeVisible()
+    await air.run(1)
+    await expect(tiles(app)).toHaveCount(1)
+    await expect(tiles(app)).toHaveText(/绒团伙伴\s*A1B2/)
+    const [open] = await phoneCalls(page, 'openBluetoothAdapter')
+    const [start] = await phoneCalls(page, 'startBluetoothDevicesDiscovery')
+    const [stop] = await phoneCalls(page, 'stopBluetoothDevicesDiscovery')
+    expect([start.at - open.at, stop.at - open.at]).toEqual([100, 10000])
+    expect(start.args).toEqual([{ services: ['0000FFFF-0000-1000-8000-00805F9B34FB'], allowDuplicatesKey: true }])
+  })
+
+  test('a new scan after the Wi-Fi page starts with an empty list', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'OLD1' }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await expect(app.top()).toHaveAttribute('data-route', WIFI)
+    await air.settle()
+    await app.kit('navigateBack', {})
+    await expect(app.top()).toHaveAttribute('data-route', SCAN.slice(1))
+    await air.scene({ boxes: [{ tag: 'NEW2' }] })
+    await app.top().getByText('重新搜索').click()
+    await air.run(100)
+    await air.reports(1)
+    await air.run(9900)
+    await expect(tiles(app)).toHaveCount(1)
+    await expect(tiles(app)).toContainText('NEW2')
+  })
+
+  const refusals: Array<[string, Record<string, string>, string]> = [
+    ['Bluetooth off', { bluetooth: 'off' }, '请确认手机和微信的蓝牙都已打开'],
+    ['discovery refused', { bleDiscovery: 'fail' }, '请检查蓝牙状态'],
+  ]
+  for (const [what, phone, text] of refusals) {
+    test(`${what}: "${text}", nothing found, "重新搜索" offered`, async ({ app, page, sim }) => {
+      await page.addInitScript((p) => ((window as any).__kitSimPhone = p), phone)
+      const air = new Air(page, sim.url)
+      await openHeld(page, app, HOME, await session(sim))
+      await app.kit('navigateTo', { url: SCAN })
+      await air.run(100)
+      await expect(toast(page)).toHaveText(text)
+      await air.run(9900)
+      await expect(app.top().getByText('未搜索到设备，请手动添加')).toBeVisible()
+      await expect(app.top().getByText('重新搜索')).toBeVisible()
+      await expect(tiles(app)).toHaveCount(0)
+    })
+  }
+
+  test('without a position, and with a browser-style id and an odd name: the values arrive as sent, the position as null', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    const [box] = await air.scene({ boxes: [{ tag: 'Q&x=1#', deviceId: 'Xk3+/q9L%m0w==' }] })
+    await scanned(page, app, air, await session(sim), '')
+    await expect(tiles(app)).toContainText('Q&x=1#')
+    await linked(page, app, air, 'Q&x=1#')
+    expect(await topEntry(page)).toEqual({ route: WIFI, options: { dev_id: 'Xk3+/q9L%m0w==', dev_name: 'TABBYX-MSP-Q&x=1#' } })
+    expect((await air.boxes())[0].connected).toBe(true)
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+    await expect(toast(page)).toHaveText('绑定成功')
+    expect((await sim.requests('device/bindDevice')).map((r) => r.body)).toEqual([expect.objectContaining({ iotId: box.identity.DeviceId, coordinate: null })])
+  })
+})
+
+test.describe('the link', () => {
+  test('MTU at 1 s, set-up at 2 s, frame 0 a second after notifications, the list at 4 s, the spinner a second after the list', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'T1M3' }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await expect(app.top()).toHaveAttribute('data-route', WIFI)
+    await air.settle()
+    await expect(toast(page)).toHaveText('设备连接成功')
+    const [connect] = await phoneCalls(page, 'createBLEConnection')
+    const t = connect.at
+    await expect(app.top().locator('[data-test="wifi-loading"]')).toBeVisible()
+    await air.run(999)
+    expect(await phoneCalls(page, 'setBLEMTU')).toEqual([])
+    await air.run(1)
+    expect(await phoneCalls(page, 'setBLEMTU')).toEqual([{ args: [{ deviceId: connect.args[0].deviceId, mtu: 512 }], at: t + 1000 }])
+    await air.run(999)
+    expect(await phoneCalls(page, 'getBLEDeviceServices')).toEqual([])
+    await air.run(1)
+    expect((await phoneCalls(page, 'getBLEDeviceServices')).map((c) => c.at)).toEqual([t + 2000])
+    expect((await phoneCalls(page, 'notifyBLECharacteristicValueChange')).map((c) => c.args[0])).toEqual([
+      { deviceId: connect.args[0].deviceId, serviceId: '0000FFFF-0000-1000-8000-00805F9B34FB', characteristicId: '0000FF02-0000-1000-8000-00805F9B34FB', state: true },
+    ])
+    await air.run(999)
+    expect(await air.got('T1M3')).toEqual([])
+    await air.run(1)
+    expect(await air.got('T1M3')).toEqual([['security', 0, t + 3000]])
+    await air.run(1000)
+    expect(await air.got('T1M3')).toEqual([['security', 0, t + 3000], ['list', 1, t + 4000]])
+    expect((await air.frames('T1M3')).filter((f) => f.dir === 'in').map((f) => f.hex)).toEqual(['04020001114202', '24000100'])
+    await air.run(999)
+    await expect(app.top().locator('[data-test="wifi-loading"]')).toBeVisible()
+    await air.run(1)
+    await expect(rows(app)).toHaveCount(4)
+    expect((await phoneCalls(page, 'writeBLECharacteristicValue')).map((c) => c.args[0].characteristicId)).toEqual([
+      '0000FF01-0000-1000-8000-00805F9B34FB',
+      '0000FF01-0000-1000-8000-00805F9B34FB',
+    ])
+  })
+
+  test('a slow set-up: the first list request waits for frame 0', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'SLOW', delays: { setup: 1500 } }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await air.settle()
+    const [connect] = await phoneCalls(page, 'createBLEConnection')
+    for (let i = 0; i < 18; i++) await air.run(500)
+    // Services, characteristics and notifications take 1.5 s each: frame 0 at 2 + 4.5 + 1 s.
+    expect(await air.got('SLOW')).toEqual([['security', 0, connect.at + 7500], ['list', 1, connect.at + 7500]])
+    await expect(rows(app)).toHaveCount(4)
+  })
+
+  test('a connect refused as already connected closes that link and goes back to the list; picking again connects', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    const [box] = await air.scene({ boxes: [{ tag: 'BUSY', connectFails: [-1] }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await air.settle()
+    await expect(toast(page)).toHaveText('设备连接失败,请检查重试')
+    await air.run(500)
+    await expect(app.top()).toHaveAttribute('data-route', SCAN.slice(1))
+    expect((await phoneCalls(page, 'closeBLEConnection')).map((c) => c.args[0])).toEqual([{ deviceId: box.deviceId }])
+    await tiles(app).click()
+    await air.settle()
+    await expect(toast(page)).toHaveText('设备连接成功')
+    await expect(app.top()).toHaveAttribute('data-route', WIFI)
+  })
+
+  test('a drop before the set-up: "设备配网失败！", the set-up fails quietly, the list request fails with the platform\'s text', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'GONE' }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await air.settle()
+    await air.run(1500)
+    expect(await air.drop('GONE')).toEqual({ dropped: true })
+    await expect(toast(page)).toHaveText('设备配网失败！')
+    await air.run(2500)
+    await expect(dialog(page)).toContainText('writeBLECharacteristicValue:fail no connection')
+    expect(await air.got('GONE')).toEqual([])
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await air.run(300)
+    await expect(app.top().getByText('未获取到wifi列表')).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '重新获取' })).toBeVisible()
+  })
+
+  test('a drop in the chain: the write fails, then "设备配网失败！" and the overlay goes', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'DROP', dropOn: 'password' }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'DROP')
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024', 2)
+    await expect(toast(page)).toHaveText('设备配网失败！')
+    expect((await air.got('DROP')).map((f) => f[0])).toEqual(['security', 'list', 'opmode', 'ssid', 'password'])
+    await air.run(5000)
+    await expect(toast(page)).toBeHidden()
+  })
+
+  test('leaving the Wi-Fi page, by back or to the background, closes the link without a failure and ends its timers', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'AWAY' }] })
+    await scanned(page, app, air, await session(sim))
+    await tiles(app).click()
+    await air.settle()
+    await air.run(1500)
+    await app.kit('navigateBack', {})
+    await air.settle()
+    await expect.poll(async () => (await air.boxes())[0].connected).toBe(false)
+    await air.run(5000)
+    expect(await phoneCalls(page, 'getBLEDeviceServices')).toEqual([])
+    expect(await air.got('AWAY')).toEqual([])
+    await expect(page.getByText('设备配网失败！')).toHaveCount(0)
+
+    await linked(page, app, air, 'AWAY')
+    await expect(rows(app)).toHaveCount(4)
+    await setVisible(page, false)
+    await air.settle()
+    await expect.poll(async () => (await air.boxes())[0].connected).toBe(false)
+    await setVisible(page, true)
+    await air.run(3000)
+    await expect(page.getByText('设备配网失败！')).toHaveCount(0)
+  })
+})

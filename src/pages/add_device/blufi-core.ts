@@ -23,7 +23,7 @@ import {
 import type { BleAdapterState, BleCharacteristic, BleConnectionState, BleDevice, BleFailure, BleService, BleValue } from '@/kit/ble'
 import { isRecord } from '@/utils/frames'
 import { HOME_TAB, SERVICE_UUID, bindBody, foundRecord, type BindBody, type DeviceRecord } from './discovery'
-import { nextSequence, startLink, takeNotification } from './provisioning'
+import { nextSequence, provisioning, startLink, takeNotification } from './provisioning'
 import { CONNECT_FAILED, UNKNOWN_REPLY, connectedText, customDataText, errorText, getList, identityPairs, connectionState } from './replies'
 
 /** The phone's Bluetooth calls the component makes (the kit's, or a test's). */
@@ -108,8 +108,6 @@ export class Blufi {
 
   private offs: Array<() => void> = []
   private offValue: (() => void) | null = null
-  /** Links this page closes itself: their end is no failure. */
-  private closing = new Set<string>()
   private setup: SetupState = 'idle'
   private listDue = false
   private bound = false
@@ -140,7 +138,7 @@ export class Blufi {
   private onConnectionState(e: BleConnectionState): void {
     this.io.hideLoading()
     if (!e.connected) {
-      if (this.closing.has(e.deviceId)) this.closing.delete(e.deviceId)
+      if (provisioning.closing.has(e.deviceId)) provisioning.closing.delete(e.deviceId)
       else this.io.toast('设备配网失败！')
       this.offValue?.()
       this.offValue = null
@@ -208,7 +206,7 @@ export class Blufi {
       return
     }
     this.io.showLoading('连接设备中...')
-    this.closing.delete(deviceId)
+    provisioning.closing.delete(deviceId)
     this.io.ble.createBLEConnection({ deviceId }).then(
       () => {
         this.io.toast('设备连接成功')
@@ -282,8 +280,8 @@ export class Blufi {
   }
 
   closeBLEConnect(deviceId: string): void {
-    if (this.closing.has(deviceId)) return
-    this.closing.add(deviceId)
+    if (provisioning.closing.has(deviceId)) return
+    provisioning.closing.add(deviceId)
     this.io.ble.closeBLEConnection({ deviceId }).then(
       () => {
         this.deviceId = ''

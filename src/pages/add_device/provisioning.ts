@@ -10,6 +10,8 @@ export const provisioning = {
   /** Payloads of the reply frames since the last complete reply. */
   buffer: [] as number[],
   lastFragment: false,
+  /** Links the app is closing itself, by device id: their end is no failure, whichever page hears it. */
+  closing: new Set<string>(),
 }
 
 /** Starts a link afresh: its first frame is number 0, and nothing of an earlier link is pending. */
