@@ -19,7 +19,7 @@ const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true 
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 const tiles = (app: AppDriver) => app.top().locator('[data-test="device-tile"]')
 const rows = (app: AppDriver) => app.top().locator('[data-test="wifi-row"]')
-const sheet = (page: Page) => page.locator('.van-popup').filter({ visible: true })
+const sheet = (page: Page) => page.locator('.wifi-sheet').filter({ visible: true })
 
 async function session(sim: SimControl) {
   const { token, user } = await sim.login()
@@ -351,5 +351,286 @@ test.describe('the link', () => {
     await setVisible(page, true)
     await air.run(3000)
     await expect(page.getByText('设备配网失败！')).toHaveCount(0)
+  })
+})
+
+const hexOf = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
+const utf8 = (s: string) => Array.from(new TextEncoder().encode(s))
+
+test.describe('provisioning', () => {
+  test('the chain: opmode, the SSID and the password in two fragments each, connect, numbered on and 500 ms apart', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'CHN1', networks: [{ ssid: '猫咪之家-5G', password: 'pässwörd-123456', rssi: -50 }] }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'CHN1')
+    await rows(app).first().click()
+    await air.run(400)
+    await sheet(page).getByPlaceholder('请输入Wi-Fi密码').fill('pässwörd-123456')
+    await sheet(page).getByRole('button', { name: '确认连接' }).click()
+    await expect(toast(page)).toHaveText('连接中')
+    await air.settle()
+    const t = (await air.got('CHN1')).at(-1)![2]
+    for (let i = 0; i < 5; i++) {
+      await air.run(499)
+      expect(await air.got('CHN1')).toHaveLength(3 + i)
+      await air.run(1)
+    }
+    expect((await air.got('CHN1')).slice(2)).toEqual([
+      ['opmode', 2, t],
+      ['ssid', 3, t + 500],
+      ['ssid', 4, t + 1000],
+      ['password', 5, t + 1500],
+      ['password', 6, t + 2000],
+      ['connect', 7, t + 2500],
+    ])
+    const frames = await air.frames('CHN1')
+    expect(frames.filter((f) => f.dir === 'in').slice(2, 5).map((f) => f.hex)).toEqual([
+      '08020201011' + '37e',
+      '0912030e0f00e78cabe592aae4b98be5aeb6f769',
+      '09020403' + '2d3547' + 'fdfa',
+    ])
+    expect(frames.find((f) => f.kind === 'connect')!.hex).toBe('0c000700')
+    // The password as UTF-8, whatever its characters.
+    expect(hexOf(content(frames, 'password'))).toBe(hexOf(utf8('pässwörd-123456')))
+    await expect(dialog(page)).toContainText('连接成功路由器【猫咪之家-5G】')
+  })
+
+  const failures: Array<[string, BoxSetting, string, string]> = [
+    ['a wrong password', { tag: 'F1' }, 'wrong-pass', '连接失败，请重试'],
+    ['a bare 3-byte report', { tag: 'F2', bareFailure: true }, 'wrong-pass', '连接失败，请重试'],
+  ]
+  for (const [what, box, password, text] of failures) {
+    test(`${what}: "${text}", the overlay gone, nothing bound`, async ({ app, page, sim }) => {
+      const air = new Air(page, sim.url)
+      await air.scene({ boxes: [box] })
+      await scanned(page, app, air, await session(sim))
+      await linked(page, app, air, box.tag)
+      await provision(page, app, air, 'TabbyHome', password)
+      await expect(dialog(page)).toContainText(text)
+      await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+      await air.run(3000)
+      expect(await sim.requests('device/bindDevice')).toEqual([])
+      expect(await app.storage('wifikey')).toBeNull()
+    })
+  }
+
+  const refusedWrites: Array<['opmode' | 'ssid' | 'password' | 'connect', string, number]> = [
+    ['opmode', '写入WIFI名失败', 0],
+    ['ssid', '写入WIFI名失败2', 1],
+    ['password', '写入wifi密码失败', 2],
+    ['connect', '密码写入结果失败', 3],
+  ]
+  for (const [kind, text, pauses] of refusedWrites) {
+    test(`a refused ${kind} write stops the chain with "${text}"`, async ({ app, page, sim }) => {
+      const air = new Air(page, sim.url)
+      await air.scene({ boxes: [{ tag: 'W1', failWrites: [kind] }] })
+      await scanned(page, app, air, await session(sim))
+      await linked(page, app, air, 'W1')
+      await provision(page, app, air, 'TabbyHome', 'miaomiao2024', pauses)
+      await expect(toast(page)).toHaveText(text)
+      await air.run(3000)
+      const got = await air.frames('W1')
+      expect(got.filter((f) => f.dir === 'in').at(-1)).toMatchObject({ kind, failed: true })
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+    })
+  }
+
+  test('stray notifications: 3 bytes and no data change nothing, subtype 16 is "未知错误，请重试"; the report still comes', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'S16', extras: ['short', 'empty', 'version'], delays: { state: 1000, identity: 1000 } }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'S16')
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+    await expect(dialog(page)).toContainText('未知错误，请重试')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await air.run(1000)
+    await expect(dialog(page)).toContainText('连接成功路由器【TabbyHome】')
+  })
+
+  test('the identity first, the report late: bound and home before the report, which no page hears', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'ID1', identityFirst: true, delays: { state: 3000 } }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'ID1')
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+    await expect(toast(page)).toHaveText('绑定成功')
+    await air.run(1500)
+    await expect(app.top()).toHaveAttribute('data-route', HOME.slice(1))
+    await air.run(3000)
+    await expect(page.getByText('连接成功路由器【TabbyHome】')).toHaveCount(0)
+  })
+
+  test('a silent box: no list, "手动输入" still works, and "连接中" stays with no time-out', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'MUTE', silent: true }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'MUTE')
+    await air.run(30_000)
+    await expect(app.top().locator('[data-test="wifi-loading"]')).toBeVisible()
+    await app.top().getByRole('button', { name: '手动输入' }).click()
+    await air.run(400)
+    await sheet(page).getByPlaceholder('请输入Wi-Fi名称').fill('TabbyHome')
+    await sheet(page).getByPlaceholder('请输入Wi-Fi密码').fill('miaomiao2024')
+    await sheet(page).getByRole('button', { name: '确认连接' }).click()
+    for (let i = 0; i < 3; i++) await air.run(500)
+    await air.run(120_000)
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveText('连接中')
+    expect((await air.got('MUTE')).map((f) => f[0])).toEqual(['security', 'list', 'opmode', 'ssid', 'password', 'connect'])
+  })
+})
+
+test.describe('the binding', () => {
+  const refused: Array<[string, BoxSetting, string]> = [
+    ["another account's box", { tag: 'B1', iotId: FOREIGN_DEVICE }, '该设备已被其他账号绑定'],
+    ['a forged secret', { tag: 'B2', iotId: DEMO_DEVICE, identity: { DeviceSecret: 'forged' } }, '设备认证失败'],
+  ]
+  for (const [what, box, info] of refused) {
+    test(`${what} is refused: "${info}", the user stays with the link open`, async ({ app, page, sim }) => {
+      const air = new Air(page, sim.url)
+      await air.scene({ boxes: [box] })
+      await scanned(page, app, air, await session(sim))
+      await linked(page, app, air, box.tag)
+      await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+      await expect(toast(page)).toHaveText(info)
+      await air.run(3000)
+      await expect(app.top()).toHaveAttribute('data-route', WIFI)
+      expect((await air.boxes())[0].connected).toBe(true)
+      expect(await sim.requests('device/bindDevice')).toHaveLength(1)
+    })
+  }
+
+  test('a refusal the request client shows itself (code 0) leaves the page as it is', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'C0' }] })
+    await sim.reply({ path: 'device/bindDevice', body: { code: 0, info: '无权操作' } })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'C0')
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+    await expect(toast(page)).toHaveText('无权操作')
+    await air.run(3000)
+    await expect(app.top()).toHaveAttribute('data-route', WIFI)
+  })
+
+  test('the owner pairs a bound box again: bound, home, the box still theirs and online', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'RE1', iotId: DEMO_DEVICE }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'RE1')
+    await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+    await expect(toast(page)).toHaveText('绑定成功')
+    await air.run(1500)
+    await expect(app.top()).toHaveAttribute('data-route', HOME.slice(1))
+    const { token } = await sim.login()
+    const mine = await page.request.get(sim.url + 'api/v1.device/my', { headers: { token } }).then((r) => r.json())
+    expect(mine.data.filter((d: any) => d.iotId === DEMO_DEVICE).map((d: any) => d.status)).toEqual([1])
+  })
+})
+
+test.describe('the Wi-Fi page', () => {
+  test('texts, the sheet and its checks; a row keeps the typed password and the name stays editable', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'TXT1' }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'TXT1')
+    await expect(app.top().locator('.kit-navbar__title')).toHaveText('wifi连接')
+    await expect(app.top().getByText('分享Wi-Fi密码给设备')).toBeVisible()
+    await expect(app.top().getByText('此设备支持2.4GHz Wi-Fi连接使用')).toBeVisible()
+
+    await app.top().getByRole('button', { name: '手动输入' }).click()
+    await air.run(400)
+    await expect(sheet(page)).toContainText('请填写Wi-Fi信息')
+    await sheet(page).getByRole('button', { name: '确认连接' }).click()
+    await expect(toast(page)).toHaveText('请填写Wi-Fi名称')
+    await air.run(1500)
+    await sheet(page).getByPlaceholder('请输入Wi-Fi名称').fill('TabbyHome')
+    await sheet(page).getByRole('button', { name: '确认连接' }).click()
+    await expect(toast(page)).toHaveText('请填写当前选中的Wi-Fi密码')
+    await air.run(1500)
+    await sheet(page).getByPlaceholder('请输入Wi-Fi密码').fill('typed-before')
+    await sheet(page).getByRole('button', { name: '关闭' }).click()
+    await air.run(400)
+    await expect(sheet(page)).toHaveCount(0)
+
+    await rows(app).filter({ hasText: '猫咪之家' }).click()
+    await air.run(400)
+    await expect(sheet(page).getByPlaceholder('请输入Wi-Fi名称')).toHaveValue('猫咪之家')
+    await expect(sheet(page).getByPlaceholder('请输入Wi-Fi密码')).toHaveValue('typed-before')
+    await sheet(page).getByPlaceholder('请输入Wi-Fi名称').fill('猫咪之家-2')
+    await expect(sheet(page).getByPlaceholder('请输入Wi-Fi名称')).toHaveValue('猫咪之家-2')
+    // Nothing went to the box but the link's own frames.
+    expect((await air.got('TXT1')).map((f) => f[0])).toEqual(['security', 'list'])
+  })
+
+  test('odd SSIDs show as text on one line; names seen once, empty ones never', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    const long = 'W'.repeat(32)
+    await air.scene({
+      boxes: [
+        {
+          tag: 'ODD1',
+          networks: [
+            { ssid: '<img src=x onerror=alert(1)>', password: 'x', rssi: -40 },
+            { ssid: '🐱 Cat Wi-Fi', password: 'x', rssi: -41 },
+            { ssid: long, password: 'x', rssi: -42 },
+            { ssid: '', password: 'x', rssi: -43 },
+            { ssid: 'Twice', password: 'x', rssi: -44 },
+            { ssid: 'Twice', password: 'x', rssi: -45 },
+            { ssid: 'broken', ssidBytes: [0x41, 0xe7, 0x8c], password: 'x', rssi: -46 },
+          ],
+        },
+      ],
+    })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'ODD1')
+    await expect(rows(app).locator('.wifi__ssid')).toHaveText(['<img src=x onerror=alert(1)>', '🐱 Cat Wi-Fi', long, 'Twice', 'A\ufffd'])
+    await expect(app.top().locator('.wifi__list img[src="x"]')).toHaveCount(0)
+    const box = await rows(app).filter({ hasText: long }).locator('.wifi__ssid').evaluate((el) => ({ wrap: getComputedStyle(el).whiteSpace, cut: el.scrollWidth > el.clientWidth }))
+    expect(box).toEqual({ wrap: 'nowrap', cut: true })
+  })
+
+  test('"重新获取" after a failed list request asks again', async ({ app, page, sim }) => {
+    const air = new Air(page, sim.url)
+    await air.scene({ boxes: [{ tag: 'AGN1', failWrites: ['list'] }] })
+    await scanned(page, app, air, await session(sim))
+    await linked(page, app, air, 'AGN1')
+    await expect(dialog(page)).toContainText('writeBLECharacteristicValue:fail')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await air.run(300)
+    await expect(app.top().locator('[data-test="wifi-empty"]')).toContainText('未获取到wifi列表')
+    await app.top().getByRole('button', { name: '重新获取' }).click()
+    await air.settle()
+    // The box refuses again: the same text, and the empty list once more.
+    await expect(dialog(page)).toContainText('writeBLECharacteristicValue:fail')
+    expect((await air.got('AGN1')).map((f) => f[0])).toEqual(['security', 'list', 'list'])
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await air.run(300)
+    await expect(app.top().locator('[data-test="wifi-empty"]')).toBeVisible()
+  })
+})
+
+test.describe('the device-code pages', () => {
+  test('a mock-up: an empty code is refused, any other shows "绑定中..." and leads to the success page, sending nothing', async ({ app, page, sim }) => {
+    await openHeld(page, app, '/pages/add_device/pages/equcode/index', await session(sim))
+    await expect(app.top().locator('.kit-navbar__title')).toHaveText('设备码添加')
+    await expect(app.top().getByText('输入设备码')).toBeVisible()
+    await expect(app.top().getByText('您可在设备、包装盒或说明书上找到设备码')).toBeVisible()
+    const confirm = app.top().getByRole('button', { name: '确认添加' })
+    await confirm.click()
+    await expect(toast(page)).toHaveText('请输入设备码')
+    await page.clock.runFor(1500)
+    await app.top().getByPlaceholder('请输入设备码').fill('ANY-CODE')
+    await confirm.click()
+    await expect(toast(page)).toHaveText('绑定中...')
+    await expect(confirm).toBeDisabled()
+    await page.clock.runFor(1499)
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/add_device/pages/equcode/index')
+    await page.clock.runFor(1)
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/add_device/pages/success/index')
+    await expect(app.top().locator('.kit-navbar__title')).toHaveText('添加完成')
+    await expect(app.top().getByText('连接设备成功')).toBeVisible()
+    await expect(app.top().getByRole('button', { name: '完成' })).toBeVisible()
+    // The code page made way for the success page.
+    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))).not.toContain('pages/add_device/pages/equcode/index')
+    expect((await sim.requests()).filter((r) => r.path.startsWith('device/'))).toEqual([])
   })
 })
