@@ -23,6 +23,8 @@ export const DEMO_NETWORKS: BoxNetwork[] = [
 
 export const DEMO_BOX_TAG = 'A7F3C2'
 export const DEMO_BOX_IOT_ID = 'Q7B6C1E52A'
+/** The demo box's platform id stays the same across resets, so a page can be opened on it by address. */
+export const DEMO_BOX_DEVICE_ID = 'Tq8+Zr1/WkS3dA5nQ2xYbw=='
 
 /** A device near that is no litter box: it may or may not advertise the provisioning service. */
 export interface ForeignDevice {
@@ -76,7 +78,7 @@ export function makeBox(ble: BleState, s: BoxSetting): BlufiBox {
 /** What `npm start` finds: one litter box to add, one provisioning gadget that is no litter box, a band. */
 export function seedBle(identities: Map<string, { secret: string; productKey: string }>): BleState {
   const ble: BleState = { scene: { boxes: [], foreign: [], together: [], reportEveryMs: 400 }, identities }
-  ble.scene.boxes.push(makeBox(ble, { tag: DEMO_BOX_TAG, iotId: DEMO_BOX_IOT_ID, rssi: -55 }))
+  ble.scene.boxes.push(makeBox(ble, { tag: DEMO_BOX_TAG, iotId: DEMO_BOX_IOT_ID, deviceId: DEMO_BOX_DEVICE_ID, rssi: -55 }))
   ble.scene.foreign.push(
     { deviceId: platformId(), name: 'BLUFI_DEVICE', services: [BLUFI_SERVICE] },
     { deviceId: platformId(), name: 'Mi Smart Band 7', services: ['0000FEE0-0000-1000-8000-00805F9B34FB'] },
