@@ -38,6 +38,8 @@ export interface BleScene {
   foreign: ForeignDevice[]
   /** Groups of devices (by tag or name) reported together, in one report each. */
   together: string[][]
+  /** The groups are reported together every this many rounds (1: every round); alone otherwise. */
+  togetherEvery: number
   /** How often every device near is reported while a scan runs. */
   reportEveryMs: number
 }
@@ -77,7 +79,8 @@ export function makeBox(ble: BleState, s: BoxSetting): BlufiBox {
 
 /** What `npm start` finds: one litter box to add, one provisioning gadget that is no litter box, a band. */
 export function seedBle(identities: Map<string, { secret: string; productKey: string }>): BleState {
-  const ble: BleState = { scene: { boxes: [], foreign: [], together: [], reportEveryMs: 400 }, identities }
+  // Now and then the gadget and the box come in one report, the box first.
+  const ble: BleState = { scene: { boxes: [], foreign: [], together: [[DEMO_BOX_TAG, 'BLUFI_DEVICE']], togetherEvery: 3, reportEveryMs: 400 }, identities }
   ble.scene.boxes.push(makeBox(ble, { tag: DEMO_BOX_TAG, iotId: DEMO_BOX_IOT_ID, deviceId: DEMO_BOX_DEVICE_ID, rssi: -55 }))
   ble.scene.foreign.push(
     { deviceId: platformId(), name: 'BLUFI_DEVICE', services: [BLUFI_SERVICE] },
@@ -90,8 +93,8 @@ export function findBox(ble: BleState, key: string): BlufiBox | undefined {
   return ble.scene.boxes.find((b) => b.spec.tag === key || b.spec.deviceId === key)
 }
 
-/** One round of reports of the devices that advertise one of `services`. */
-export function reportRound(scene: BleScene, services: string[]): Advertisement[][] {
+/** Round `round` (from 0) of reports of the devices that advertise one of `services`. */
+export function reportRound(scene: BleScene, services: string[], round = 0): Advertisement[][] {
   const wanted = new Set(services.map((s) => s.toUpperCase()))
   const near: Array<{ keys: string[]; ad: Advertisement }> = [
     ...scene.boxes.map((b) => ({ keys: [b.spec.tag, b.name], ad: b.advertisement() })),
@@ -99,7 +102,8 @@ export function reportRound(scene: BleScene, services: string[]): Advertisement[
   ].filter((d) => d.ad.advertisServiceUUIDs.some((s) => wanted.has(s.toUpperCase())))
   const reports: Advertisement[][] = []
   const grouped = new Set<Advertisement>()
-  for (const group of scene.together) {
+  const groups = round % Math.max(1, scene.togetherEvery) === 0 ? scene.together : []
+  for (const group of groups) {
     const ads = group.map((k) => near.find((d) => d.keys.includes(k))?.ad).filter((a): a is Advertisement => !!a)
     if (ads.length) reports.push(ads)
     for (const a of ads) grouped.add(a)
@@ -118,6 +122,7 @@ interface Request {
 class Radio {
   scanning: string[] | null = null
   stopRounds: (() => void) | null = null
+  private round = 0
   readonly links = new Set<string>()
 
   constructor(
@@ -135,7 +140,7 @@ class Radio {
 
   private rounds(): void {
     if (!this.scanning) return
-    for (const devices of reportRound(this.sim.state.ble.scene, this.scanning)) this.send({ ev: 'found', devices })
+    for (const devices of reportRound(this.sim.state.ble.scene, this.scanning, this.round++)) this.send({ ev: 'found', devices })
     this.stopRounds = this.sim.later(this.sim.state.ble.scene.reportEveryMs, () => this.rounds())
   }
 
@@ -162,6 +167,7 @@ class Radio {
       case 'scan':
         if (r.on) {
           this.stopScan()
+          this.round = 0
           this.scanning = Array.isArray(r.services) ? (r.services as string[]) : []
           answer({ ok: true })
           this.rounds()

@@ -84,6 +84,7 @@ export default function addDevice(sim: Sim): void {
       services: f.services ?? [BLUFI_SERVICE],
     }))
     ble.scene.together = Array.isArray(body.together) ? (body.together as string[][]) : []
+    ble.scene.togetherEvery = typeof body.togetherEvery === 'number' && body.togetherEvery >= 1 ? Math.floor(body.togetherEvery) : 1
     if (typeof body.reportEveryMs === 'number' && body.reportEveryMs >= 10) ble.scene.reportEveryMs = body.reportEveryMs
     return { boxes: ble.scene.boxes.map(summary) }
   })
