@@ -282,21 +282,27 @@ test.describe('the link', () => {
     await expect(rows(app)).toHaveCount(4)
   })
 
-  test('a connect refused as already connected closes that link and goes back to the list; picking again connects', async ({ app, page, sim }) => {
-    const air = new Air(page, sim.url)
-    const [box] = await air.scene({ boxes: [{ tag: 'BUSY', connectFails: [-1] }] })
-    await scanned(page, app, air, await session(sim))
-    await tiles(app).click()
-    await air.settle()
-    await expect(toast(page)).toHaveText('设备连接失败,请检查重试')
-    await air.run(500)
-    await expect(app.top()).toHaveAttribute('data-route', SCAN.slice(1))
-    expect((await phoneCalls(page, 'closeBLEConnection')).map((c) => c.args[0])).toEqual([{ deviceId: box.deviceId }])
-    await tiles(app).click()
-    await air.settle()
-    await expect(toast(page)).toHaveText('设备连接成功')
-    await expect(app.top()).toHaveAttribute('data-route', WIFI)
-  })
+  const refusedConnects: Array<[string, number, boolean]> = [
+    ['refused as already connected closes that link', -1, true],
+    ['that fails otherwise closes nothing', 10003, false],
+  ]
+  for (const [what, code, closes] of refusedConnects) {
+    test(`a connect ${what}, goes back to the list, and picking again connects`, async ({ app, page, sim }) => {
+      const air = new Air(page, sim.url)
+      const [box] = await air.scene({ boxes: [{ tag: 'BUSY', connectFails: [code] }] })
+      await scanned(page, app, air, await session(sim))
+      await tiles(app).click()
+      await air.settle()
+      await expect(toast(page)).toHaveText('设备连接失败,请检查重试')
+      await air.run(500)
+      await expect(app.top()).toHaveAttribute('data-route', SCAN.slice(1))
+      expect((await phoneCalls(page, 'closeBLEConnection')).map((c) => c.args[0])).toEqual(closes ? [{ deviceId: box.deviceId }] : [])
+      await tiles(app).click()
+      await air.settle()
+      await expect(toast(page)).toHaveText('设备连接成功')
+      await expect(app.top()).toHaveAttribute('data-route', WIFI)
+    })
+  }
 
   test('a drop before the set-up: "设备配网失败！", the set-up fails quietly, the list request fails with the platform\'s text', async ({ app, page, sim }) => {
     const air = new Air(page, sim.url)

@@ -129,9 +129,14 @@ test('the chooser after a tap, the link, characteristics by property, notificati
 
   // "重新搜索" is a tap: the chooser opens and the box is picked.
   await top(page).getByText('重新搜索').click()
-  await page.clock.runFor(100)
-  await expect.poll(() => box.prompts.length).toBe(1)
-  await page.clock.runFor(9_900)
+  // The browser answers whether it has Bluetooth in its own time; discovery starts 100 ms after.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return box.prompts.length
+    })
+    .toBe(1)
+  await page.clock.runFor(10_000)
   const tile = top(page).locator('[data-test="device-tile"]')
   await expect(tile).toHaveText(/绒团伙伴\s*CDP1/)
 
@@ -142,16 +147,26 @@ test('the chooser after a tap, the link, characteristics by property, notificati
   await expect.poll(() => box.ops.map((o) => o.type)).toEqual(['connection', 'discovery', 'subscribe-to-notifications'])
   expect(box.ops[2].characteristicId).toBe(box.ids.notify)
 
-  // Frame 0 a second after the notifications, to the write characteristic, with response.
+  // Frame 0 a second after the notifications (whose answer reaches the page in its own time),
+  // to the write characteristic, with response. The exact timers are the simulated phone's tests.
   box.writeCodes = [0, 1]
-  await page.clock.runFor(1_000)
-  await expect.poll(() => box.writes()).toEqual([[0x04, 0x02, 0x00, 0x01, 0x11, 0x42, 0x02]])
+  const onTheClock = (until: () => boolean) =>
+    expect
+      .poll(
+        async () => {
+          if (!until()) await page.clock.runFor(200)
+          return until()
+        },
+        { intervals: [50], timeout: 10_000 },
+      )
+      .toBe(true)
+  await onTheClock(() => box.writes().length >= 1)
+  expect(box.writes()).toEqual([[0x04, 0x02, 0x00, 0x01, 0x11, 0x42, 0x02]])
   const security = box.ops.find((o) => o.type === 'write')!
   expect([security.characteristicId, security.writeType]).toEqual([box.ids.write, 'write-with-response'])
 
   // The list request at 4 s: refused by the box, the platform's text shows and the spinner ends.
-  await page.clock.runFor(1_000)
-  await expect.poll(() => box.writes().length).toBe(2)
+  await onTheClock(() => box.writes().length >= 2)
   expect(box.writes()[1]).toEqual([0x24, 0x00, 0x01, 0x00])
   const refused = page.locator('.van-dialog').filter({ visible: true })
   await expect(refused).toContainText('writeBLECharacteristicValue:fail')
