@@ -50,7 +50,11 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
       else res.destroy()
     })
   })
-  server.on('upgrade', (req, socket, head) => sim.sockets.handleUpgrade(req, socket, head))
+  server.on('upgrade', (req, socket, head) => {
+    const own = sim.upgrades.get(new URL(req.url ?? '/', 'http://sim.local').pathname)
+    if (own) own(req, socket, head)
+    else sim.sockets.handleUpgrade(req, socket, head)
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -65,6 +69,7 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
     close: async () => {
       sim.clearTimers()
       sim.sockets.closeAll()
+      for (const end of sim.shutdowns) end()
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },

@@ -1,7 +1,8 @@
 // The simulator's core, without HTTP: state, endpoint registry, sockets, the request log, reply
 // overrides, sessions and timers. The control API (/__sim/) and unit tests both drive this object.
 import { randomBytes } from 'node:crypto'
-import type { IncomingHttpHeaders } from 'node:http'
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { ApiRegistry, type HttpReply } from './api'
 import { SocketHub, type SocketKind } from './sockets'
 import { DEMO_USER_ID, publicUser, seedState, type SimState, type SimUser, type UserRecord } from './state'
@@ -32,6 +33,9 @@ interface QueuedReply extends ReplyOverride {
   left: number
 }
 
+/** A WebSocket of the simulator's own (not one of the app's sockets), by its path. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+
 export class Sim {
   state: SimState = seedState()
   readonly api = new ApiRegistry()
@@ -40,6 +44,9 @@ export class Sim {
   private overrides = new Map<string, QueuedReply[]>()
   private delays = new Map<string, number>()
   private timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Sockets of the simulator's own, by path ("/__sim/ble"), and what ends them at shutdown. */
+  readonly upgrades = new Map<string, UpgradeHandler>()
+  readonly shutdowns: Array<() => void> = []
 
   constructor(readonly say: (line: string) => void = () => {}) {
     this.sockets = new SocketHub((token) => this.userOfToken(token), say)

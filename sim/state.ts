@@ -2,6 +2,7 @@
 // Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
 import { seedProps, type LitterBoxRun } from './litterbox'
 import { seedWorkLog, type WorkLogState } from './worklog'
+import { seedBle, seedIdentities, type BleState } from './ble'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -141,6 +142,8 @@ export interface SimState {
   deviceBind: Map<string, number>
   /** The litter boxes' own events and the work log's extra visits (sim/worklog.ts). */
   workLog: WorkLogState
+  /** The Bluetooth devices near the simulated phone and the identities made for them (sim/ble.ts). */
+  ble: BleState
 }
 
 export interface GarbageBagClaim {
@@ -296,6 +299,7 @@ export function seedState(): SimState {
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(now),
     workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
+    ble: seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE])),
   }
 }
 

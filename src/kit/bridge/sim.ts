@@ -8,6 +8,7 @@ import { kitFailure } from './failure'
 import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
 import { simChooseMedia, type SimMediaAnswer } from './sim-media'
 import { createMemoryFileStore } from './files'
+import { createSimBle, type SimBleAnswers } from './sim-ble'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -38,6 +39,7 @@ import { createMemoryFileStore } from './files'
  * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
  * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
  * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
+ * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.
  */
 export interface SimPhoneAnswers {
   /**
@@ -57,7 +59,7 @@ export interface SimPhoneAnswers {
   /** The picker's next answers, first one first; each pick takes one off. */
   media?: SimMediaAnswer[]
 }
-export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
+export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers & SimBleAnswers
 
 declare global {
   interface Window {
@@ -114,7 +116,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, payment, media, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, payment, media, bluetooth, bleDiscovery, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -189,6 +191,8 @@ export const simBridge: Bridge = {
     },
     read: (p) => simFiles.read(p),
   },
+  // Bluetooth: the litter boxes live in the simulator; see sim-ble.ts for the answers and calls.
+  ble: /* @__PURE__ */ createSimBle(),
 }
 
 export { log as simLog }

@@ -185,6 +185,53 @@ export interface FileStore {
   read(path: string): Promise<Blob>
 }
 
+/** A device a Bluetooth Low Energy scan found, as the platform reports it. */
+export interface BleDevice {
+  /** The platform's id of the device (a browser's holds "+", "/" and "="). */
+  deviceId: string
+  name?: string
+  localName?: string
+  RSSI?: number
+  advertisServiceUUIDs?: string[]
+}
+
+export interface BleAdapterState { available: boolean; discovering: boolean }
+export interface BleConnectionState { deviceId: string; connected: boolean }
+export interface BleService { uuid: string; isPrimary: boolean }
+export interface BleCharacteristic {
+  /** Upper-case 128-bit UUID. */
+  uuid: string
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean; writeNoResponse: boolean }
+}
+export interface BleValue { deviceId: string; serviceId: string; characteristicId: string; value: Uint8Array }
+/** How a Bluetooth call fails: the platform's error code (-1: already connected) and message. */
+export interface BleFailure extends KitFailure { errCode: number }
+
+/**
+ * The phone's Bluetooth Low Energy central. Every operation rejects with a `BleFailure`; the
+ * listeners return a function that removes them. UUIDs are 128-bit texts in any case.
+ */
+export interface BleCentral {
+  openAdapter(): Promise<void>
+  closeAdapter(): Promise<void>
+  onAdapterStateChange(cb: (s: BleAdapterState) => void): () => void
+  /** Reports each device that advertises one of `services`, again each time it is seen when `allowDuplicates`. */
+  startDiscovery(o: { services: string[]; allowDuplicates: boolean }): Promise<void>
+  stopDiscovery(): Promise<void>
+  onDeviceFound(cb: (r: { devices: BleDevice[] }) => void): () => void
+  connect(deviceId: string): Promise<void>
+  close(deviceId: string): Promise<void>
+  /** Connected and disconnected, whoever ended the link. */
+  onConnectionStateChange(cb: (e: BleConnectionState) => void): () => void
+  setMTU(deviceId: string, mtu: number): Promise<void>
+  getServices(deviceId: string): Promise<BleService[]>
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  notify(deviceId: string, serviceId: string, characteristicId: string, on: boolean): Promise<void>
+  onValueChange(cb: (v: BleValue) => void): () => void
+  /** A write with response: settles once the device has taken the value. */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -211,6 +258,7 @@ export interface Bridge {
   /** Lets the user pick pictures or videos; rejects with "chooseMedia:fail cancel" when they do not. */
   chooseMedia(o: MediaPickOptions): Promise<{ tempFiles: PickedMedia[] }>
   readonly files: FileStore
+  readonly ble: BleCentral
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

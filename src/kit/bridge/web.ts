@@ -6,6 +6,7 @@ import { webLocation } from './web-location'
 import { kitFailure, paymentFailure } from './failure'
 import { webChooseMedia } from './web-media'
 import { createMemoryFileStore } from './files'
+import { createWebBle } from './web-ble'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -121,4 +122,5 @@ export const webBridge: Bridge = {
   },
   chooseMedia: webChooseMedia,
   files: /* @__PURE__ */ createMemoryFileStore(),
+  ble: /* @__PURE__ */ createWebBle(),
 }
