@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { FaultPage } from './types'
 
 // The device page's state card: "暂停" while the box levels, under its guard and the
@@ -17,8 +17,15 @@ const rows: FaultPage[] = [
     route: '/pages/device/pages/index/index?id=' + BOX,
     paths: ['device/setCommand'],
     act: async (page) => {
-      await levelling(page)
-      await page.locator('[data-test="card-work"]').getByRole('button', { name: '暂停' }).click()
+      const pause = page.locator('[data-test="card-work"]').getByRole('button', { name: '暂停' })
+      // The state reaches the page on its sockets, which may not be open yet when the box
+      // starts: the box says it again until the page shows it.
+      await expect.poll(async () => {
+        if (await pause.isVisible()) return true
+        await levelling(page)
+        return pause.isVisible()
+      }, { timeout: 15_000 }).toBe(true)
+      await pause.click()
     },
   },
 ]
