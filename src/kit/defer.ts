@@ -1,0 +1,146 @@
+import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { findRoute, getConfig, usePage } from './router'
+import { onHide, onShow, onUnload } from './lifecycle'
+
+// Work that need not be done before a page is on screen: run when the phone is idle, split into
+// pieces that leave the browser room to paint and to answer a finger between them, or started
+// once a part of the page comes near the screen.
+
+type IdleHandle = { cancel(): void }
+
+function idle(fn: () => void, timeout: number): IdleHandle {
+  const g = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number
+    cancelIdleCallback?: (id: number) => void
+  }
+  if (typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(fn, { timeout })
+    return { cancel: () => g.cancelIdleCallback?.(id) }
+  }
+  const t = setTimeout(fn, 1)
+  return { cancel: () => clearTimeout(t) }
+}
+
+/**
+ * Runs `fn` once the browser has nothing else to do (within `timeout` ms at the latest). Answers
+ * a function that cancels it while it has not run.
+ */
+export function whenIdle(fn: () => void, timeout = 2000): () => void {
+  let done = false
+  const h = idle(() => {
+    if (done) return
+    done = true
+    fn()
+  }, timeout)
+  return () => {
+    if (done) return
+    done = true
+    h.cancel()
+  }
+}
+
+/**
+ * Resolves in a task of its own, after the browser has had the chance to draw a frame and to
+ * handle input: long work awaits it between its pieces.
+ */
+export function yieldToMain(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (s && typeof s.yield === 'function') return s.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Fetches the code of a route's page ahead of its opening, once per route, while the phone is
+ * idle; opening it later then costs no download. A failed fetch is tried again on the opening.
+ */
+export function preloadPage(path: string): void {
+  const record = findRoute(path)
+  if (!record || preloaded.has(record.path)) return
+  preloaded.add(record.path)
+  whenIdle(() => {
+    getConfig()
+      .loadPage(record.path)()
+      .catch(() => preloaded.delete(record.path))
+  })
+}
+
+/**
+ * True once the element has come within `margin` px of the visible part of its page, and from
+ * then on: the part of a page that sets itself up only when the user scrolls near it. The
+ * watching starts after the page's first paint and ends once the element is near, when the
+ * component goes, and when the page is unloaded. Without an IntersectionObserver (an old web
+ * view) the part starts when the phone is idle.
+ */
+export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<boolean> {
+  const near = ref(false)
+  let observer: IntersectionObserver | null = null
+  let cancelIdle: (() => void) | null = null
+  const stop = () => {
+    observer?.disconnect()
+    observer = null
+    cancelIdle?.()
+    cancelIdle = null
+  }
+  const arrive = () => {
+    near.value = true
+    stop()
+  }
+  onMounted(() => {
+    const target = el.value
+    if (!target || near.value) return
+    if (typeof IntersectionObserver === 'undefined') {
+      cancelIdle = whenIdle(arrive)
+      return
+    }
+    // The page's own scroller, whose edge is what the user sees of the page.
+    const root = target.closest('.kit-page__body')
+    observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) arrive()
+      },
+      { root, rootMargin: `${margin}px 0px` },
+    )
+    observer.observe(target)
+  })
+  onBeforeUnmount(stop)
+  if (getCurrentInstance() && usePage()) onUnload(stop)
+  return near
+}
+
+/**
+ * True once the page has been painted and the phone has been idle since: popups and sheets that
+ * a tap opens are drawn (hidden) then, so that the first tap only shows them. The wait ends with
+ * the page's hide or unload; the next show waits again if it had not come.
+ */
+export function useAfterPaint(timeout = 1500): Ref<boolean> {
+  const ready = ref(false)
+  let cancel: (() => void) | null = null
+  const stop = () => {
+    cancel?.()
+    cancel = null
+  }
+  const wait = () => {
+    if (ready.value || cancel) return
+    // A frame first, then idle time: the first paint is not held up by what this prepares.
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
+    let stopped = false
+    cancel = () => (stopped = true)
+    raf(() => {
+      if (stopped) return
+      cancel = whenIdle(() => {
+        cancel = null
+        ready.value = true
+      }, timeout)
+    })
+  }
+  onMounted(wait)
+  onBeforeUnmount(stop)
+  if (getCurrentInstance() && usePage()) {
+    onShow(wait)
+    onHide(stop)
+    onUnload(stop)
+  }
+  return ready
+}
