@@ -49,11 +49,50 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+type PostTask = (fn: () => void, o: { priority: string; signal?: AbortSignal }) => Promise<void>
+
+/**
+ * Runs `fn` in a task of its own after the current one, at a priority below the browser's drawing,
+ * so that what the current task has changed is painted first. Answers a function that cancels it
+ * while it has not run.
+ */
+export function afterPaint(fn: () => void): () => void {
+  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
+  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
+    const c = new AbortController()
+    post
+      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'user-visible', signal: c.signal })
+      .catch(() => undefined)
+    return () => c.abort()
+  }
+  const t = setTimeout(fn, 0)
+  return () => clearTimeout(t)
+}
+
 const preloaded = new Set<string>()
+/** Pictures fetched ahead, held so that the browser keeps them ready for the page that shows them. */
+const held = new Map<string, HTMLImageElement>()
+
+/**
+ * Fetches pictures ahead of the page that shows them: when it opens they are ready, and its
+ * first frame waits for none of them to arrive. Each address is fetched once.
+ */
+export function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) {
+    if (!url || held.has(url)) continue
+    const img = new Image()
+    img.decoding = 'async'
+    img.src = url
+    held.set(url, img)
+  }
+}
 
 /**
  * Fetches the code of a route's page ahead of its opening, once per route, while the phone is
- * idle; opening it later then costs no download. A failed fetch is tried again on the opening.
+ * idle, and the pictures its first screen shows when the page names them (a `pictures` list
+ * exported beside its component): opening it later then waits for no download. A failed fetch is
+ * tried again on the opening.
  */
 export function preloadPage(path: string): void {
   const record = findRoute(path)
@@ -62,6 +101,10 @@ export function preloadPage(path: string): void {
   whenIdle(() => {
     getConfig()
       .loadPage(record.path)()
+      .then((mod) => {
+        const pictures = (mod as { pictures?: unknown }).pictures
+        if (Array.isArray(pictures)) whenIdle(() => preloadPictures(pictures.filter((u): u is string => typeof u === 'string')))
+      })
       .catch(() => preloaded.delete(record.path))
   })
 }

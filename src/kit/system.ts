@@ -33,6 +33,15 @@ export interface SystemInfo {
   devicePixelRatio: number
 }
 
+/**
+ * The phone's status-bar height in px. Unlike `getSystemInfoSync` it measures nothing of the
+ * window, so a page may read it while it is being set up without making the browser lay out
+ * the screen it is about to change.
+ */
+export function getStatusBarHeight(): number {
+  return bridge.phone().statusBarHeight
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ph = bridge.phone()
   const w = frameWidth()
