@@ -38,7 +38,8 @@ const scenario: Scenario = {
       runs.push(
         await ctx.tapMeasured(() => card.click(), {
           page: DEVICE,
-          main: `${DEVICE} .device__state`,
+          // Drawn in the same frame as the state card, which a box at rest does not show.
+          main: `${DEVICE} .stats`,
           settle: async () => {
             await page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
             await page.waitForTimeout(1200)
