@@ -24,6 +24,7 @@ const scenario: Scenario = {
     await page.locator('.kit-page--top .van-cell').filter({ hasText: '更换语音包' }).click()
     await page.locator('.van-dialog').filter({ hasText: '小女孩' }).filter({ visible: true }).waitFor()
     ctx.report('voice dialog open', Date.now() - started)
+    ctx.report('longest task opening the voice dialog', await ctx.longestTask(), 'ms', 50)
     await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '取消' }).click()
     await page.locator('.van-dialog').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
 

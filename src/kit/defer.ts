@@ -153,11 +153,11 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
 }
 
 /**
- * True once the page has been painted and the phone has been idle since: popups and sheets that
- * a tap opens are drawn (hidden) then, so that the first tap only shows them. The wait ends with
- * the page's hide or unload; the next show waits again if it had not come.
+ * True once the page has been painted and the phone has had time to spare since: popups and sheets
+ * that a tap opens are drawn (hidden) then, so that the first tap only shows them. The wait ends
+ * with the page's hide or unload; the next show waits again if it had not come.
  */
-export function useAfterPaint(timeout = 1500): Ref<boolean> {
+export function useAfterPaint(): Ref<boolean> {
   const ready = ref(false)
   let cancel: (() => void) | null = null
   const stop = () => {
@@ -166,16 +166,9 @@ export function useAfterPaint(timeout = 1500): Ref<boolean> {
   }
   const wait = () => {
     if (ready.value || cancel) return
-    // A frame first, then idle time: the first paint is not held up by what this prepares.
-    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
-    let stopped = false
-    cancel = () => (stopped = true)
-    raf(() => {
-      if (stopped) return
-      cancel = whenIdle(() => {
-        cancel = null
-        ready.value = true
-      }, timeout)
+    cancel = whenSpare(() => {
+      cancel = null
+      ready.value = true
     })
   }
   onMounted(wait)
@@ -186,4 +179,29 @@ export function useAfterPaint(timeout = 1500): Ref<boolean> {
     onUnload(stop)
   }
   return ready
+}
+
+/**
+ * Runs `fn` at the lowest priority, after what is pending (the drawing of a frame included);
+ * without the browser's task scheduler, after the next frame and some idle time.
+ */
+function whenSpare(fn: () => void): () => void {
+  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
+  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
+    const c = new AbortController()
+    post
+      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'background', signal: c.signal })
+      .catch(() => undefined)
+    return () => c.abort()
+  }
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
+  let stopped = false
+  let cancelIdle: (() => void) | null = null
+  raf(() => {
+    if (!stopped) cancelIdle = whenIdle(fn, 1500)
+  })
+  return () => {
+    stopped = true
+    cancelIdle?.()
+  }
 }
