@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { session, withClockStill } from './litter-box'
+import { scrollDownTo, session, withClockStill } from './litter-box'
 import { fillAll } from './pet-form-driver'
 
 // The device page's work log and the assignment of an unidentified cat's visit: the paged log,
@@ -19,9 +19,13 @@ const unknDialog = (page: Page) => page.locator('.unkn-dialog').filter({ visible
 const moreRow = (page: Page) => page.locator('.work-log__more')
 const endRow = (page: Page) => page.locator('.work-log__end')
 
+/** The log's place below the charts; the log is set up when the user scrolls near it. */
+const logPlace = (page: Page) => page.locator('[data-test="work-log-slot"]')
+
 async function openBox(app: AppDriver, sim: SimControl): Promise<void> {
   await app.open(ROUTE, await session(sim))
   await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await scrollDownTo(app.page, logPlace(app.page))
   await expect(rows(app.page).first()).toBeVisible()
 }
 
@@ -138,6 +142,7 @@ test('a log with one page still asks for page 2 at the bottom, then shows the no
   await sim.reply({ path: LOG, body: { code: 200, data: { data: [{ id: 1, type: 1, remark: '手动清理', day: '01-01', time: '08:00', son: [] }], last_page: 1, current_page: 1, total: 1 } } })
   await sim.reply({ path: LOG, body: { code: 200, data: { data: [], last_page: 1, current_page: 2, total: 1 } } })
   await app.open(ROUTE, await session(sim))
+  await scrollDownTo(page, logPlace(page))
   await expect(rows(page)).toHaveCount(1)
   await toBottom(page)
   await expect(endRow(page)).toBeVisible()
@@ -393,6 +398,7 @@ test('before the snapshot, "添加爱宠" answers "数据加载中"; without cat
   await page.route('**/api/v1.device/get_property*', () => undefined)
   await app.open(ROUTE, await session(sim))
   await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await scrollDownTo(page, logPlace(page))
   await rowOf(page, v.id).click()
   await expect(unknSheet(page)).toContainText('暂无猫咪')
   await unknSheet(page).getByRole('button', { name: '添加爱宠' }).click()

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { LitterBoxes, allSockets, session } from './litter-box'
+import { LitterBoxes, allSockets, scrollDownTo, session } from './litter-box'
 
 // The device page: a person opens their litter box, watches it work live and drives it.
 
@@ -515,6 +515,7 @@ test('scrolling: the header background fades in, the bar slides away at rest and
   await expect(barEl).not.toHaveClass(/bar--away/)
 
   // Scrolled down, the work log passes over the fixed top picture, never under it.
+  await scrollDownTo(page, page.locator('[data-test="work-log-slot"]'))
   const row = page.locator('.work-log__text').first()
   await row.waitFor()
   await body.evaluate((el, dy) => el.scrollBy(0, dy), ((await row.boundingBox())!.y - 150))

@@ -213,3 +213,24 @@ export async function withClockStill<T>(page: Page, fn: () => Promise<T>): Promi
     await page.clock.resume()
   }
 }
+
+/**
+ * Scrolls the page in front down, as a finger's swipes do, until `target` is on screen. The device
+ * page sets up its charts and its work log only when the user comes near them, so a test that
+ * wants them gets there the way a user does.
+ */
+export async function scrollDownTo(page: Page, target: Locator): Promise<void> {
+  const body = page.locator('.kit-page--top .kit-page__body')
+  const box = (await body.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(async () => {
+    const seen = await target.evaluateAll((els) =>
+      els.some((el) => {
+        const r = el.getBoundingClientRect()
+        return r.height > 0 && r.top < innerHeight && r.bottom > 0
+      }),
+    )
+    if (!seen) await page.mouse.wheel(0, 300)
+    expect(seen).toBe(true)
+  }).toPass({ intervals: [50, 100, 200] })
+}

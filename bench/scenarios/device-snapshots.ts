@@ -1,7 +1,8 @@
 import type { Scenario } from '../context'
 
 // The device page under a stream of device-socket snapshots: 20 a second for 10 seconds, each a
-// whole property map with a changing state and gauges; the longest task while they arrive.
+// whole property map with a changing state and gauges; the longest task while they arrive, and
+// the layout shifts they cause: all of them, and those that move anything below the state card.
 const BOX = 'Q7A8F3A21C'
 const RATE = 20
 const SECONDS = 10
@@ -12,7 +13,11 @@ const scenario: Scenario = {
     await ctx.open('/pages/device/pages/index/index?id=' + BOX)
     await ctx.page.locator('[data-test="bottom-bar"]').waitFor()
     await ctx.page.locator('[data-test="loading-mask"]').waitFor({ state: 'detached' })
+    // The page settled first: its charts, set up once the page is shown, are drawn.
+    await ctx.page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
+    await ctx.page.waitForTimeout(1200)
     await ctx.resetLongTasks()
+    await ctx.resetLayoutShifts()
     const started = Date.now()
     let sent = 0
     for (let i = 0; i < RATE * SECONDS; i++) {
@@ -43,6 +48,8 @@ const scenario: Scenario = {
     ctx.report('send time', Date.now() - started)
     ctx.report('longest task', await ctx.longestTask(), 'ms', 50)
     ctx.report('long tasks', (await ctx.longTasks()).length, 'tasks')
+    ctx.report('layout shifts', await ctx.layoutShifts(), 'shifts')
+    ctx.report('layout shifts below the state card', await ctx.layoutShiftsOutside('.device__header, .device__area, .device__state, .state-card'), 'shifts', 0)
   },
 }
 export default scenario

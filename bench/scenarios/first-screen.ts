@@ -1,13 +1,14 @@
 import type { Scenario } from '../context'
 
-// The first screen: time to the first page painted and the longest task on the way.
+// The first screen: from the start of the app's loading to its first page painted, the longest
+// task on the way and the layout shifts.
 const scenario: Scenario = {
   name: 'first screen (signed out)',
   async run(ctx) {
     const started = Date.now()
-    await ctx.open('', { signedIn: false })
-    ctx.report('first page shown', Date.now() - started)
-    ctx.report('longest task', await ctx.longestTask(), 'ms', 50)
+    const f = await ctx.openMeasured('', { page: '.kit-page--top', main: '.kit-page--top .kit-page__body > *' }, { signedIn: false })
+    ctx.report('first page shown (as the test driver sees it)', Date.now() - started)
+    ctx.reportPage('first screen', f)
   },
 }
 export default scenario

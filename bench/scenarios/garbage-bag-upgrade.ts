@@ -9,9 +9,11 @@ const scenario: Scenario = {
   async run(ctx) {
     const { page } = ctx
     let started = Date.now()
-    await ctx.open('/pages/device/pages/garbageBag/index?iotId=' + DEMO_DEVICE)
+    const route = '.kit-page--top[data-route="pages/device/pages/garbageBag/index"]'
+    const f = await ctx.openMeasured('/pages/device/pages/garbageBag/index?iotId=' + DEMO_DEVICE, { page: route, main: `${route} .garbage-bag__bar` })
     await page.locator('.kit-page--top .garbage-bag__bar').filter({ hasText: '点击领取' }).waitFor()
     ctx.report('claim bar shown', Date.now() - started)
+    ctx.reportPage('garbage-bag claim (from the app\'s start)', f)
 
     await ctx.resetLongTasks()
     started = Date.now()

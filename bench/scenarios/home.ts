@@ -27,10 +27,17 @@ const scenario: Scenario = {
     await ctx.sim('POST', 'reply', { path: 'device/my', body: reply(list(2)) })
     await ctx.sim('POST', 'reply', { path: 'device/my', body: reply(list(3)), times: 20 })
     const started = Date.now()
-    await ctx.open('/pages/index/index')
-    await ctx.page.locator('.home-card').nth(BOXES - 1).waitFor()
+    const f = await ctx.openMeasured('/pages/index/index', {
+      page: '.kit-page--top[data-route="pages/index/index"]',
+      main: '.kit-page--top .home-card',
+      settle: async () => {
+        await ctx.page.locator('.home-card').nth(BOXES - 1).waitFor()
+        await ctx.page.waitForTimeout(300)
+      },
+    })
     ctx.report('cards shown', Date.now() - started)
-    ctx.report('longest task, first show', await ctx.longestTask(), 'ms', 50)
+    ctx.reportPage('home tab (from the app\'s start)', f)
+    ctx.report('longest task, first show', f.longestTask, 'ms', 50)
 
     await ctx.resetLongTasks()
     const offline = ctx.page.locator('.home-card__state--off')

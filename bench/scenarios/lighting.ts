@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { BenchContext, Scenario } from '../context'
+import { openDevicePage, pageOf, tapBarItem } from '../pages'
 
 // The lighting page under load: the 1000 ms poll and five device snapshots a second while a
 // finger drags on the colour wheel and then on the brightness arc, resting now and then. The
@@ -45,8 +46,11 @@ async function writesIn(ctx: BenchContext, phases: Phase[]) {
 const scenario: Scenario = {
   name: 'lighting page: wheel and arc drags under the poll and five snapshots a second',
   async run(ctx) {
-    await ctx.open('/pages/device/pages/lighting/index?id=' + DEVICE)
+    await openDevicePage(ctx, DEVICE)
     const page = ctx.page
+    const route = pageOf('pages/device/pages/lighting/index')
+    const f = await ctx.tapMeasured(() => tapBarItem(ctx, '灯光模式'), { page: route, main: `${route} [data-test="wheel"]` })
+    ctx.reportPage('lighting', f)
     await page.locator('[data-test="wheel"]').waitFor()
     await page.waitForTimeout(1500)
     const { prop } = await ctx.sim('POST', 'device/prop', { iotId: DEVICE, set: {} })

@@ -10,10 +10,11 @@ const scenario: Scenario = {
   async run(ctx) {
     const page = ctx.page
     const started = Date.now()
-    await ctx.open(FORM)
-    await page.locator('.pet-form__chip').waitFor()
+    const route = '.kit-page--top[data-route="pages/cats/pages/add_edit/index"]'
+    const f = await ctx.openMeasured(FORM, { page: route, main: `${route} .pet-form__chip` })
     ctx.report('form shown', Date.now() - started)
-    ctx.report('longest task while opening (the app starting included)', await ctx.longestTask(), 'ms', 50)
+    ctx.reportPage('pet form (from the app\'s start)', f)
+    ctx.report('longest task while opening (the app starting included)', f.longestTask, 'ms', 50)
 
     const row = (name: string) => page.locator(`.kit-page--top [data-row="${name}"]`)
     const visible = (sel: string) => page.locator(sel).filter({ visible: true })

@@ -1,17 +1,19 @@
 import type { Scenario } from '../context'
+import { openDevicePage, pageOf, tapBarItem } from '../pages'
 
-// The smart-settings page: time to the sections after the box's first snapshot, a burst of live
-// snapshots merged while the page is up, and a switch's write until the box's snapshot carries it.
+// The smart-settings page opened from the device page's bar: the tap to its first paint and to
+// its sections (after the box's first snapshot), a burst of live snapshots merged while the page
+// is up, and a switch's write until the box's snapshot carries it.
 const DEVICE = 'Q7A8F3A21C'
 
 const scenario: Scenario = {
   name: 'smart settings',
   async run(ctx) {
-    const started = Date.now()
-    await ctx.open('/pages/device/pages/smart_set/index?id=' + DEVICE)
-    await ctx.page.locator('.smart-set__section').first().waitFor()
-    ctx.report('sections shown', Date.now() - started)
-    ctx.report('longest task while loading', await ctx.longestTask(), 'ms', 50)
+    await openDevicePage(ctx, DEVICE)
+    const route = pageOf('pages/device/pages/smart_set/index')
+    const f = await ctx.tapMeasured(() => tapBarItem(ctx, '智能设置'), { page: route, main: `${route} .smart-set__section` })
+    ctx.reportPage('smart settings', f)
+    ctx.report('longest task while loading', f.longestTask, 'ms', 50)
 
     // Fifty snapshots in a row, each changing the cleaning delay.
     await ctx.resetLongTasks()

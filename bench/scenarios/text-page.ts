@@ -13,13 +13,16 @@ const scenario: Scenario = {
     const detail = '<h2>绒团伙伴用户协议</h2>' + Array.from({ length: 60 }, (_, i) => section(i + 1)).join('')
     await ctx.sim('POST', 'reply', { path: 'others/page', body: { code: 200, data: { title: '用户协议', detail } } })
     await ctx.open('/pages/perfect/pages/login/index', { signedIn: false })
-    await ctx.resetLongTasks()
+    await ctx.page.waitForTimeout(1500)
+    const link = ctx.page.getByText('《用户协议》')
+    await link.waitFor()
     const started = Date.now()
-    await ctx.page.getByText('《用户协议》').click()
+    const f = await ctx.tapMeasured(() => link.click(), { page: '.kit-page--top[data-route="pages/perfect/pages/single_page/index"]', main: '.kit-page--top .rich-text h2' })
     await ctx.page.locator('.kit-page--top .rich-text h2').waitFor()
     ctx.report('tap to text shown', Date.now() - started)
     ctx.report('document size', detail.length / 1024, 'kB')
-    ctx.report('longest task', await ctx.longestTask(), 'ms', 50)
+    ctx.reportPage('text page', f)
+    ctx.report('longest task', f.longestTask, 'ms', 50)
   },
 }
 export default scenario

@@ -20,9 +20,10 @@ import {
 } from './router'
 import type { RouterConfig } from './routes'
 import { initTabBar } from './tabbar'
-import { frameWidth } from './system'
+import { frameWidth, trackWindowSize } from './system'
 import { mendLibraryMarkup } from './a11y'
 import './a11y.css'
+import { yieldToMain } from './defer'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')
@@ -124,10 +125,15 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
   return {
     app,
     async mount(selector) {
+      // The app starts in three tasks, none of which holds the phone for long: the code read,
+      // the shell drawn, then the first page asked for.
+      await yieldToMain()
+      trackWindowSize()
       setDesignUnit()
       addEventListener('resize', setDesignUnit)
       mendLibraryMarkup()
       app.mount(selector)
+      await yieldToMain()
       const first = initialUrl()
       const { path, query } = first ? parseUrl(first) : { path: '/' + getConfig().entry, query: {} }
       const opts: LaunchOptions = { path: path.slice(1), query }

@@ -7,9 +7,25 @@ import { packageSettings } from '@/config'
 /** The app is drawn in a frame of phone width, centred on wide screens. */
 export const MAX_FRAME_WIDTH = 430
 
+// The window's size as the running app knows it: read when the app starts and on every resize,
+// so that a page asking for it while it is being drawn does not make the browser lay out a
+// screen that is still changing. Before the app runs (and in unit tests) it is read each time.
+let known: { width: number; height: number } | null = null
+
+/** Keeps the window's size from now on; the app calls it once as it starts. */
+export function trackWindowSize(): void {
+  if (known || typeof addEventListener !== 'function') return
+  const read = () => (known = { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 })
+  read()
+  addEventListener('resize', read)
+}
+
+function windowSize(): { width: number; height: number } {
+  return known ?? { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 }
+}
+
 export function frameWidth(): number {
-  const w = globalThis.innerWidth || 375
-  return Math.min(w, MAX_FRAME_WIDTH)
+  return Math.min(windowSize().width, MAX_FRAME_WIDTH)
 }
 
 export interface SystemInfo {
@@ -36,7 +52,7 @@ export interface SystemInfo {
 export function getSystemInfoSync(): SystemInfo {
   const ph = bridge.phone()
   const w = frameWidth()
-  const h = globalThis.innerHeight || 812
+  const h = windowSize().height
   const i = ph.safeAreaInsets
   return {
     appVersion: packageSettings.versionName,

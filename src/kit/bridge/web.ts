@@ -40,6 +40,23 @@ function cssInset(name: string): number {
   return v
 }
 
+// The safe-area insets, measured once and again after a resize (a turn of the phone): each
+// measure makes the browser lay the page out, and pages ask for them while they are drawn.
+let insets: { top: number; right: number; bottom: number; left: number } | null = null
+if (typeof addEventListener === 'function') addEventListener('resize', () => (insets = null))
+
+function safeAreaInsets() {
+  // Nothing to measure with before the page has a body; measured for good once it has.
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  insets ??= {
+    top: cssInset('safe-area-inset-top'),
+    right: cssInset('safe-area-inset-right'),
+    bottom: cssInset('safe-area-inset-bottom'),
+    left: cssInset('safe-area-inset-left'),
+  }
+  return insets
+}
+
 /** The App Store's own page of an app, opened by the store app itself. */
 export function appStoreUrl(appStoreId: string): string {
   return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appStoreId)}?mt=8`
@@ -63,19 +80,14 @@ export const webBridge: Bridge = {
   settings: webSettings,
   phone() {
     const ua = globalThis.navigator?.userAgent ?? ''
-    const top = cssInset('safe-area-inset-top')
+    const inset = safeAreaInsets()
     return {
       osName: osFromAgent(ua),
       osVersion: '',
       brand: '',
       model: '',
-      statusBarHeight: top,
-      safeAreaInsets: {
-        top,
-        right: cssInset('safe-area-inset-right'),
-        bottom: cssInset('safe-area-inset-bottom'),
-        left: cssInset('safe-area-inset-left'),
-      },
+      statusBarHeight: inset.top,
+      safeAreaInsets: { ...inset },
       pixelRatio: globalThis.devicePixelRatio || 1,
     }
   },
