@@ -6,16 +6,17 @@ import { PAGE_ENTRY } from '@/kit/router'
 // The chart's drawing loop runs only while its page is in front.
 
 const loop = { running: true, start: vi.fn(() => (loop.running = true)), stop: vi.fn(() => (loop.running = false)) }
-vi.mock('./echarts', () => ({
-  init: () => ({
+vi.mock('./echarts', () => {
+  const init = () => ({
     setOption: () => undefined,
     resize: () => undefined,
     getWidth: () => 0,
     getHeight: () => 0,
     dispose: () => undefined,
     getZr: () => ({ animation: loop }),
-  }),
-}))
+  })
+  return { init, loadECharts: async () => init, nextTurn: async () => undefined, firstOfAll: () => false }
+})
 const { default: AreaChart } = await import('./area-chart.vue')
 
 afterEach(() => {
