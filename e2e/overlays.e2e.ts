@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { holdFirst } from './held'
-import { LitterBoxes, session } from './litter-box'
+import { LitterBoxes, scrollDownTo, session } from './litter-box'
 
 // A loading overlay is up only while its request is out and its page is there. Every page that
 // shows one during a request is left, on each road that shows it, before the answer comes: the
@@ -109,6 +109,8 @@ async function holdClockOnServerDay(page: Page) {
 async function settled(app: AppDriver, route: string) {
   if (route === DEVICE) {
     await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+    // The work log starts once the user scrolls near it.
+    await scrollDownTo(app.page, app.page.locator('.kit-page--top [data-test="work-log-slot"]'))
     await expect(app.page.locator('.work-log__row').first()).toBeVisible()
   }
 }

@@ -1,5 +1,5 @@
 import { expect } from '../fixtures'
-import { DEMO_DEVICE } from '../litter-box'
+import { DEMO_DEVICE, scrollDownTo } from '../litter-box'
 import { GIVEN_COLOURS, top, type A11yState } from './types'
 
 // The device page and what it opens over itself: the command dialog, the chart's cat sheet and
@@ -48,6 +48,8 @@ const rows: A11yState[] = [
     ready: shown,
     open: async (page) => {
       const row = top(page).locator(`.work-log__row[data-id="${visit}"]`)
+      // The work log starts once the user scrolls near it.
+      await scrollDownTo(page, top(page).locator('[data-test="work-log-slot"]'))
       await row.scrollIntoViewIfNeeded()
       await row.click()
       await expect(page.locator('.unkn-sheet').filter({ visible: true })).toBeVisible()
