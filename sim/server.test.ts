@@ -346,3 +346,25 @@ describe('assets and the built app', () => {
     expect((await fetch(`${base}/..%2Fpackage.json`)).status).toBe(404)
   })
 })
+
+describe('sockets', () => {
+  it('a socket upgrade that the phone drops mid-way leaves the simulator standing', async () => {
+    const { connect } = await import('node:net')
+    const { port } = new URL(base)
+    // Refused upgrades (no such socket, no session) whose connection the phone resets at once, as
+    // a page that is relaunched does: the reset reaches the simulator while it answers.
+    for (let i = 0; i < 20; i++) {
+      await new Promise<void>((resolve) => {
+        const s = connect(Number(port), '127.0.0.1', () => {
+          s.write(`GET /api/userSocket?id=${i} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`)
+          s.resetAndDestroy()
+          resolve()
+        })
+        s.on('error', () => resolve())
+      })
+    }
+    await new Promise((r) => setTimeout(r, 100))
+    const reply = await fetch(api('others/global_data'))
+    expect(reply.status).toBe(200)
+  })
+})

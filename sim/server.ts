@@ -51,6 +51,9 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
     })
   })
   server.on('upgrade', (req, socket, head) => {
+    // A phone that drops the connection while its upgrade is answered (a relaunched page) resets
+    // it under the simulator's feet; that ends this one connection, not the simulator.
+    socket.on('error', () => socket.destroy())
     const own = sim.upgrades.get(new URL(req.url ?? '/', 'http://sim.local').pathname)
     if (own) own(req, socket, head)
     else sim.sockets.handleUpgrade(req, socket, head)
