@@ -73,8 +73,8 @@ export function makeBox(ble: BleState, s: BoxSetting): BlufiBox {
   const made = known ?? { secret: secret(), productKey: PRODUCT_KEY }
   if (!known) ble.identities.set(iotId, made)
   const identity: Identity = { DeviceId: iotId, DeviceSecret: s.identity?.DeviceSecret ?? made.secret, ProductKey: s.identity?.ProductKey ?? made.productKey }
-  const { iotId: _iotId, identity: _identity, ...spec } = s
-  return new BlufiBox({ deviceId: platformId(), networks: DEMO_NETWORKS, ...spec, identity })
+  const { iotId: _iotId, identity: _identity, ...setup } = s
+  return new BlufiBox({ deviceId: platformId(), networks: DEMO_NETWORKS, ...setup, identity })
 }
 
 /** What `npm start` finds: one litter box to add, one provisioning gadget that is no litter box, a band. */
@@ -90,14 +90,14 @@ export function seedBle(identities: Map<string, { secret: string; productKey: st
 }
 
 export function findBox(ble: BleState, key: string): BlufiBox | undefined {
-  return ble.scene.boxes.find((b) => b.spec.tag === key || b.spec.deviceId === key)
+  return ble.scene.boxes.find((b) => b.setup.tag === key || b.setup.deviceId === key)
 }
 
 /** Round `round` (from 0) of reports of the devices that advertise one of `services`. */
 export function reportRound(scene: BleScene, services: string[], round = 0): Advertisement[][] {
   const wanted = new Set(services.map((s) => s.toUpperCase()))
   const near: Array<{ keys: string[]; ad: Advertisement }> = [
-    ...scene.boxes.map((b) => ({ keys: [b.spec.tag, b.name], ad: b.advertisement() })),
+    ...scene.boxes.map((b) => ({ keys: [b.setup.tag, b.name], ad: b.advertisement() })),
     ...scene.foreign.map((f) => ({ keys: [f.name], ad: { deviceId: f.deviceId, name: f.name, localName: f.name, RSSI: -70, advertisServiceUUIDs: f.services } })),
   ].filter((d) => d.ad.advertisServiceUUIDs.some((s) => wanted.has(s.toUpperCase())))
   const reports: Advertisement[][] = []
@@ -161,8 +161,8 @@ class Radio {
     const answer = (a: Record<string, unknown>) => this.send({ re: r.id, ...a })
     const fail = (api: string, errCode: number, reason: string, delayMs = 0) => answer({ ok: false, errCode, errMsg: `${api}:fail ${reason}`, delayMs })
     const box = this.box(r.deviceId)
-    const linked = box && this.links.has(box.spec.deviceId) && box.connected
-    const setup = box?.spec.delays?.setup ?? 0
+    const linked = box && this.links.has(box.setup.deviceId) && box.connected
+    const setup = box?.setup.delays?.setup ?? 0
     switch (r.op) {
       case 'scan':
         if (r.on) {
@@ -180,13 +180,13 @@ class Radio {
         if (!box) return fail('createBLEConnection', 10002, 'no device')
         const c = box.connect()
         if (!c.ok) return fail('createBLEConnection', c.errCode, c.errCode === -1 ? 'already connect' : 'connection fail')
-        this.links.add(box.spec.deviceId)
+        this.links.add(box.setup.deviceId)
         this.sim.say(`ble: ${box.name} linked`)
         return answer({ ok: true })
       }
       case 'close':
         if (box) {
-          this.links.delete(box.spec.deviceId)
+          this.links.delete(box.setup.deviceId)
           box.disconnect()
           this.sim.say(`ble: ${box.name} closed`)
         }
@@ -214,8 +214,8 @@ class Radio {
         const notify = result.replies.map((x) => ({ serviceId: BLUFI_SERVICE, characteristicId: BLUFI_NOTIFY, value: hex(x.bytes), delayMs: x.delayMs }))
         answer({ ok: result.ok, errCode: result.errCode, errMsg: result.errMsg, notify })
         if (result.dropped) {
-          this.links.delete(box.spec.deviceId)
-          this.send({ ev: 'state', deviceId: box.spec.deviceId, connected: false })
+          this.links.delete(box.setup.deviceId)
+          this.send({ ev: 'state', deviceId: box.setup.deviceId, connected: false })
         }
         return
       }
@@ -262,8 +262,8 @@ export class Air {
   drop(box: BlufiBox): boolean {
     let dropped = false
     for (const radio of this.radios) {
-      if (radio.links.has(box.spec.deviceId)) {
-        radio.drop(box.spec.deviceId)
+      if (radio.links.has(box.setup.deviceId)) {
+        radio.drop(box.setup.deviceId)
         dropped = true
       }
     }

@@ -150,22 +150,22 @@ export class BlufiBox {
   private ssid: number[] | null = null
   private password: number[] | null = null
 
-  constructor(readonly spec: BoxSpec) {
-    this.connectFails = [...(spec.connectFails ?? [])]
+  constructor(readonly setup: BoxSpec) {
+    this.connectFails = [...(setup.connectFails ?? [])]
   }
 
   get name(): string {
-    return this.spec.name ?? NAME_PREFIX + this.spec.tag
+    return this.setup.name ?? NAME_PREFIX + this.setup.tag
   }
 
   advertisement(): Advertisement {
-    const ad: Advertisement = { deviceId: this.spec.deviceId, name: this.name, RSSI: this.spec.rssi ?? -52, advertisServiceUUIDs: [BLUFI_SERVICE] }
-    if (this.spec.localName !== null) ad.localName = this.spec.localName ?? this.name
+    const ad: Advertisement = { deviceId: this.setup.deviceId, name: this.name, RSSI: this.setup.rssi ?? -52, advertisServiceUUIDs: [BLUFI_SERVICE] }
+    if (this.setup.localName !== null) ad.localName = this.setup.localName ?? this.name
     return ad
   }
 
   characteristics(): BoxCharacteristic[] {
-    return this.spec.characteristics ?? DEFAULT_CHARACTERISTICS
+    return this.setup.characteristics ?? DEFAULT_CHARACTERISTICS
   }
 
   /** A connect of the phone: ok, or the error code the phone reports. */
@@ -200,17 +200,17 @@ export class BlufiBox {
       entry.failed = true
       return { ok: false, errCode: 10006, errMsg: 'writeBLECharacteristicValue:fail no connection', replies: [] }
     }
-    if (this.spec.failWrites?.includes(kind)) {
+    if (this.setup.failWrites?.includes(kind)) {
       entry.failed = true
       return { ok: false, errCode: 10008, errMsg: 'writeBLECharacteristicValue:fail system error, status: 133', replies: [] }
     }
-    if (this.spec.dropOn === kind) {
+    if (this.setup.dropOn === kind) {
       entry.failed = true
       this.disconnect()
       return { ok: false, errCode: 10006, errMsg: 'writeBLECharacteristicValue:fail no connection', replies: [], dropped: true }
     }
     const handled = frame ? this.handle(frame, kind) : []
-    const replies = this.spec.silent ? [] : handled
+    const replies = this.setup.silent ? [] : handled
     for (const r of replies) this.log.push({ dir: 'out', kind: r.kind, hex: hex(r.bytes), at: at + r.delayMs, sequence: r.bytes[2] ?? -1 })
     return { ok: true, replies }
   }
@@ -257,35 +257,35 @@ export class BlufiBox {
 
   private wifiList(): Reply[] {
     const records: number[] = []
-    for (const n of this.spec.networks) {
+    for (const n of this.setup.networks) {
       const ssid = ssidBytesOf(n)
       records.push(ssid.length + 1, signed(n.rssi), ...ssid)
     }
-    return this.out('wifi-list', SUBTYPE_WIFI_LIST, records, this.spec.delays?.list ?? 0)
+    return this.out('wifi-list', SUBTYPE_WIFI_LIST, records, this.setup.delays?.list ?? 0)
   }
 
   private connectToNetwork(): Reply[] {
     const extras: Reply[] = []
-    for (const e of this.spec.extras ?? []) {
+    for (const e of this.setup.extras ?? []) {
       if (e === 'short') extras.push({ kind: 'short', bytes: Uint8Array.from([0x3d, 0x04, this.sendSeq]), delayMs: 0 })
       if (e === 'empty') extras.push({ kind: 'empty', bytes: writeData(PACKAGE_VALUE, SUBTYPE_WIFI_STATE, 0x04, this.sendSeq, 0, []), delayMs: 0 })
       if (e === 'version') extras.push(...this.out('version', 16, [1, 3], 0))
     }
     const ssid = this.ssid ?? []
-    const network = this.spec.networks.find((n) => same(ssidBytesOf(n), ssid))
+    const network = this.setup.networks.find((n) => same(ssidBytesOf(n), ssid))
     const passwordOk = network && (network.password === null ? true : this.password !== null && same(writeUTF(network.password), this.password))
-    const stateDelay = this.spec.delays?.state ?? 0
+    const stateDelay = this.setup.delays?.state ?? 0
     if (!network || !passwordOk) {
-      const report = this.spec.bareFailure
+      const report = this.setup.bareFailure
         ? [0x01, 0x01, 0x00]
         : [0x01, 0x01, 0x00, 0x15, 1, network ? REASON_HANDSHAKE_TIMEOUT : REASON_NO_AP_FOUND, 0x16, 1, signed(network ? network.rssi : -128)]
       return [...extras, ...this.out('state', SUBTYPE_WIFI_STATE, report, stateDelay)]
     }
     const bssid = network.bssid ?? [0x5c, 0x02, 0x14, 0x9a, 0x3e, 0x71]
     const state = () => this.out('state', SUBTYPE_WIFI_STATE, [0x01, 0x00, 0x00, 0x01, 6, ...bssid, 0x02, ssid.length, ...ssid], stateDelay)
-    const { DeviceId, DeviceSecret, ProductKey } = this.spec.identity
+    const { DeviceId, DeviceSecret, ProductKey } = this.setup.identity
     const text = `DeviceId:${DeviceId},DeviceSecret:${DeviceSecret},ProductKey:${ProductKey}\n`
-    const identity = () => this.out('identity', SUBTYPE_CUSTOM_DATA, writeUTF(text), this.spec.delays?.identity ?? 0)
-    return this.spec.identityFirst ? [...extras, ...identity(), ...state()] : [...extras, ...state(), ...identity()]
+    const identity = () => this.out('identity', SUBTYPE_CUSTOM_DATA, writeUTF(text), this.setup.delays?.identity ?? 0)
+    return this.setup.identityFirst ? [...extras, ...identity(), ...state()] : [...extras, ...state(), ...identity()]
   }
 }

@@ -25,7 +25,7 @@ async function bind(body: Record<string, unknown>, as = token) {
   const res = await fetch(server.url + 'api/v1.device/bindDevice', { method: 'POST', headers: { 'content-type': 'application/json', token: as }, body: JSON.stringify(body) })
   return res.json()
 }
-const box = () => server.sim.state.ble.scene.boxes[0].spec.identity
+const box = () => server.sim.state.ble.scene.boxes[0].setup.identity
 
 describe('the binding', () => {
   it('binds only an identity the simulator made, with its secret; the new box is online in "device/my"', async () => {

@@ -28,7 +28,7 @@ function position(coordinate: unknown): [string, string] | null {
 }
 
 function summary(b: BlufiBox) {
-  return { tag: b.spec.tag, deviceId: b.spec.deviceId, name: b.name, identity: b.spec.identity, connected: b.connected }
+  return { tag: b.setup.tag, deviceId: b.setup.deviceId, name: b.name, identity: b.setup.identity, connected: b.connected }
 }
 
 export default function addDevice(sim: Sim): void {

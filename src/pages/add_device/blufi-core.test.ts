@@ -56,7 +56,7 @@ function radio(box: BlufiBox) {
     },
     async getBLEDeviceServices() {
       call('services')
-      const setup = box.spec.delays?.setup
+      const setup = box.setup.delays?.setup
       if (setup) await new Promise((r) => setTimeout(r, setup))
       return { services: [{ uuid: BLUFI_SERVICE, isPrimary: true }] }
     },
@@ -91,8 +91,8 @@ function radio(box: BlufiBox) {
   }
 }
 
-function page(spec: Partial<BoxSpec> = {}, bindReply: unknown = { code: 200, info: '绑定成功' }) {
-  const box = new BlufiBox({ tag: 'A7F3', deviceId: DEVICE, identity, networks, ...spec })
+function page(setup: Partial<BoxSpec> = {}, bindReply: unknown = { code: 200, info: '绑定成功' }) {
+  const box = new BlufiBox({ tag: 'A7F3', deviceId: DEVICE, identity, networks, ...setup })
   const air = radio(box)
   const said: string[] = []
   const confirms: Array<() => void> = []
@@ -170,7 +170,7 @@ describe('the link', () => {
     const p = page()
     await linked(p)
     await vi.advanceTimersByTimeAsync(5000)
-    p.box.spec.networks = [...networks, { ssid: 'New', password: 'x', rssi: -70 }]
+    p.box.setup.networks = [...networks, { ssid: 'New', password: 'x', rssi: -70 }]
     p.blufi.writeGetNearRouterSsid()
     await vi.advanceTimersByTimeAsync(0)
     expect(p.blufi.wifiList).toEqual(['TabbyHome', '猫咪之家-5G', 'New'])
@@ -261,8 +261,8 @@ describe('the chain', () => {
 })
 
 describe('the replies', () => {
-  async function provisioned(spec: Partial<BoxSpec>, ssid: string, password: string, bindReply?: unknown) {
-    const p = page(spec, bindReply)
+  async function provisioned(setup: Partial<BoxSpec>, ssid: string, password: string, bindReply?: unknown) {
+    const p = page(setup, bindReply)
     await linked(p)
     await vi.advanceTimersByTimeAsync(6000)
     Object.assign(p.blufi, { ssid, password })
@@ -286,8 +286,8 @@ describe('the replies', () => {
   it.each([
     ['a wrong password', {}, 'nope-nope', ['toast 15', 'hide', 'modal 连接失败，请重试']],
     ['the bare 3-byte report', { bareFailure: true }, 'nope-nope', ['toast 15', 'hide', 'modal 连接失败，请重试']],
-  ])('%s fails', async (_name, spec, password, said) => {
-    const p = await provisioned(spec, 'TabbyHome', password)
+  ])('%s fails', async (_name, setup, password, said) => {
+    const p = await provisioned(setup, 'TabbyHome', password)
     expect(p.said).toEqual(said)
     expect(p.binds).toEqual([])
   })
