@@ -40,6 +40,11 @@ import { createSimBle, type SimBleAnswers } from './sim-ble'
  * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
  * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
  * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.
+ *
+ * The code scanner answers the first of `scan` (a code's text, 'cancel' or 'fail'; nothing
+ * queued: 'cancel'); a video compression the first of `compress` ('ok', else it fails and the
+ * original serves). Recorded: "scanCode" (the options), "compressVideo" (the options) and
+ * "saveImageToAlbum" ({ filePath }); the saved pictures themselves stay in window.__kitSim.album.
  */
 export interface SimPhoneAnswers {
   /**
@@ -58,7 +63,12 @@ export interface SimPhoneAnswers {
   payment?: SimPaymentAnswers
   /** The picker's next answers, first one first; each pick takes one off. */
   media?: SimMediaAnswer[]
+  /** The scanner's next answers, first one first: a code's text, 'cancel' or 'fail'. */
+  scan?: SimScanAnswer[]
+  /** How the next video compressions end, first one first: 'fail' (the default) or 'ok'. */
+  compress?: ('ok' | 'fail')[]
 }
+export type SimScanAnswer = string | { text: string } | 'cancel' | 'fail'
 export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers & SimBleAnswers
 
 declare global {
@@ -116,7 +126,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, payment, media, bluetooth, bleDiscovery, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, payment, media, scan, compress, bluetooth, bleDiscovery, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -193,6 +203,25 @@ export const simBridge: Bridge = {
   },
   // Bluetooth: the litter boxes live in the simulator; see sim-ble.ts for the answers and calls.
   ble: /* @__PURE__ */ createSimBle(),
+  async scanCode(o) {
+    log('scanCode', o)
+    const a = answers().scan?.shift() ?? 'cancel'
+    if (a === 'cancel') throw kitFailure('scanCode', 'cancel')
+    if (a === 'fail') throw kitFailure('scanCode', 'no code read')
+    return { result: typeof a === 'string' ? a : a.text }
+  },
+  async compressVideo(o) {
+    log('compressVideo', o)
+    if (answers().compress?.shift() !== 'ok') throw kitFailure('compressVideo', 'not supported')
+    return { tempFilePath: o.src, size: 512 }
+  },
+  async saveImageToAlbum(filePath) {
+    log('saveImageToAlbum', { filePath })
+    const w = window as unknown as { __kitSim?: { calls: SimCall[]; album?: string[] } }
+    const sim = (w.__kitSim ??= { calls: [] })
+    // The album keeps the picture itself (a data: address as saved), for a test to read back.
+    ;(sim.album ??= []).push(filePath)
+  },
 }
 
 export { log as simLog }

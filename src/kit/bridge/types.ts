@@ -165,6 +165,20 @@ export interface MediaPickOptions {
   maxDuration?: number
 }
 
+/** What the code scanner is asked for. */
+export interface ScanOptions {
+  /** Only the camera; no picture from the album. */
+  onlyFromCamera?: boolean
+  /** The kinds of code read; the app reads QR codes only. */
+  scanType: 'qrCode'[]
+}
+
+/** A video made smaller for upload. */
+export interface CompressedVideo {
+  tempFilePath: string
+  size: number
+}
+
 export interface PickedMedia {
   /** An address the app can show and upload (a blob: address in a browser). */
   tempFilePath: string
@@ -259,6 +273,15 @@ export interface Bridge {
   chooseMedia(o: MediaPickOptions): Promise<{ tempFiles: PickedMedia[] }>
   readonly files: FileStore
   readonly ble: BleCentral
+  /**
+   * Reads one code with the camera. Resolves with its text; rejects with "scanCode:fail cancel"
+   * when the user backs out, with another `KitFailure` when no code can be read.
+   */
+  scanCode(o: ScanOptions): Promise<{ result: string }>
+  /** Makes a picked video smaller; rejects with a `KitFailure` where it cannot (then the original serves). */
+  compressVideo(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<CompressedVideo>
+  /** Keeps a picture (a file path or a data: address) in the phone's album. */
+  saveImageToAlbum(filePath: string): Promise<void>
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

@@ -135,4 +135,18 @@ export const webBridge: Bridge = {
   chooseMedia: webChooseMedia,
   files: /* @__PURE__ */ createMemoryFileStore(),
   ble: /* @__PURE__ */ createWebBle(),
+  async scanCode() {
+    throw kitFailure('scanCode', 'no scanner')
+  },
+  async compressVideo() {
+    // A browser cannot re-encode a video: the original is uploaded.
+    throw kitFailure('compressVideo', 'not supported')
+  },
+  async saveImageToAlbum(filePath) {
+    // A browser has no album: the picture is downloaded instead.
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = 'qrcode.png'
+    a.click()
+  },
 }
