@@ -176,6 +176,9 @@ export const NO_CAT_MOBILE = '13600136000'
 export const SHARED_ONLY_USER_ID = 10006
 export const SHARED_ONLY_MOBILE = '13500135000'
 export const NO_CAT_DEVICE = 'Q7A3B8C51F'
+/** An administrator who also holds the inspector's and another role. */
+export const ADMIN_USER_ID = 10007
+export const ADMIN_MOBILE = '13300133000'
 
 /** The seeded litter boxes (see `seedDevices`). */
 export const DEMO_DEVICE = 'Q7A8F3A21C'
@@ -264,6 +267,19 @@ export function seedState(): SimState {
         role: '[2]',
         openId: '',
         password: 'share1234',
+      },
+      {
+        // An administrator: may ban users and sign in as them (the roles 1, 3 and 4).
+        id: ADMIN_USER_ID,
+        mobile: ADMIN_MOBILE,
+        nickname: '管理员',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[1,3,4]',
+        openId: '',
+        password: 'admin1234',
       },
     ],
     sessions: new Map(),
