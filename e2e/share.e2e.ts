@@ -7,7 +7,6 @@ import { decodePicture } from './share-qr'
 const SHARE = '/pages/share/pages/index/index'
 const QR = 'pages/share/pages/device_qr_code/device_qr_code'
 const DEMO = 10001
-const OTHER = 10004
 const NO_CAT = 10005
 const SHARED_ONLY = 10006
 const DEMO_DEVICE = 'Q7A8F3A21C'
@@ -53,7 +52,7 @@ async function holdPages(page: Page, pick: (q: URLSearchParams) => boolean) {
   }
 }
 
-async function swipeDelete(app: AppDriver, card: Locator) {
+async function swipeDelete(card: Locator) {
   await card.locator('xpath=ancestor::*[contains(@class,"van-swipe-cell")]').locator('.share-records__del').click({ force: true })
 }
 
@@ -210,7 +209,7 @@ test('a quick reply keeps the refresh indicator 3 s more; a reply after a second
 
   // A delete that the server takes reloads the list under the indicator.
   await app.page.request.post(sim.url + '__sim/share/bulk', { data: { userId: NO_CAT, count: 2 } })
-  await swipeDelete(app, records(app).first())
+  await swipeDelete(records(app).first())
   await app.answered(DEL_PATH)
   await app.answered(PAGE_PATH)
   await expect(records(app)).toHaveCount(2)
@@ -222,7 +221,7 @@ test('a quick reply keeps the refresh indicator 3 s more; a reply after a second
 
   // A reply that takes a second: the indicator goes with it.
   const gate = await holdPages(page, () => true)
-  await swipeDelete(app, records(app).first())
+  await swipeDelete(records(app).first())
   await expect.poll(() => gate.count()).toBe(1)
   await expect(indicator(app)).toBeVisible()
   await page.clock.runFor(1000)
@@ -244,7 +243,7 @@ test('a next page that arrives after a reload or a tab change is dropped', async
   // After a reload: the delete reloads page 1 while page 2 is held.
   await toBottom(app)
   await expect.poll(() => gate.count()).toBe(1)
-  await swipeDelete(app, records(app).nth(3))
+  await swipeDelete(records(app).nth(3))
   await app.answered(DEL_PATH)
   await expect.poll(async () => (await sim.requests(PAGE_PATH)).filter((r) => r.query.pageNum === '1').length).toBe(2)
   await gate.release()
@@ -273,7 +272,7 @@ for (const d of deletes) {
     await openAs(app, sim, d.by)
     await tab(app, d.tab).click()
     await expect(records(app)).toHaveCount(1)
-    await swipeDelete(app, records(app).first())
+    await swipeDelete(records(app).first())
     await expect(app.top().getByText('暂无数据！')).toBeVisible()
     expect((await sim.requests(DEL_PATH)).map((r) => r.body)).toEqual([{ list_ids: [expect.any(Number)] }])
     await expect(toast(page)).toHaveCount(0)
@@ -296,7 +295,7 @@ test('a delete the server refuses changes nothing on screen', async ({ app, page
   await tab(app, '接受设备').click()
   await expect(records(app)).toHaveCount(1)
   await sim.reply({ path: DEL_PATH, body: { code: 600, info: '删除失败', data: null } })
-  await swipeDelete(app, records(app).first())
+  await swipeDelete(records(app).first())
   await app.answered(DEL_PATH)
   await expect(records(app)).toHaveCount(1)
   await expect(toast(page)).toHaveCount(0)
