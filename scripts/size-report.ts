@@ -144,7 +144,7 @@ for (const lib of qrLibs) {
       process.exit(1)
     }
     if (!lib.allowed.test(key) && !lib.allowed.test(f)) {
-      console.error(`${lib.name} is bundled into ${key}, which does not draw or read codes`)
+      console.error(`${lib.name} is bundled into ${key} instead of loading on its first use`)
       process.exit(1)
     }
   }
