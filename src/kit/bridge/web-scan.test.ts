@@ -62,6 +62,16 @@ describe('webScanCode', () => {
     expect(document.querySelector('.kit-scanner')).toBeNull()
   })
 
+  it('the back key leaves the camera as a cancel', async () => {
+    camera(stream)
+    const scan = webScanCode({ scanType: ['qrCode'] })
+    await vi.waitFor(() => expect(document.querySelector('.kit-scanner')).not.toBeNull())
+    dispatchEvent(new PopStateEvent('popstate'))
+    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+    expect(track.stop).toHaveBeenCalled()
+    expect(document.querySelector('.kit-scanner')).toBeNull()
+  })
+
   it('resolves with the first text the reader finds, exactly as read, and closes', async () => {
     camera(stream)
     const scan = webScanCode({ scanType: ['qrCode'] })

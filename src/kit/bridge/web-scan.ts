@@ -62,6 +62,7 @@ export async function webScanCode(_o: ScanOptions): Promise<{ result: string }> 
     const end = (fn: () => void) => {
       if (done) return
       done = true
+      removeEventListener('popstate', onBack)
       for (const t of stream.getTracks()) t.stop()
       worker.terminate()
       video.srcObject = null
@@ -69,6 +70,9 @@ export async function webScanCode(_o: ScanOptions): Promise<{ result: string }> 
       fn()
     }
     cancel.onclick = () => end(() => reject(kitFailure('scanCode', 'cancel')))
+    // The phone's back key leaves the camera as a cancel does, as it leaves a phone's own scanner.
+    const onBack = () => end(() => reject(kitFailure('scanCode', 'cancel')))
+    addEventListener('popstate', onBack)
     worker.onmessage = (e: MessageEvent<{ id: number; text: string | null }>) => {
       busy = false
       if (typeof e.data.text === 'string' && e.data.text !== '') {
