@@ -186,7 +186,7 @@ test('pages of ten: the end asks page 2 with the last record as the cursor, and 
   expect(await app.sent(PAGE_PATH)).toBe(shown)
 })
 
-test('the cursor takes the record\'s own lastRecordId when the server fills it', async ({ app, page, sim }) => {
+test('the cursor takes the record\'s own lastRecordId when the server fills it', async ({ app, sim }) => {
   const rec = (i: number) => ({ id: 100 + i, lastRecordId: 'cur-' + i, iotId: 'Q7' + i, deviceName: 'd', receiveName: 'r', createAt: '2027-01-01 10:00:' + String(i).padStart(2, '0') })
   await sim.reply({ path: PAGE_PATH, body: { code: 200, data: { records: Array.from({ length: 10 }, (_, i) => rec(i)), pages: 2, total: 12, current: 1 } } })
   await sim.reply({ path: PAGE_PATH, body: { code: 200, data: { records: [rec(10), rec(11)], pages: 2, total: 12, current: 2 } } })
@@ -196,13 +196,12 @@ test('the cursor takes the record\'s own lastRecordId when the server fills it',
   await toBottom(app)
   await expect(records(app)).toHaveCount(12)
   expect((await sim.requests(PAGE_PATH))[1].query).toMatchObject({ lastRecordId: 'cur-9', lastDataTime: '2027-01-01 10:00:09', pageNum: '2' })
-  void page
 })
 
 test('a quick reply keeps the refresh indicator 3 s more; a reply after a second clears it at once', async ({ app, page, sim }) => {
   await page.clock.install()
   await openAs(app, sim, NO_CAT)
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await tab(app, '共享设备').click()
   await expect(records(app)).toHaveCount(1)
   await page.clock.runFor(3000)
