@@ -30,6 +30,7 @@ export const APP_ICONS = [
   'arrow-left',
   'wap-home-o',
   'desktop-o',
+  'scan',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

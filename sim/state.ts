@@ -310,7 +310,7 @@ export function seedState(): SimState {
     comments: [],
     suggests: [],
     videos: [],
-    shares: [],
+    shares: seedShares(now),
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(now),
@@ -375,6 +375,14 @@ function seedGarbageBags(now: number): Pick<SimState, 'powerOn' | 'garbageBagCla
     voices: new Map([[DEMO_DEVICE, 'girl']]),
     deviceBind: new Map(),
   }
+}
+
+/** The share records behind the seeded devices' `shareUserIds` (sim/endpoints/share.ts reads them). */
+function seedShares(now: number): Row[] {
+  return [
+    { id: 8001, iotId: SHARED_DEVICE, createUserId: OTHER_USER_ID, receiveUserId: DEMO_USER_ID, at: now - 5 * 86400_000 },
+    { id: 8002, iotId: NO_CAT_DEVICE, createUserId: NO_CAT_USER_ID, receiveUserId: SHARED_ONLY_USER_ID, at: now - 2 * 86400_000 },
+  ]
 }
 
 function seedDevices(): SimDevice[] {
