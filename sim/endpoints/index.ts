@@ -20,8 +20,9 @@ import pet from './pet'
 import shop from './shop'
 import addDevice from './add-device'
 import share from './share'
+import catNotes from './cat-notes'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
