@@ -107,3 +107,27 @@ describe('control', () => {
     expect(r.data.data).toHaveLength(8)
   })
 })
+
+describe('a new cat from the pet form', () => {
+  const newCat = async (extra: Record<string, unknown>) => {
+    const breed = (await api('POST', 'pet/breed')).data.data[0].data[0].id
+    const saved = await api('POST', 'pet/save', { nickname: '小新', weight: 3.2, breed, gender: 1, birthday: '2024-01-01', ...extra })
+    expect(saved.code).toBe(200)
+    return saved.data.id
+  }
+
+  it('its first case and remark become its first records', async () => {
+    const id = await newCat({ bingli_text: '绝育术后复查', bingli_photos: ['https://img.example/a.jpg', 'javascript:alert(1)'], remark: '怕生' })
+    const cases = (await api('GET', 'pet/get_case_list', { cat_id: id })).data.data
+    expect(cases).toHaveLength(1)
+    expect(cases[0].content).toBe('绝育术后复查')
+    expect(JSON.parse(cases[0].photos)).toEqual(['https://img.example/a.jpg'])
+    expect((await api('GET', 'pet/get_remark_list', { cat_id: id })).data.data.map((r: { content: string }) => r.content)).toEqual(['怕生'])
+  })
+
+  it('empty case and remark texts make no records', async () => {
+    const id = await newCat({ bingli_text: '  ', bingli_photos: [], remark: '' })
+    expect((await api('GET', 'pet/get_case_list', { cat_id: id })).data.total).toBe(0)
+    expect((await api('GET', 'pet/get_remark_list', { cat_id: id })).data.total).toBe(0)
+  })
+})
