@@ -30,6 +30,8 @@ export const APP_ICONS = [
   'arrow-left',
   'wap-home-o',
   'desktop-o',
+  // the search field's magnifier (Vant's Search draws it as its left icon)
+  'search',
 ]
 
 // ---- the font --------------------------------------------------------------------------------
