@@ -143,6 +143,22 @@ export default function coupons(sim: Sim): void {
     return ctx.ok({ user: publicUser(user), token: ctx.sim.createSession(user.id) }, '领取成功')
   })
 
+  // Many definitions at once, for long lists: every third one expired, each with a few coupons.
+  registerControl('POST coupon/bulk', (s, body) => {
+    const count = Math.max(0, Math.floor(Number(body.count) || 0))
+    const store = s.state.couponStore
+    const now = Date.now()
+    for (let i = 0; i < count; i++) {
+      const expired = i % 3 === 2
+      const def = { id: nextId(s.state), name: `批量优惠券 ${store.definitions.length + 1}`, valueAmount: 5 + (i % 50), validityPeriod: 7 + (i % 60), remark: '', createAt: now - (expired ? 90 : 1) * 86_400_000 - i * 1000 }
+      store.definitions.push(def)
+      for (let k = 0; k < i % 4; k++) {
+        store.issued.push({ id: nextId(s.state), shopCouponId: def.id, encryptionStr: newShareString(store), userId: k === 0 ? DEMO_USER_ID : null, bindTime: k === 0 ? now : null, isUse: 0, isDel: k === 2 ? 1 : 0, createAt: now })
+      }
+    }
+    return { count: store.definitions.length }
+  })
+
   registerControl('POST coupon/claim', (s, body) => {
     const userId = body.userId === undefined ? DEMO_USER_ID : Number(body.userId)
     if (!s.findUser(userId)) throw new Error(`no such user: ${String(body.userId)}`)
