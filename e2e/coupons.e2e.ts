@@ -71,6 +71,37 @@ async function claimAsOther(page: Page, sim: SimControl, couponStr: string) {
   expect(claimed.code).toBe(200)
 }
 
+/**
+ * Holds the browser's task scheduler: what the page leaves for a later task runs only when the
+ * test calls the function answered (it runs every task waiting then and answers how many).
+ */
+async function holdScheduler(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const queue: Array<{ fn: () => unknown; dead?: boolean; res: (v: unknown) => void; rej: (e: unknown) => void }> = []
+    const postTask = (fn: () => unknown, o?: { signal?: AbortSignal }) =>
+      new Promise((res, rej) => {
+        const t = { fn, res, rej, dead: false }
+        queue.push(t)
+        o?.signal?.addEventListener('abort', () => ((t.dead = true), rej(new DOMException('aborted', 'AbortError'))))
+      })
+    Object.defineProperty(window, 'scheduler', { configurable: true, value: { postTask } })
+    ;(window as any).__runPosted = () => {
+      let ran = 0
+      for (const t of queue.splice(0)) {
+        if (t.dead) continue
+        ran += 1
+        try {
+          t.res(t.fn())
+        } catch (e) {
+          t.rej(e)
+        }
+      }
+      return ran
+    }
+  })
+  return () => page.evaluate(() => (window as any).__runPosted() as number)
+}
+
 test.describe('the list of definitions', () => {
   test('each card shows its six lines; an expired one says "已过期" and offers no "复制"', async ({ app, sim }) => {
     await openList(app, sim)
@@ -247,31 +278,7 @@ test.describe('the list of definitions', () => {
 
   test('a long list is drawn a part per task to its last card, not while another page covers it, and a copy keeps every card', async ({ app, page, sim, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    // The browser's task scheduler, held by the test: what the page leaves for later runs when the test says.
-    await page.addInitScript(() => {
-      const queue: Array<{ fn: () => unknown; dead?: boolean; res: (v: unknown) => void; rej: (e: unknown) => void }> = []
-      const postTask = (fn: () => unknown, o?: { signal?: AbortSignal }) =>
-        new Promise((res, rej) => {
-          const t = { fn, res, rej, dead: false }
-          queue.push(t)
-          o?.signal?.addEventListener('abort', () => ((t.dead = true), rej(new DOMException('aborted', 'AbortError'))))
-        })
-      Object.defineProperty(window, 'scheduler', { configurable: true, value: { postTask } })
-      ;(window as any).__runPosted = () => {
-        let ran = 0
-        for (const t of queue.splice(0)) {
-          if (t.dead) continue
-          ran += 1
-          try {
-            t.res(t.fn())
-          } catch (e) {
-            t.rej(e)
-          }
-        }
-        return ran
-      }
-    })
-    const runPosted = () => page.evaluate(() => (window as any).__runPosted() as number)
+    const runPosted = await holdScheduler(page)
     const r = await page.request.post(sim.url + '__sim/coupon/bulk', { data: { count: 120 } })
     expect((await r.json()).count).toBe(123)
     await openAs(app, sim, LIST)
@@ -297,6 +304,22 @@ test.describe('the list of definitions', () => {
     await card(app, '滤芯满减券').getByRole('button', { name: '复制' }).click()
     await expect.poll(() => linesOf(card(app, '滤芯满减券')).then((l) => l[5])).toBe('共生成1个 已领取0个 未领取1个 已作废0个')
     await expect(cards(app)).toHaveCount(123)
+  })
+
+  test('a list that arrives while another page covers it is drawn once it is in front again', async ({ app, page, sim }) => {
+    const runPosted = await holdScheduler(page)
+    await page.request.post(sim.url + '__sim/coupon/bulk', { data: { count: 60 } })
+    const held = await holdFirst(page, GET_ALL)
+    await openAs(app, sim, LIST)
+    await held.arrived()
+    await app.kit('navigateTo', { url: VOID })
+    await expect(app.top()).toHaveAttribute('data-route', VOID.slice(1))
+    await held.release()
+    await app.answered(GET_ALL)
+    for (let i = 0; i < 5; i++) await runPosted()
+    expect(await page.locator('[data-test="coupon-card"]').count()).toBe(0)
+    await app.kit('navigateBack', {})
+    await expect.poll(async () => (await runPosted(), cards(app).count())).toBe(63)
   })
 
   test('"编辑" in the swipe row and "新增优惠券" replace the list by the form', async ({ app, page, sim }) => {
