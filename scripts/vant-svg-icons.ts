@@ -31,6 +31,8 @@ export const APP_ICONS = [
   'wap-home-o',
   'desktop-o',
   'scan',
+  // the search field's magnifier (Vant's Search draws it as its left icon)
+  'search',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

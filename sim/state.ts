@@ -3,6 +3,7 @@
 import { seedProps, type LitterBoxRun } from './litterbox'
 import { seedWorkLog, type WorkLogState } from './worklog'
 import { seedBle, seedIdentities, type BleState } from './ble'
+import { seedCoupons, type CouponStore } from './coupons'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -144,6 +145,8 @@ export interface SimState {
   workLog: WorkLogState
   /** The Bluetooth devices near the simulated phone and the identities made for them (sim/ble.ts). */
   ble: BleState
+  /** Coupon definitions and the user coupons issued from them (sim/coupons.ts). */
+  couponStore: CouponStore
 }
 
 export interface GarbageBagClaim {
@@ -316,6 +319,7 @@ export function seedState(): SimState {
     ...seedGarbageBags(now),
     workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
     ble: seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE])),
+    couponStore: seedCoupons(now, { demo: DEMO_USER_ID, other: OTHER_USER_ID }),
   }
 }
 

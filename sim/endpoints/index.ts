@@ -21,8 +21,9 @@ import shop from './shop'
 import addDevice from './add-device'
 import share from './share'
 import catNotes from './cat-notes'
+import coupons from './coupons'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
