@@ -151,14 +151,15 @@ export default function health(sim: Sim): void {
     return { count }
   })
 
-  // Replaces the cat's weighings with `count` records over the last `days` days (default 30),
+  // Replaces the cat's weighings with `count` records over the last `days` days (default 30, today included),
   // newest now, `grams` each (default alternating around the cat's weight), `source` 0 to 3 in turn.
   registerControl('POST health/weighings', (s, body) => {
     const cat = catOf(s, body)
     const store = healthOf(s.state)
     const count = Math.max(0, Math.floor(Number(body.count ?? 0)))
-    const span = Math.max(1, Number(body.days ?? 30)) * DAY - 60000
     const now = Date.now()
+    // From now back to the start of the range's first day, so that a log of `days` days holds them all.
+    const span = now - (dayStart(now) - (Math.max(1, Number(body.days ?? 30)) - 1) * DAY)
     const base = Math.round(Number(cat.weight) * 1000)
     const list = Array.isArray(body.grams) ? (body.grams as unknown[]).map(Number) : null
     store.weighings = store.weighings.filter((w) => w.catId !== cat.id)
