@@ -34,6 +34,10 @@ describe('setData', () => {
     const joined = setData([...first, rec(4270), rec(4270)])
     expect(joined.map((r) => r.change)).toEqual([50, -20, 0, 0])
     expect(joined[1].type).toBe(-1)
+    // Records whose change stands are the same records; the list handed in is not changed.
+    expect(joined[0]).toBe(first[0])
+    expect(joined[1]).not.toBe(first[1])
+    expect(first[1]).toMatchObject({ change: 0, type: 0 })
   })
 })
 

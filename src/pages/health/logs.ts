@@ -41,13 +41,15 @@ export function plainKg(grams: unknown): string {
 
 /**
  * Each record's change against the next (older) one, over the whole list in the server's order
- * (newest first); the last record compares with nothing. New records; the list is not changed.
+ * (newest first); the last record compares with nothing. The list is not changed: a record whose
+ * change is already right is kept as it is (so a long list redraws only what changed), any other
+ * is a new record.
  */
 export function setData(list: readonly WeightLogEntry[]): WeightLogEntry[] {
   return list.map((r, i) => {
-    if (i + 1 >= list.length) return { ...r, change: 0, type: 0 }
-    const change = gramsOf(r.weight) - gramsOf(list[i + 1].weight)
-    return { ...r, change, type: change > 0 ? 1 : change === 0 ? 0 : -1 }
+    const change = i + 1 < list.length ? gramsOf(r.weight) - gramsOf(list[i + 1].weight) : 0
+    const type = change > 0 ? 1 : change === 0 ? 0 : -1
+    return r.change === change && r.type === type ? r : { ...r, change, type }
   })
 }
 
