@@ -75,7 +75,7 @@ for (const c of [
       await sim.reply({ path: 'chart/toilet', body: c.body })
       await chartTab(page, c.range).click()
     }
-    const h = await drawnWith(page, (x) => x.series[0]?.name === '团团' && (c.range === 0 ? x.xAxis === 'time' : x.categories.length < 7))
+    const h = await drawnWith(page, (x) => x.series[0]?.name === '团团' && (c.range === 0 ? x.xAxis === 'time' : x.xAxis === 'category' && x.categories.length < 7))
     expect(h).toMatchObject({ min: 0, scroll: true, ...c.want })
   })
 }
