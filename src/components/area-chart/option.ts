@@ -92,11 +92,12 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: Char
   const max = opts.max ?? undefined
   const xFormat = opts.xFormatter ? formatters[opts.xFormatter] : undefined
   const tip = formatters[opts.tooltip]
+  const colors = opts.palette?.length ? opts.palette : COLORS
   return {
     animation: true,
     animationDuration: 1000,
     animationEasing: 'cubicIn',
-    color: COLORS,
+    color: colors,
     legend: { show: false },
     grid: { left: 8, right: 16, top: 16, bottom: scrolls && opts.scrollBar ? 36 : 12, containLabel: true },
     tooltip: {
@@ -161,7 +162,7 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: Char
           x2: 0,
           y2: 1,
           colorStops: [
-            { offset: 0, color: COLORS[i % COLORS.length] },
+            { offset: 0, color: colors[i % colors.length] },
             { offset: 1, color: '#ffffff' },
           ],
         },

@@ -40,6 +40,8 @@ export interface AreaChartOptions {
   decimals: number
   /** Divisions of the value axis; 5 when not given. */
   divisions?: number
+  /** Series colours in turn; the chart's own when not given. */
+  palette?: string[]
 }
 
 interface HandOffBase {

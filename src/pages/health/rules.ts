@@ -150,6 +150,8 @@ export function tooltipFor(chart: HealthChart, range: ChartRange): FormatterName
   return isDayRange(range) ? 'tooltipDemo5' : 'tooltipDemo4'
 }
 
+const PALETTE = ['#1890FF', '#ff9f43', '#2ecc9a', '#a56eff', '#ff6b81', '#f7c948']
+
 /** The options of a chart for its range and bounds; the tooltip is the name the page holds. */
 export function settingsFor(chart: HealthChart, range: ChartRange, bounds: { max: number | null; min: number | null }, tooltip: FormatterName): AreaChartOptions {
   const days = isDayRange(range)
@@ -168,6 +170,8 @@ export function settingsFor(chart: HealthChart, range: ChartRange, bounds: { max
     tooltip,
     decimals: chart === 'weight' ? 2 : 0,
     divisions: chart === 'toilet' ? 4 : 5,
+    // The first colour draws a single series; the chart's own follow for more cats.
+    palette: PALETTE,
   }
 }
 
