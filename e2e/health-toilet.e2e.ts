@@ -242,3 +242,32 @@ test('late replies: the all-cats chart after the first cat changes nothing; a ne
   await expect(logLines(page).locator('.toilet-line__kg')).toHaveText(['4.1'])
   await expect(logCard(page).locator('.log-foot--loading')).toHaveCount(0)
 })
+
+test('a user without cats: no strip, the chart and log asked for all cats; the weight page keeps its weight at 0', async ({ app, sim, page }) => {
+  await openHealth(app, sim, TOILET, 10005)
+  await app.answered('pet/my')
+  await app.answered('chart/toilet')
+  await expect(page.locator('.kit-page--top .cat-strip')).toHaveCount(0)
+  expect(await queries(sim, 'chart/toilet')).toEqual([{ type: '0', cat_id: '', date: '' }])
+  expect(await queries(sim, 'pet/get_toilet_log')).toEqual([{ type: '0', id: '' }])
+  await expect(boxText(page)).toHaveText('今日暂无数据')
+  await expect(logCard(page).locator('.health-empty')).toHaveText('暂无数据')
+
+  await app.kit('navigateTo', { url: '/pages/health/pages/weight/index' })
+  await expect.poll(() => app.topRoute()).toBe('pages/health/pages/weight/index')
+  await app.answered('pet/my')
+  await expect(page.locator('.kit-page--top .health-weight-now')).toHaveText('0')
+  expect(await queries(sim, 'chart/weight')).toEqual([{ type: '0', cat_id: '', date: '' }])
+})
+
+test('a refused chart request: the client\'s toast, and the box stays loading until the next request answers', async ({ app, sim, page }) => {
+  await openHealth(app, sim, TOILET)
+  await drawnWith(page, (h) => h.series[0]?.name === '团团')
+  await sim.reply({ path: 'chart/toilet', body: { code: 0, info: '服务繁忙' } })
+  await chartTab(page, 1).click()
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('服务繁忙')
+  await expect(boxText(page)).toHaveText('加载中...')
+  await chartTab(page, 2).click()
+  await drawnWith(page, (h) => h.categories.length === 30)
+  await expect(boxText(page)).toHaveCount(0)
+})
