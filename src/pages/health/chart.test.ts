@@ -79,6 +79,21 @@ describe('a health chart', () => {
     if (chart === 'weight') expect(c.state.key).toBe(1234)
   })
 
+  it('holds a hand-over while its page is hidden and does it when the page shows', async () => {
+    const { c, answer } = harness('toilet')
+    c.ask(0)
+    await answer(0, toiletDay('a', 7))
+    c.pause()
+    vi.advanceTimersByTime(1000)
+    expect(c.state.chartData).toEqual({})
+    c.resume()
+    expect(c.state.chartData).toEqual({ series: [{ name: 'a', data: [[60, 7]] }] })
+    // Nothing waited: showing again hands nothing over.
+    c.empty()
+    c.resume()
+    expect(c.state.chartData).toEqual({})
+  })
+
   it('names its tooltip by range and puts it in its options', () => {
     const { c } = harness('weight')
     expect(c.state.tooltip).toBe('tooltipDemo4')

@@ -50,6 +50,10 @@ export interface HealthChartHandle {
   ask(range: ChartRange): void
   /** Empties what the chart draws and drops a hand-over still to come. */
   empty(): void
+  /** The page is hidden: a hand-over still to come waits for `resume`. */
+  pause(): void
+  /** The page shows again: a hand-over that waited is done at once. */
+  resume(): void
   setTooltip(range: ChartRange): void
   /** Applies the options of `range` with the bounds in force. */
   applySettings(range: ChartRange): void
@@ -74,10 +78,12 @@ export function useHealthChart(chart: HealthChart, fetch: (range: ChartRange) =>
   }) as ChartState
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  let waiting = false
 
   const cancel = () => {
     clearTimeout(timer)
     timer = undefined
+    waiting = false
   }
 
   function applySettings(range: ChartRange): void {
@@ -158,6 +164,17 @@ export function useHealthChart(chart: HealthChart, fetch: (range: ChartRange) =>
     stop() {
       generation++
       cancel()
+    },
+    pause() {
+      if (timer === undefined) return
+      clearTimeout(timer)
+      timer = undefined
+      waiting = true
+    },
+    resume() {
+      if (!waiting) return
+      waiting = false
+      state.chartData = dataToHand()
     },
   }
 }
