@@ -94,6 +94,8 @@ test('range tabs: the shown one asks nothing; a custom day goes as date and labe
   // "自定义" opens the calendar and asks nothing; closed without a pick it stays marked over the old chart.
   await chartTab(page, 3).click()
   await expect(calendar(page)).toBeVisible()
+  // The calendar in the page's accent.
+  await expect(calendar(page).locator('.van-calendar__selected-day')).toHaveCSS('background-color', 'rgb(86, 119, 252)')
   await calendar(page).locator('.van-popup__close-icon').click()
   await expect(calendar(page)).toHaveCount(0)
   await expect(chartTab(page, 3)).toHaveAttribute('aria-selected', 'true')

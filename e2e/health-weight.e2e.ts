@@ -91,6 +91,7 @@ test('each hand-over builds a new chart; a custom day with count 0 says "暂无�
 
   await sim.reply({ path: 'chart/weight', body: { code: 200, data: { weight: [], count: 0, total: 0 } } })
   await chartTab(page, 3).click()
+  await expect(page.locator('.lunar-calendar').filter({ visible: true }).locator('.van-calendar__selected-day')).toHaveCSS('background-color', 'rgb(255, 129, 36)')
   const now = new Date(await page.evaluate(() => Date.now()))
   const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3)
   await pickDay(page, picked)
