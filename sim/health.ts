@@ -25,9 +25,9 @@ export interface HealthStore {
 
 const stores = new WeakMap<SimState, HealthStore>()
 
-/** The demo cats with records, and their weight at the start of the year (grams). */
+/** The demo cats with records, and their weight at the start of the year (grams): they end it at their profiles' weight. */
 const CATS: { id: number; grams: number }[] = [
-  { id: 301, grams: 4100 },
+  { id: 301, grams: 4050 },
   { id: 302, grams: 5500 },
 ]
 
