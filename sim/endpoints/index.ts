@@ -22,8 +22,9 @@ import addDevice from './add-device'
 import share from './share'
 import catNotes from './cat-notes'
 import coupons from './coupons'
+import health from './health'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
