@@ -261,6 +261,10 @@ test.describe('the record look-up', () => {
     await expect(app.top().locator('video')).toHaveAttribute('src', base + 'v.mp4?a=1&b=2')
     // The pop-up stays with its page, under the video page.
     await expect(page.getByRole('dialog', { name: '检测记录详情' })).toBeHidden()
+    // The simulator has no such video: the player's error shows in a dialog without a cancel button.
+    const error = page.locator('.van-dialog').filter({ visible: true })
+    await expect(error).toBeVisible()
+    await expect(error.getByRole('button')).toHaveText(['确定'])
   })
 
   test('a look-up reply without recordList shows "暂无检测记录"', async ({ app, page, sim }) => {
