@@ -23,8 +23,10 @@ import share from './share'
 import catNotes from './cat-notes'
 import coupons from './coupons'
 import health from './health'
+import debugRecord from './debug-record'
+import adminSwitch from './admin-switch'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

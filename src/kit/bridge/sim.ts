@@ -35,7 +35,8 @@ import { showsScanSheet, simScanSheet } from './sim-scan'
  * The picture and video picker and the file store:
  *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
  * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
- * sample drawn at { width, height } in { color }), { fileType: 'video' }, or 'cancel' (the user
+ * sample drawn at { width, height } in { color }), { fileType: 'video' }, each with an optional
+ * { name } (default "IMG_<n>.png" / "VID_<n>.mp4"; a pick of videos alone gives a video), or 'cancel' (the user
  * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
  * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
  * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
