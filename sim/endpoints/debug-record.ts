@@ -1,6 +1,7 @@
 // The factory test: litter boxes on the test bench, their test steps, the inspectors who sign in
 // with an SMS code, and the stored result of each step; the look-ups by scanned code and by
 // serial number read the same records. Kept per state, so a reset starts afresh.
+import { addCodeSource } from './share'
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { DEMO_DEVICE, INSPECTOR_MOBILE, nextId, type Row, type SimState } from '../state'
@@ -163,6 +164,8 @@ export function resultRefusal(state: SimState, body: Record<string, unknown>, no
 }
 
 export default function debugRecord(sim: Sim): void {
+  // The test-bench boxes are offered by the simulated phone's scanner sheet too.
+  addCodeSource(() => BENCH_DEVICES.map((d) => ({ text: d.iotId, label: '检测台 ' + d.sn })))
   const f = (ctx: ApiContext) => factory(ctx.state, ctx.origin)
   const body = (ctx: ApiContext) => ctx.params
 

@@ -107,4 +107,10 @@ describe('codes the demo scanner offers', () => {
     const { codes } = await (await fetch(`${server.url}__sim/codes`)).json()
     expect(codes.map((c: any) => c.text)).toEqual(expect.arrayContaining([DEMO_DEVICE, SHARED_DEVICE, NO_CAT_DEVICE]))
   })
+  it('and the boxes on the test bench, each once', async () => {
+    const { codes } = await (await fetch(`${server.url}__sim/codes`)).json()
+    const texts: string[] = codes.map((c: any) => c.text)
+    expect(texts).toEqual(expect.arrayContaining(['Q7MSP_TX7QF0001', 'Q7MSP_TX7QF0002', 'Q7MSP_TX7QF0003']))
+    expect(new Set(texts).size).toBe(texts.length)
+  })
 })
