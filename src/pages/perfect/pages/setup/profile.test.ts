@@ -93,3 +93,11 @@ describe('what the rows show and send', () => {
     expect(cropperUrl('blob:x/a b&paramType=cat_id#h')).toBe('/pages/perfect/pages/cropper-default/cropper-default?src=blob%3Ax%2Fa%20b%26paramType%3Dcat_id%23h&paramType=user_id')
   })
 })
+
+describe('the crop popup on the profile', () => {
+  it('is mounted once and nothing on the page opens it', async () => {
+    const { default: source } = await import('./index.vue?raw')
+    expect(source.match(/<PopupCutImg\b/g)).toHaveLength(1)
+    expect(source).not.toMatch(/openPopup/)
+  })
+})
