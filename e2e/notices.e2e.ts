@@ -18,7 +18,7 @@ async function reachBottom(app: AppDriver) {
   await app.page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).ctx.emit('reachBottom'))
 }
 const pagesAsked = async (sim: SimControl) => (await sim.requests('notice/warning')).map((r) => r.query.page ?? '')
-const notice = (id: number, code: unknown, val: unknown, is_read = 0, extra: Record<string, unknown> = {}) => ({
+const notice = (id: number, code: unknown, val: unknown, is_read: number | string = 0, extra: Record<string, unknown> = {}) => ({
   id, code, val, is_read, nickname: '客厅的猫砂盆', description: '如厕时间过长', title: '异常提醒', create_at: '2027-01-01 08:0' + (id % 10) + ':00', sort: 0, ...extra,
 })
 const onePage = (items: unknown[], last_page = 1) => ({ code: 200, data: { data: items, total: items.length, last_page, current_page: 1 } })
