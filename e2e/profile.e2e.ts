@@ -278,3 +278,12 @@ test('the crop popup is mounted closed; its confirm sets the avatar and closes i
   await expect.poll(shown).toBe(false)
   await expect(row(app, 'avatar').locator('img')).toHaveAttribute('src', /\/app\/uploads\//)
 })
+
+test('a save answered 200 without a record keeps the stored user and still goes to the mine tab', async ({ app, sim }) => {
+  await sim.reply({ path: 'user/edit', body: { code: 200, data: null } })
+  await openSignedIn(app, sim)
+  await loaded(app)
+  await save(app).click()
+  await expect(app.top()).toHaveAttribute('data-route', MINE)
+  expect(await app.storage('user')).toMatchObject({ id: 10001, nickname: '团团的铲屎官' })
+})
