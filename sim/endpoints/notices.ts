@@ -51,6 +51,28 @@ export default function notices(sim: Sim): void {
     { auth: true },
   )
 
+  // Many older warnings at once, for long lists: spread over the demo account's boxes, read by nobody.
+  registerControl('POST notice/bulk', (s, body) => {
+    const count = Math.max(0, Math.min(5000, Math.floor(Number(body.count) || 0)))
+    const boxes = body.iotId ? [String(body.iotId)] : ['Q7A8F3A21C', 'Q7A5C9D07E', 'Q7A2E6B44B']
+    const oldest = Math.min(...s.state.notices.map((n) => n.id))
+    const now = Date.now()
+    for (let i = 0; i < count; i++) {
+      s.state.notices.push({
+        id: oldest - 1 - i,
+        iotId: boxes[i % boxes.length],
+        code: i % 3 === 0 ? 12 : 32,
+        val: i % 2 === 0 ? 23 : 123,
+        description: '猫咪如厕时间过长，请留意猫咪健康',
+        title: '异常提醒',
+        create_at: dateTimeText(now - (i + 40) * 3_600_000),
+        sort: 0,
+        readBy: [],
+      })
+    }
+    return { total: s.state.notices.length }
+  })
+
   registerControl('POST notice/add', (s, body) => {
     const iotId = String(body.iotId ?? '')
     const device = s.state.devices.find((d) => d.iotId === iotId)

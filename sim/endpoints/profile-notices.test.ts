@@ -127,4 +127,14 @@ describe('the warning notices', () => {
     expect(top).toMatchObject({ id, code: '32', val: 123, description: '<b>结束</b>', is_read: 0, nickname: '卧室猫砂盆' })
     expect(server.sim.state.warningUnread.get(DEMO_DEVICE_OFFLINE)?.get(DEMO_USER_ID)).toBe(badge + 1)
   })
+
+  it('the bulk hook adds older unread warnings after the seeded ones', async () => {
+    await control('notice/bulk', { count: 165 })
+    const first = await api('GET', 'notice/warning')
+    expect(first.data).toMatchObject({ total: 200, last_page: 20 })
+    const last = await api('GET', 'notice/warning', { page: 20 })
+    expect(last.data.data).toHaveLength(10)
+    expect(last.data.data.every((n: any) => n.is_read === 0)).toBe(true)
+    expect(first.data.data[0].id).toBeGreaterThan(last.data.data[0].id)
+  })
 })
