@@ -72,3 +72,47 @@ test('the bell opens the notices of every box, without a query', async ({ app, p
   const names = new Set((await app.top().locator('[data-test="notice-text"]').allTextContents()).filter(Boolean).map((t) => t.split('异常提醒')[0]))
   expect(names.size).toBeGreaterThan(1)
 })
+
+// The tab's ways out into the other areas' pages.
+for (const [what, tap, route, query] of [
+  ['the cats strip\'s "+" opens the pet form to add', (app: AppDriver) => app.top().locator('img[src$="/app/mine/add_01.svg"]').first().click(), 'pages/cats/pages/add_edit/index', {}],
+  ['"查看全部" opens the pet list', (app: AppDriver) => app.top().getByText('查看全部', { exact: true }).click(), 'pages/cats/pages/whole/index', {}],
+  ['"健康数据" opens the health menu', (app: AppDriver) => app.top().getByText('健康数据', { exact: true }).click(), 'pages/health/pages/index/index', {}],
+  ['"共享管理" opens the share management', (app: AppDriver) => app.top().getByText('共享管理', { exact: true }).click(), 'pages/share/pages/index/index', {}],
+] as const) {
+  test(`${what}`, async ({ app, page, sim }) => {
+    test.fixme(true, 'needs the mine tab')
+    await openSignedIn(app, sim)
+    await tap(app)
+    await expect(app.top()).toHaveAttribute('data-route', route)
+    expect(await topQuery(page)).toEqual(query)
+  })
+}
+
+test('signed out, "健康数据" asks for a sign-in instead', async ({ app }) => {
+  test.fixme(true, 'needs the mine tab')
+  await app.open(MINE)
+  await app.top().getByText('健康数据', { exact: true }).click()
+  await expect(app.page.getByText('登录提醒')).toBeVisible()
+  await expect(app.page.getByText('尚未登录，请登录后查看相关内容')).toBeVisible()
+  expect(await app.topRoute()).toBe(MINE.slice(1))
+})
+
+test('"调试配网" of a user with role 3 opens the scan list with the phone\'s position', async ({ app, page, sim }) => {
+  test.fixme(true, 'needs the mine tab')
+  const { token, user } = await sim.login(10007)
+  await app.open(MINE, { token, user })
+  await app.top().getByText('调试配网', { exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/add_device/pages/index/index')
+  const q = await topQuery(page)
+  expect(Number(q.lng)).toBeGreaterThan(73)
+  expect(Number(q.lat)).toBeGreaterThan(18)
+})
+
+test('the launch prompt\'s "updateStatus" runs the tab\'s update check once', async ({ app, sim }) => {
+  test.fixme(true, 'needs the mine tab')
+  const { token, user } = await sim.login()
+  await app.open(MINE, { token, user, updateStatus: 1 })
+  await expect.poll(async () => (await sim.requests('version/get_new_version')).map((r) => r.body)).toEqual([{ type: 1 }])
+  expect(await app.storage('updateStatus')).toBeNull()
+})
