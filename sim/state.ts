@@ -4,6 +4,7 @@ import { seedProps, type LitterBoxRun } from './litterbox'
 import { seedWorkLog, type WorkLogState } from './worklog'
 import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
+import { seedNotices, type SimNotice } from './notices'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -118,7 +119,8 @@ export interface SimState {
   orders: Row[]
   addresses: Row[]
   coupons: Row[]
-  notices: Row[]
+  /** The boxes' warning notices (sim/notices.ts). */
+  notices: SimNotice[]
   afterSales: Row[]
   comments: Row[]
   suggests: Row[]
@@ -308,7 +310,7 @@ export function seedState(): SimState {
     orders: [],
     addresses: seedAddresses(),
     coupons: [],
-    notices: [],
+    notices: seedNotices(now),
     afterSales: [],
     comments: [],
     suggests: [],

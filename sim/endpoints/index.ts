@@ -25,8 +25,10 @@ import coupons from './coupons'
 import health from './health'
 import debugRecord from './debug-record'
 import adminSwitch from './admin-switch'
+import profile from './profile'
+import notices from './notices'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
