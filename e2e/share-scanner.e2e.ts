@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, test as base, expect, type Browser, type Page } from '@playwright/test'
@@ -10,7 +9,6 @@ import { qrVideo } from './y4m'
 // plays a video the test writes: one browser per code, since the camera's file is a launch
 // setting. The page is the share page; what the scanner read is what reaches the server.
 const root = fileURLToPath(new URL('..', import.meta.url))
-const DIST = root + 'test-output/dist-web-share'
 const OUT = root + 'test-output/scanner'
 const SHARE = '/pages/share/pages/index/index'
 const ADD_PATH = 'deviceShareRecord/insertUpdateDataDeviceShareRecord'
@@ -19,8 +17,8 @@ const SHARED_ONLY = 10006
 const test = base.extend<{}, { web: SimServer }>({
   web: [
     async ({}, use) => {
-      execSync(`npx vite build --outDir "${DIST}" --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_BRIDGE: 'web' } })
-      const server = await startSim({ port: 0, quiet: true, distDir: DIST })
+      // The plain build comes from the global set-up (global-setup.ts).
+      const server = await startSim({ port: 0, quiet: true, distDir: process.env.E2E_WEB_DIR! })
       await use(server)
       await server.close()
     },
