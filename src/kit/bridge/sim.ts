@@ -9,6 +9,7 @@ import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
 import { simChooseMedia, type SimMediaAnswer } from './sim-media'
 import { createMemoryFileStore } from './files'
 import { createSimBle, type SimBleAnswers } from './sim-ble'
+import { createDownloadFolder, sessionKeep, DOWNLOADS } from './downloads'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -45,6 +46,11 @@ import { createSimBle, type SimBleAnswers } from './sim-ble'
  * queued: 'cancel'); a video compression the first of `compress` ('ok', else it fails and the
  * original serves). Recorded: "scanCode" (the options), "compressVideo" (the options) and
  * "saveImageToAlbum" ({ filePath }); the saved pictures themselves stay in window.__kitSim.album.
+ *
+ * The download folder ("_downloads/"): the names of the files stored there, as JSON in the tab's
+ * session storage under SIM_DOWNLOADS_KEY, so that they outlive a reload of the app until a test
+ * resets (or edits) that list; a name that is taken gets "(1)", "(2)" ... The installer refuses a
+ * "_downloads/" file the folder does not hold. Recorded: "setKeepScreenOn" ({ keepScreenOn }).
  */
 export interface SimPhoneAnswers {
   /**
@@ -118,6 +124,10 @@ const simPermissions: PermissionService = {
 
 const simFiles = createMemoryFileStore()
 
+/** Where the simulated phone keeps the names in its download folder (session storage). */
+export const SIM_DOWNLOADS_KEY = '__kitSimDownloads'
+const simDownloads = createDownloadFolder(sessionKeep(SIM_DOWNLOADS_KEY))
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -179,6 +189,7 @@ export const simBridge: Bridge = {
   async installPackage(filePath, force) {
     log('installPackage', { filePath, force })
     if (osName() !== 'android') throw kitFailure('installPackage', 'not an Android phone')
+    if (filePath.startsWith(DOWNLOADS) && !simDownloads.has(filePath)) throw kitFailure('installPackage', 'no such file ' + filePath)
     if (answers().installer === 'fail') throw kitFailure('installPackage', 'the installer refused the package')
   },
   async openAppStore(appStoreId) {
@@ -221,6 +232,10 @@ export const simBridge: Bridge = {
     const sim = (w.__kitSim ??= { calls: [] })
     // The album keeps the picture itself (a data: address as saved), for a test to read back.
     ;(sim.album ??= []).push(filePath)
+  },
+  downloads: simDownloads,
+  async setKeepScreenOn(on) {
+    log('setKeepScreenOn', { keepScreenOn: on })
   },
 }
 
