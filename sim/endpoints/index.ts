@@ -19,8 +19,9 @@ import workLog from './work-log'
 import pet from './pet'
 import shop from './shop'
 import addDevice from './add-device'
+import mine from './mine'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, mine]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
