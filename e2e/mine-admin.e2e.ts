@@ -29,7 +29,11 @@ async function pick(page: Page, entry: string, name: string | null, search?: str
   await expect(picker(page).locator('.van-dialog__header')).toHaveText(entry)
   await expect(picker(page).getByRole('radio').first()).toBeVisible()
   if (search !== undefined) await picker(page).getByPlaceholder('请输入用户昵称').fill(search)
-  if (name !== null) await picker(page).getByRole('radio', { name, exact: true }).click()
+  if (name !== null) {
+    const radio = picker(page).getByRole('radio', { name, exact: true })
+    await radio.click()
+    await expect(radio).toHaveAttribute('aria-checked', 'true')
+  }
   await picker(page).getByRole('button', { name: '确定' }).click()
 }
 
@@ -46,7 +50,9 @@ test('the menu holds "解封", "切换" and "封禁"; the picker lists every use
   await expect(row('Bob').locator('.van-tag')).toHaveText(['禁用'])
   await expect(row('Abby').locator('.van-tag')).toHaveCount(0)
   // A nickname with markup is text.
+  await picker(page).getByPlaceholder('请输入用户昵称').fill('坏')
   await expect(row('<b>坏坏</b>')).toHaveCount(1)
+  await expect(picker(page).locator('.sys-fab__name b')).toHaveCount(0)
   // "确定" does nothing while nobody is picked.
   const confirm = picker(page).getByRole('button', { name: '确定' })
   expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(204, 204, 204)')
@@ -62,20 +68,33 @@ test('the search: "ab" finds Abby and cab; emptied, every user with a nickname; 
   await asAdmin(app, sim)
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '切换' }).click()
-  const radios = picker(page).getByRole('radio')
-  await expect(radios.first()).toBeVisible()
-  const all = await radios.count()
+  const unnamed = picker(page).locator('.sys-fab__name').filter({ hasText: /^$/ })
+  await expect(picker(page).getByRole('radio').first()).toBeVisible()
+  await expect(unnamed).toHaveCount(2)
   const search = picker(page).getByPlaceholder('请输入用户昵称')
   await search.fill('AB')
   await expect(picker(page).locator('.sys-fab__name')).toHaveText(['Abby', 'cab'])
   await search.fill('')
-  const named = await picker(page).locator('.sys-fab__name').allTextContents()
-  expect(named.every((n) => n !== '')).toBe(true)
-  expect(named.length).toBeLessThan(all)
+  await expect(picker(page).locator('.sys-fab__name').first()).toBeVisible()
+  await expect(unnamed).toHaveCount(0)
   await picker(page).getByRole('button', { name: '取消' }).click()
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '切换' }).click()
-  await expect(radios).toHaveCount(all)
+  await expect(unnamed).toHaveCount(2)
+})
+
+test('a long list draws the rows in view, and the last user is reached by scrolling', async ({ app, page, sim }) => {
+  const rows = Array.from({ length: 300 }, (_, i) => ({ id: 40000 + i, nickname: 'Cat ' + i, role: [2], isBan: 0, isAdmin: 0 }))
+  await asAdmin(app, sim)
+  await sim.reply({ path: 'user/aList', body: { code: 200, info: '', msg: '', data: rows } })
+  await fabButton(page).click()
+  await page.getByRole('menuitem', { name: '封禁' }).click()
+  await expect(picker(page).getByRole('radio', { name: 'Cat 0', exact: true })).toBeVisible()
+  expect(await picker(page).getByRole('radio').count()).toBeLessThan(40)
+  await picker(page).locator('.sys-fab__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await picker(page).getByRole('radio', { name: 'Cat 299', exact: true }).click()
+  await picker(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sim.requests('user/toBan').then((r) => r.map((x) => x.body))).toEqual([{ id: '40299' }])
 })
 
 test.describe('refusals the app makes itself, without a request', () => {
