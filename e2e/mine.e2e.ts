@@ -110,6 +110,30 @@ test.describe('signed in', () => {
     await opened(app, '/pages/health/pages/index/index')
   })
 
+  test.describe('where the tab leads', () => {
+    // The demo account has cats; the administrator holds the coupon cells.
+    const roads: [string, number, (top: ReturnType<Page['locator']>) => ReturnType<Page['locator']>, string][] = [
+      ['"查看全部": the pet list', DEMO, (t) => t.locator('.mine__link', { hasText: '查看全部' }), '/pages/cats/pages/whole/index'],
+      ['a cat: the pet list', DEMO, (t) => t.locator('.mine__pets .mine__pet').first(), '/pages/cats/pages/whole/index'],
+      ['"+": the pet form', DEMO, (t) => t.getByRole('button', { name: '添加爱宠' }), '/pages/cats/pages/add_edit/index'],
+      ['the header: the profile', DEMO, (t) => t.locator('.mine__head'), '/pages/perfect/pages/setup/index'],
+      ['"共享管理"', DEMO, (t) => t.locator('.van-cell', { hasText: '共享管理' }), '/pages/share/pages/index/index'],
+      ['"收货地址"', DEMO, (t) => t.locator('.van-cell', { hasText: '收货地址' }), '/pages/shopDetail/pages/address/index'],
+      ['"账号管理"', DEMO, (t) => t.locator('.van-cell', { hasText: '账号管理' }), '/pages/perfect/pages/account/index'],
+      ['"异常推送"', DEMO, (t) => t.locator('.van-cell', { hasText: '异常推送' }), '/pages/mine/phone'],
+      ['"分享优惠券"', ADMIN, (t) => t.locator('.van-cell', { hasText: '分享优惠券' }), '/pages/shopDetail/pages/coupon/index'],
+      ['"作废优惠券"', ADMIN, (t) => t.locator('.van-cell', { hasText: '作废优惠券' }), '/pages/shopDetail/pages/coupon/delShopUserCoupon'],
+    ]
+    for (const [why, who, control, route] of roads) {
+      test(why, async ({ app, sim }) => {
+        await signedIn(app, sim, who)
+        if (who === DEMO) await expect(app.top().locator('.mine__pet-name').first()).toBeVisible()
+        await control(app.top()).click()
+        await opened(app, route)
+      })
+    }
+  })
+
   test.describe('the menu by role', () => {
     const cases: [string, number, string[], string[]][] = [
       ['roles 1, 3 and 4 as numbers', ADMIN, ['调试配网', '检测上传', '分享优惠券', '作废优惠券'], []],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MENU, adminFlagOf, floatingButton, judgeUserIsDebug, noticeCountOf, orderListUrl, recordUrl, roleFlags, visibleMenu } from './mine'
+import { MENU, adminFlagOf, floatingButton, judgeUserIsDebug, noticeCountOf, orderListUrl, roleFlags, visibleMenu } from './mine'
 
 describe('judgeUserIsDebug', () => {
   it.each<[string, unknown, number, boolean]>([
@@ -45,8 +45,6 @@ describe('addresses', () => {
   it.each<[string, string]>([
     [orderListUrl(0), '/pages/shopDetail/pages/detail/paylist?type=0'],
     [orderListUrl(5), '/pages/shopDetail/pages/detail/paylist?type=5'],
-    [recordUrl(42), '/pages/debug/pages/record/add?id=42'],
-    [recordUrl('7&next=/pages/x'), '/pages/debug/pages/record/add?id=7%26next%3D%2Fpages%2Fx'],
   ])('%s', (got, want) => {
     expect(got).toBe(want)
   })

@@ -13,7 +13,6 @@ export const NOTICE_PAGE = '/pages/notice/pages/index/index'
 export const PET_LIST_PAGE = '/pages/cats/pages/whole/index'
 export const PET_FORM_PAGE = '/pages/cats/pages/add_edit/index'
 export const ORDER_LIST_PAGE = '/pages/shopDetail/pages/detail/paylist'
-export const RECORD_PAGE = '/pages/debug/pages/record/add'
 export const DEFAULT_AVATAR = '/app/mine/avatar.png'
 export const DEFAULT_PET_AVATAR = '/app/app_icon/default_01.jpg'
 
@@ -102,9 +101,6 @@ export const ORDERS: readonly OrderShortcut[] = [
   { text: '退换/售后', icon: '/app/icon/goodsBack.png', type: 5 },
 ]
 export const orderListUrl = (type: number) => ORDER_LIST_PAGE + '?type=' + encodeURIComponent(String(type))
-
-/** The factory test page for an inspector record. */
-export const recordUrl = (id: unknown) => RECORD_PAGE + '?id=' + encodeURIComponent(String(id))
 
 /**
  * The bell's count from a "notice/warningCountAll" reply: a finite number `data` (or its text)
