@@ -57,6 +57,19 @@ const rows: FaultPage[] = [
       await picker.getByRole('button', { name: '确定' }).click()
     },
   },
+  // The sign-out goes on when its reply comes, wherever the user has gone meanwhile: they asked
+  // to leave the account, so the sign-in page opens and "退出成功" shows.
+  {
+    name: 'mine tab: sign-out',
+    route: MINE,
+    paths: ['user/logout'],
+    act: async (page) => {
+      const sheet = page.locator('.van-action-sheet')
+      if (!(await sheet.isVisible())) await top(page).locator('.mine__menu .van-cell').filter({ hasText: /^退出登录/ }).click()
+      await sheet.getByRole('button', { name: '退出登录' }).click()
+    },
+    lateReply: { stack: ['pages/perfect/pages/login/index'], toasts: ['退出成功'] },
+  },
 ]
 
 export default rows
