@@ -52,6 +52,9 @@ test.describe('signed out', () => {
     ['"绒团商城"', (p) => cell(p, '绒团商城')],
     ['"共享管理"', (p) => cell(p, '共享管理')],
     ['"健康数据"', (p) => cell(p, '健康数据')],
+    ['"收货地址"', (p) => cell(p, '收货地址')],
+    ['"账号管理"', (p) => cell(p, '账号管理')],
+    ['"待付款"', (p) => p.getByRole('button', { name: '待付款' })],
     ['"关于我们"', (p) => cell(p, '关于我们')],
     ['"异常推送"', (p) => cell(p, '异常推送')],
   ]
@@ -93,6 +96,9 @@ test.describe('signed in', () => {
     await expect(top.locator('.mine__mobile')).toHaveText('13800138000')
     await expect(top.getByText('更新头像')).toBeVisible()
     await expect(top.locator('.mine__pet-name').first()).not.toBeEmpty()
+    // A cat without a picture shows the default one; the user's own picture is theirs.
+    await expect(top.locator('.mine__pets img[src$="/app/app_icon/default_01.jpg"]').first()).toBeAttached()
+    await expect(top.locator('.mine__avatar')).toHaveAttribute('src', /\/app\/avatar\/demo_user\.png$/)
     await expect(top.locator('.mine__bell .van-badge')).toHaveText('3')
     expect((await sim.requests('notice/warningCountAll'))[0].query.userId).toBe(String(DEMO))
     expect((await sim.requests('user/getUser'))[0].body).toEqual({ id: DEMO })
@@ -147,6 +153,11 @@ test.describe('signed in', () => {
         for (const t of hidden) await expect(cell(page, t)).toHaveCount(0)
       })
     }
+  })
+
+  test('a user without a picture shows the default avatar', async ({ app, sim }) => {
+    await signedIn(app, sim, ADMIN)
+    await expect(app.top().locator('.mine__avatar')).toHaveAttribute('src', /\/app\/mine\/avatar\.png$/)
   })
 
   test('the bell takes only a number of a 200 reply, and a count of 0 shows no badge', async ({ app, page, sim }) => {
