@@ -25,10 +25,16 @@ async function open(app: AppDriver, sim: SimControl, id: number, storage: Record
   await watchToasts(app.page)
 }
 
+/** Picks a user by nickname through the search, or (a label) by scrolling to the row. */
 async function switchTo(page: Page, name: string) {
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '切换' }).click()
-  await picker(page).getByRole('radio', { name, exact: true }).click()
+  await picker(page).getByRole('radio').first().waitFor()
+  if (name.startsWith('未设置昵称的用户')) await picker(page).locator('.sys-fab__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  else await picker(page).getByPlaceholder('请输入用户昵称').fill(name)
+  const radio = picker(page).getByRole('radio', { name, exact: true })
+  await radio.click()
+  await expect(radio).toHaveAttribute('aria-checked', 'true')
   await picker(page).getByRole('button', { name: '确定' }).click()
 }
 
@@ -38,18 +44,12 @@ test.describe('switch by role', () => {
     ['roles 3 and 4 as texts: the debug home', '检测员小吴', '/pages/perfect/pages/debug/index'],
     ['role 2: the home tab', 'Abby', '/pages/index/index'],
     ['role 1 alone: the home tab', '副管理员', '/pages/index/index'],
-    ['no role: the home tab', '', '/pages/index/index'],
+    ['a user without nickname: the home tab', '未设置昵称的用户 10022', '/pages/index/index'],
   ]
   for (const [why, name, route] of cases) {
     test(why, async ({ app, page, sim }) => {
       await open(app, sim, ADMIN)
-      if (name) await switchTo(page, name)
-      else {
-        await fabButton(page).click()
-        await page.getByRole('menuitem', { name: '切换' }).click()
-        await picker(page).locator('.sys-fab__row').filter({ hasNot: page.locator('.sys-fab__name', { hasText: /./ }) }).filter({ hasNot: page.locator('.van-tag') }).getByRole('radio').click()
-        await picker(page).getByRole('button', { name: '确定' }).click()
-      }
+      await switchTo(page, name)
       await expect.poll(() => toastsSeen(page)).toContain('登录中...')
       expect(await app.storage('adminBack')).toMatchObject(BACK)
       await page.clock.runFor(1500)

@@ -39,6 +39,21 @@ async function pick(page: Page, entry: string, name: string | null, search?: str
 
 const sent = async (sim: SimControl, path: string) => (await sim.requests(path)).length
 
+/** Every row of the picker, by nickname or by the name of a row without one, scrolled through from the top. */
+async function allRows(page: Page): Promise<string[]> {
+  const list = picker(page).locator('.sys-fab__list')
+  const seen = new Set<string>()
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(50)
+    for (const label of await picker(page).getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') || e.textContent || ''))) seen.add(label)
+    const done = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+    if (done) break
+    await list.evaluate((el) => el.scrollBy(0, 150))
+  }
+  return [...seen]
+}
+
 test('the menu holds "解封", "切换" and "封禁"; the picker lists every user with its tags', async ({ app, page, sim }) => {
   await asAdmin(app, sim)
   await fabButton(page).click()
@@ -47,7 +62,9 @@ test('the menu holds "解封", "切换" and "封禁"; the picker lists every use
   await expect(page.getByRole('menuitem', { name: '封禁' })).toHaveClass(/active/)
   const row = (name: string) => picker(page).locator('.sys-fab__row').filter({ has: page.getByRole('radio', { name, exact: true }) })
   await expect(row('管理员').locator('.van-tag')).toHaveText(['系统用户', '管理员'])
+  await picker(page).getByPlaceholder('请输入用户昵称').fill('bob')
   await expect(row('Bob').locator('.van-tag')).toHaveText(['禁用'])
+  await picker(page).getByPlaceholder('请输入用户昵称').fill('')
   await expect(row('Abby').locator('.van-tag')).toHaveCount(0)
   // A nickname with markup is text.
   await picker(page).getByPlaceholder('请输入用户昵称').fill('坏')
@@ -68,19 +85,23 @@ test('the search: "ab" finds Abby and cab; emptied, every user with a nickname; 
   await asAdmin(app, sim)
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '切换' }).click()
-  const unnamed = picker(page).locator('.sys-fab__name').filter({ hasText: /^$/ })
+  const isUnnamed = (label: string) => label.startsWith('未设置昵称的用户')
   await expect(picker(page).getByRole('radio').first()).toBeVisible()
-  await expect(unnamed).toHaveCount(2)
+  const before = await allRows(page)
+  expect(before.filter(isUnnamed)).toEqual(['未设置昵称的用户 10022', '未设置昵称的用户 10023'])
   const search = picker(page).getByPlaceholder('请输入用户昵称')
   await search.fill('AB')
   await expect(picker(page).locator('.sys-fab__name')).toHaveText(['Abby', 'cab'])
   await search.fill('')
   await expect(picker(page).locator('.sys-fab__name').first()).toBeVisible()
-  await expect(unnamed).toHaveCount(0)
+  const emptied = await allRows(page)
+  expect(emptied.filter(isUnnamed)).toEqual([])
+  expect(emptied.sort()).toEqual(before.filter((l) => !isUnnamed(l)).sort())
   await picker(page).getByRole('button', { name: '取消' }).click()
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '切换' }).click()
-  await expect(unnamed).toHaveCount(2)
+  await expect(picker(page).getByRole('radio').first()).toBeVisible()
+  expect((await allRows(page)).sort()).toEqual(before.sort())
 })
 
 test('a long list draws the rows in view, and the last user is reached by scrolling', async ({ app, page, sim }) => {
@@ -138,16 +159,18 @@ test('a banned user without nickname can be unbanned; the server\'s refusal is s
   await asAdmin(app, sim)
   await fabButton(page).click()
   await page.getByRole('menuitem', { name: '解封' }).click()
-  await picker(page).getByRole('radio').nth(0).waitFor()
-  await picker(page).locator(`.van-radio[aria-checked]`).first().waitFor()
-  const unnamed = picker(page).locator('.sys-fab__row').filter({ has: page.locator('.van-tag', { hasText: '禁用' }) }).filter({ hasNot: page.locator('.sys-fab__name', { hasText: /./ }) })
-  await unnamed.getByRole('radio').click()
+  await picker(page).getByRole('radio').first().waitFor()
+  // Below the rows in view: scrolled to, as a user does.
+  await picker(page).locator('.sys-fab__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const unnamed = picker(page).getByRole('radio', { name: '未设置昵称的用户 ' + BANNED_NO_NAME, exact: true })
+  await unnamed.click()
+  await expect(unnamed).toHaveAttribute('aria-checked', 'true')
   await picker(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => toastsSeen(page)).toContain('解封成功')
   expect((await sim.requests('user/undoBan')).map((r) => r.body)).toEqual([{ id: String(BANNED_NO_NAME) }])
 
   await sim.reply({ path: 'user/undoBan', body: { code: 600, info: '', msg: '该用户申诉中', data: null } })
-  await pick(page, '解封', 'Bob')
+  await pick(page, '解封', 'Bob', 'bob')
   await expect.poll(() => toastsSeen(page)).toContain('该用户申诉中')
   await sim.reply({ path: 'user/toBan', body: { code: 600, info: '', msg: '', data: null } })
   await pick(page, '封禁', 'cab')

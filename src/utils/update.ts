@@ -305,6 +305,8 @@ export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): 
     state.progressBarPercent = Math.max(0, Math.min(100, percent))
   }
 
+  // Forcing the install over the installed app is safe only because the phone's installer
+  // checks that the package is signed with the app's own key; the app checks no signature itself.
   function installApk(path: string) {
     state.updateIng = false
     if (!phone.android) {
