@@ -116,7 +116,10 @@ export class Sim {
   }
 
   userOfToken(token: string): number | null {
-    return this.state.sessions.get(token) ?? null
+    const id = this.state.sessions.get(token) ?? null
+    // A banned account's sessions are refused like expired ones.
+    if (id !== null && this.findUser(id)?.isBan === 1) return null
+    return id
   }
 
   createSession(userId: number): string {

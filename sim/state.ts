@@ -25,6 +25,10 @@ export interface UserRecord extends Row {
 /** A user as the server keeps it: the record plus what never leaves the server. */
 export interface SimUser extends UserRecord {
   password: string
+  /** 1: an administrator (may ban users and sign in as them); never part of the user record. */
+  isAdmin?: 0 | 1
+  /** 1: banned: the account's sessions are refused and it cannot sign in; never part of the user record. */
+  isBan?: 0 | 1
 }
 
 /** A file received by an upload path, served back under /app/uploads/<name>. */
@@ -184,6 +188,11 @@ export const NO_CAT_DEVICE = 'Q7A3B8C51F'
 /** An administrator who also holds the inspector's and another role. */
 export const ADMIN_USER_ID = 10007
 export const ADMIN_MOBILE = '13300133000'
+/** A second administrator, without other roles. */
+export const SECOND_ADMIN_USER_ID = 10008
+export const SECOND_ADMIN_MOBILE = '13300133001'
+/** Users an administrator finds in the picker (10020-10029); some banned, some without nickname. */
+export const PICKER_USER_IDS = [10020, 10021, 10022, 10023, 10024, 10025, 10026, 10027, 10028, 10029] as const
 
 /** The seeded litter boxes (see `seedDevices`). */
 export const DEMO_DEVICE = 'Q7A8F3A21C'
@@ -285,7 +294,22 @@ export function seedState(): SimState {
         role: '[1,3,4]',
         openId: '',
         password: 'admin1234',
+        isAdmin: 1,
       },
+      {
+        id: SECOND_ADMIN_USER_ID,
+        mobile: SECOND_ADMIN_MOBILE,
+        nickname: '副管理员',
+        avatar: '',
+        gender: 2,
+        birthday: '',
+        signature: '',
+        role: '[1]',
+        openId: '',
+        password: 'admin5678',
+        isAdmin: 1,
+      },
+      ...seedPickerUsers(),
     ],
     sessions: new Map(),
     deletionApplications: new Map(),
@@ -558,6 +582,35 @@ export function nextId(state: SimState): number {
 
 /** The user record as it may leave the server: without the password. */
 export function publicUser(user: SimUser): UserRecord {
-  const { password: _password, ...rest } = user
+  const { password: _password, isAdmin: _isAdmin, isBan: _isBan, ...rest } = user
   return rest
+}
+
+/** The users of the administrator's picker: nickname, role, banned or not; each password "user1234". */
+function seedPickerUsers(): SimUser[] {
+  const rows: [string, string, 0 | 1][] = [
+    ['Abby', '[2]', 0],
+    ['cab', '[2]', 0],
+    ['', '[2]', 0],
+    ['', '', 1],
+    ['Bob', '[2]', 1],
+    ['调试员小林', '[3]', 0],
+    ['检测员小吴', '["3","4"]', 0],
+    ['Zoe', '[2]', 0],
+    ['CAROL', '[2]', 1],
+    ['<b>坏坏</b>', '[2]', 0],
+  ]
+  return rows.map(([nickname, role, isBan], i) => ({
+    id: PICKER_USER_IDS[i],
+    mobile: '1320013' + String(2000 + i),
+    nickname,
+    avatar: '',
+    gender: 1,
+    birthday: '',
+    signature: '',
+    role,
+    openId: '',
+    password: 'user1234',
+    isBan,
+  }))
 }

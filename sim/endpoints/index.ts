@@ -27,8 +27,9 @@ import debugRecord from './debug-record'
 import adminSwitch from './admin-switch'
 import profile from './profile'
 import notices from './notices'
+import mine from './mine'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

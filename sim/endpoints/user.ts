@@ -13,8 +13,12 @@ const field = (ctx: ApiContext, name: string): string => {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** Why a banned account cannot sign in. */
+export const BANNED_REASON = '该账号已被封禁，请联系客服'
+
 /** A new session for the user, and the user record with the password in it. */
 function signedIn(ctx: ApiContext, user: SimUser) {
+  if (user.isBan === 1) return ctx.fail(600, BANNED_REASON)
   // Signing in again withdraws an application for the account's deletion.
   ctx.state.deletionApplications?.delete(user.id)
   return ctx.ok({ token: ctx.sim.createSession(user.id), user: { ...publicUser(user), plaintext: user.password } }, '登录成功')

@@ -10,6 +10,7 @@ import { simChooseMedia, type SimMediaAnswer } from './sim-media'
 import { createMemoryFileStore } from './files'
 import { createSimBle, type SimBleAnswers } from './sim-ble'
 import { showsScanSheet, simScanSheet } from './sim-scan'
+import { createDownloadFolder, sessionKeep, DOWNLOADS } from './downloads'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -48,6 +49,11 @@ import { showsScanSheet, simScanSheet } from './sim-scan'
  * codes the simulator knows, from GET /__sim/codes, and a cancel); a video compression the first of `compress` ('ok', else it fails and the
  * original serves). Recorded: "scanCode" (the options), "compressVideo" (the options) and
  * "saveImageToAlbum" ({ filePath }); the saved pictures themselves stay in window.__kitSim.album.
+ *
+ * The download folder ("_downloads/"): the names of the files stored there, as JSON in the tab's
+ * session storage under SIM_DOWNLOADS_KEY, so that they outlive a reload of the app until a test
+ * resets (or edits) that list; a name that is taken gets "(1)", "(2)" ... The installer refuses a
+ * "_downloads/" file the folder does not hold. Recorded: "setKeepScreenOn" ({ keepScreenOn }).
  */
 export interface SimPhoneAnswers {
   /**
@@ -121,6 +127,10 @@ const simPermissions: PermissionService = {
 
 const simFiles = createMemoryFileStore()
 
+/** Where the simulated phone keeps the names in its download folder (session storage). */
+export const SIM_DOWNLOADS_KEY = '__kitSimDownloads'
+const simDownloads = createDownloadFolder(sessionKeep(SIM_DOWNLOADS_KEY))
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -182,6 +192,7 @@ export const simBridge: Bridge = {
   async installPackage(filePath, force) {
     log('installPackage', { filePath, force })
     if (osName() !== 'android') throw kitFailure('installPackage', 'not an Android phone')
+    if (filePath.startsWith(DOWNLOADS) && !simDownloads.has(filePath)) throw kitFailure('installPackage', 'no such file ' + filePath)
     if (answers().installer === 'fail') throw kitFailure('installPackage', 'the installer refused the package')
   },
   async openAppStore(appStoreId) {
@@ -227,6 +238,10 @@ export const simBridge: Bridge = {
     const sim = (w.__kitSim ??= { calls: [] })
     // The album keeps the picture itself (a data: address as saved), for a test to read back.
     ;(sim.album ??= []).push(filePath)
+  },
+  downloads: simDownloads,
+  async setKeepScreenOn(on) {
+    log('setKeepScreenOn', { keepScreenOn: on })
   },
 }
 

@@ -284,6 +284,19 @@ export interface Bridge {
   compressVideo(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<CompressedVideo>
   /** Keeps a picture (a file path or a data: address) in the phone's album. */
   saveImageToAlbum(filePath: string): Promise<void>
+  /** The app's download folder, which outlives the page. */
+  readonly downloads: DownloadFolder
+  /** Keeps the screen on, or lets it go dark again. */
+  setKeepScreenOn(on: boolean): Promise<void>
+}
+
+/** The app's download folder: paths "_downloads/" + a name. */
+export interface DownloadFolder {
+  /** Stores a file under `name`, numbered when the name is taken; answers its path. */
+  save(name: string, blob: Blob): Promise<string>
+  has(path: string): boolean
+  remove(path: string): void
+  list(): string[]
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

@@ -7,6 +7,7 @@ import { kitFailure, paymentFailure } from './failure'
 import { webChooseMedia } from './web-media'
 import { createMemoryFileStore } from './files'
 import { createWebBle } from './web-ble'
+import { createDownloadFolder, memoryKeep } from './downloads'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -148,4 +149,22 @@ export const webBridge: Bridge = {
     a.download = 'qrcode.png'
     a.click()
   },
+  downloads: /* @__PURE__ */ createDownloadFolder(memoryKeep()),
+  async setKeepScreenOn(on) {
+    await keepScreenOn(on)
+  },
+}
+
+// The screen wake lock held while the app asks for it; a browser drops it when the tab is hidden.
+let wakeLock: { release(): Promise<void> } | null = null
+async function keepScreenOn(on: boolean): Promise<void> {
+  const nav = globalThis.navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }
+  if (!on) {
+    const held = wakeLock
+    wakeLock = null
+    await held?.release().catch(() => undefined)
+    return
+  }
+  if (wakeLock || !nav?.wakeLock) return
+  wakeLock = await nav.wakeLock.request('screen').catch(() => null)
 }

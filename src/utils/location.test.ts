@@ -6,6 +6,7 @@ interface Phone {
   os?: string
   android?: number
   ios?: boolean
+  iosPrompt?: boolean
   position?: { longitude: number; latitude: number } | 'fail'
 }
 
@@ -31,6 +32,7 @@ function phone(p: Phone) {
     navigateTo: (u) => void did.push('open ' + u),
     toast: (t) => void did.push('toast ' + t),
     warn: (t) => void did.push('warn ' + t),
+    ...(p.iosPrompt === undefined ? {} : { iosPrompt: p.iosPrompt }),
   }
   return { flow, did }
 }
@@ -45,6 +47,9 @@ describe('getLocaton', () => {
     ['Android, refused for good: the prompt with the Android path', { android: -1 }, 'prompted', ['ask android.permission.ACCESS_FINE_LOCATION', 'prompt ' + ANDROID_PROMPT]],
     ['iOS, granted', { os: 'ios', ios: true }, 'opened', ['check location', 'locate gcj02', OPEN]],
     ['iOS, not granted: the prompt with the iOS path', { os: 'ios', ios: false }, 'prompted', ['check location', 'prompt ' + IOS_PROMPT]],
+    ['iOS, not granted, without the prompt: the step ends silently', { os: 'ios', ios: false, iosPrompt: false }, 'refused', ['check location']],
+    ['iOS, granted, without the prompt: the position as ever', { os: 'ios', ios: true, iosPrompt: false }, 'opened', ['check location', 'locate gcj02', OPEN]],
+    ['Android refused for good still prompts where iOS would not', { android: -1, iosPrompt: false }, 'prompted', ['ask android.permission.ACCESS_FINE_LOCATION', 'prompt ' + ANDROID_PROMPT]],
     ['another system: a warning, then the position', { os: 'windows' }, 'opened', ['warn 不支持的操作系统', 'locate gcj02', OPEN]],
     ['granted but no position', { android: 1, position: 'fail' }, 'no-position', ['ask android.permission.ACCESS_FINE_LOCATION', 'locate gcj02', 'toast 定位失败！']],
   ])('%s', async (_why, p, outcome, did) => {

@@ -23,6 +23,11 @@ export interface LocationFlow {
   navigateTo(url: string): void
   toast(title: string): void
   warn(text: string): void
+  /**
+   * iOS without the permission: the prompt to open the settings (the home tab), or the end of
+   * the step without a word (false: the mine tab). Default true.
+   */
+  iosPrompt?: boolean
 }
 
 export type LocationOutcome = 'opened' | 'prompted' | 'refused' | 'no-position'
@@ -40,7 +45,7 @@ async function openWithPosition(f: LocationFlow): Promise<LocationOutcome> {
   return 'opened'
 }
 
-/** The location flow of the header's add icon; answers how it ended. */
+/** The location flow of adding a litter box (the home tab's add icon, the mine tab's "调试配网"); answers how it ended. */
 export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
   if (!f.hasPermissionService()) return openWithPosition(f)
   const os = f.osName().toLowerCase()
@@ -55,6 +60,7 @@ export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
   }
   if (os === 'ios') {
     if (await f.checkIosPermission('location')) return openWithPosition(f)
+    if (f.iosPrompt === false) return 'refused'
     f.openPermissionPrompt(IOS_PROMPT)
     return 'prompted'
   }

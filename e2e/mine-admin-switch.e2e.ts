@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { toastsSeen, watchToasts } from './held'
+
+// The administrator's switch to another account and the return, and the inspector's sign-in
+// from the mine tab: these run through the shared sign-in modules.
+
+test.fixme(true, 'needs the inspector sign-in and the switch module')
+
+const MINE = '/pages/mine/index'
+const ADMIN = 10007
+const SECOND_ADMIN = 10008
+const BACK = { id: ADMIN, nickname: '管理员', mobile: '13300133000' }
+
+const fabButton = (page: Page) => page.getByRole('button', { name: '管理员菜单' })
+const fabBack = (page: Page) => page.getByRole('button', { name: '返回管理员账号' })
+const picker = (page: Page) => page.locator('.sys-modal--html')
+const question = (page: Page) => page.locator('.sys-modal').filter({ hasText: '是否返回' })
+const routeOf = async (app: AppDriver) => '/' + ((await app.topRoute()) ?? '')
+
+async function open(app: AppDriver, sim: SimControl, id: number, storage: Record<string, unknown> = {}) {
+  const { token, user } = await sim.login(id)
+  await app.page.clock.install()
+  await app.open(MINE, { token, user, ...storage })
+  await watchToasts(app.page)
+}
+
+/** Picks a user by nickname through the search, or (a label) by scrolling to the row. */
+async function switchTo(page: Page, name: string) {
+  await fabButton(page).click()
+  await page.getByRole('menuitem', { name: '切换' }).click()
+  await picker(page).getByRole('radio').first().waitFor()
+  if (name.startsWith('未设置昵称的用户')) await picker(page).locator('.sys-fab__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  else await picker(page).getByPlaceholder('请输入用户昵称').fill(name)
+  const radio = picker(page).getByRole('radio', { name, exact: true })
+  await radio.click()
+  await expect(radio).toHaveAttribute('aria-checked', 'true')
+  await picker(page).getByRole('button', { name: '确定' }).click()
+}
+
+test.describe('switch by role', () => {
+  const cases: [string, string, string][] = [
+    ['role 3 alone: the debug home', '调试员小林', '/pages/perfect/pages/debug/index'],
+    ['roles 3 and 4 as texts: the debug home', '检测员小吴', '/pages/perfect/pages/debug/index'],
+    ['role 2: the home tab', 'Abby', '/pages/index/index'],
+    ['role 1 alone: the home tab', '副管理员', '/pages/index/index'],
+    ['a user without nickname: the home tab', '未设置昵称的用户 10022', '/pages/index/index'],
+  ]
+  for (const [why, name, route] of cases) {
+    test(why, async ({ app, page, sim }) => {
+      await open(app, sim, ADMIN)
+      await switchTo(page, name)
+      await expect.poll(() => toastsSeen(page)).toContain('登录中...')
+      expect(await app.storage('adminBack')).toMatchObject(BACK)
+      await page.clock.runFor(1500)
+      await expect.poll(() => routeOf(app)).toBe(route)
+    })
+  }
+})
+
+test('after a switch to a user only fabBack shows; its return restores the administrator and removes "adminBack"', async ({ app, page, sim }) => {
+  await open(app, sim, ADMIN)
+  await switchTo(page, 'Abby')
+  await page.clock.runFor(1500)
+  await expect.poll(() => routeOf(app)).toBe('/pages/index/index')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(fabBack(page)).toBeVisible()
+  await expect(fabButton(page)).toHaveCount(0)
+  await fabBack(page).click()
+  await expect(question(page)).toContainText('是否返回 管理员 账号')
+  await question(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastsSeen(page)).toContain('返回中...')
+  expect(await app.storage('adminBack')).toBeNull()
+  expect(((await app.storage('user')) as { id: number }).id).toBe(ADMIN)
+  await page.clock.runFor(1500)
+  await expect.poll(() => routeOf(app)).toBe('/pages/index/index')
+})
+
+test('admin to admin: the second administrator sees "返回" as a fourth entry, and a further switch makes them the one to return to', async ({ app, page, sim }) => {
+  await open(app, sim, SECOND_ADMIN, { adminBack: BACK })
+  await fabButton(page).click()
+  await expect(page.getByRole('menuitem')).toHaveText(['解封', '切换', '封禁', '返回'])
+  await page.getByRole('menuitem', { name: '返回' }).click()
+  await expect(question(page)).toContainText('是否返回 管理员 账号')
+  await question(page).getByRole('button', { name: '取消' }).click()
+  await switchTo(page, 'cab')
+  await expect.poll(() => app.storage('adminBack')).toMatchObject({ id: SECOND_ADMIN })
+})
+
+test('a stored "adminBack" shows fabBack for a user switched to', async ({ app, page, sim }) => {
+  await open(app, sim, 10001, { adminBack: BACK })
+  await expect(fabBack(page)).toBeVisible()
+})
+
+test('the inspector signs in from "检测上传" and reaches the test page', async ({ app, page, sim }) => {
+  await open(app, sim, 10026)
+  await page.locator('.mine__menu .van-cell').filter({ hasText: /^检测上传/ }).click()
+  const form = page.locator('.sys-modal').filter({ hasText: '检测人员' })
+  await expect(form).toBeVisible()
+  await form.getByLabel('姓名').fill('小吴')
+  await form.getByLabel('手机号').fill('13200132006')
+  await form.getByRole('button', { name: '发送' }).click()
+  await expect.poll(() => sim.sms('13200132006')).not.toBeNull()
+  await form.getByLabel('验证码').fill((await sim.sms('13200132006'))!.code)
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => toastsSeen(page)).toContain('登录中...')
+  await page.clock.runFor(800)
+  await expect.poll(() => routeOf(app)).toBe('/pages/debug/pages/record/add')
+  expect(await page.evaluate(() => location.hash)).toMatch(/id=[^&]+/)
+})
