@@ -166,6 +166,8 @@ test('a save: the record without a password, "保存中..." for 1500 ms, the cle
   await loaded(app)
   await typeNickname(app, page, '  新的名字 ')
   await row(app, 'gender').getByRole('radio', { name: '男' }).click()
+  // From here the page's time moves only as the test moves it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await save(app).click()
   await expect(toast(page)).toHaveText('保存中...')
   await expect(save(app)).toBeDisabled()

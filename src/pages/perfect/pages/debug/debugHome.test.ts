@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ANDROID_PROMPT, type LocationFlow } from '@/pages/index/location'
+import { ANDROID_PROMPT, type LocationFlow } from '@/utils/location'
 import { getLocaton, lookupAnswer, lookupUrl, mediaButtons, orNone } from './debugHome'
 
 function phone(p: { service?: boolean; os?: string; android?: number; ios?: boolean; position?: 'fail' }) {

@@ -3,7 +3,7 @@ import $API from '@/api'
 import { sendOnce } from '@/utils/request'
 import CONFIG from '@/config'
 import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
-import { ADD_DEVICE_PAGE, ANDROID_LOCATION, ANDROID_PROMPT, type LocationFlow, type LocationOutcome } from '@/pages/index/location'
+import { ADD_DEVICE_PAGE, ANDROID_LOCATION, ANDROID_PROMPT, type LocationFlow, type LocationOutcome } from '@/utils/location'
 
 export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
 export const SIGNED_OUT_MS = 1500
@@ -37,7 +37,7 @@ export async function reqLoginOut(scope: PageScope): Promise<void> {
 
 // ---- adding a device at the phone's position ----------------------------------------------
 
-export type { LocationFlow, LocationOutcome } from '@/pages/index/location'
+export type { LocationFlow, LocationOutcome } from '@/utils/location'
 
 /**
  * The first card: the location permission the way each phone asks it, then the position
