@@ -76,7 +76,7 @@ const PATH_ICONS: Record<string, string> = {
 
 /** Which icon a file name asks for; the first rule that matches wins. */
 const ICON_RULES: Array<[RegExp, string]> = [
-  [/back/, 'back'],
+  [/(^|_)back/, 'back'],
   [/home/, 'home'],
   [/switch/, 'switch'],
   [/close/, 'close'],
