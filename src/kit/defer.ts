@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { findRoute, getConfig, usePage } from './router'
 import { onHide, onShow, onUnload } from './lifecycle'
+import { picturesOf, preloadPictures } from './pictures'
 
 // Work that need not be done before a page is on screen: run when the phone is idle, split into
 // pieces that leave the browser room to paint and to answer a finger between them, or started
@@ -70,24 +71,6 @@ export function afterPaint(fn: () => void): () => void {
 }
 
 const preloaded = new Set<string>()
-/** Pictures fetched ahead, held so that the browser keeps them ready for the page that shows them. */
-const held = new Map<string, HTMLImageElement>()
-
-/**
- * Fetches pictures ahead of the page that shows them: when it opens they are ready, and its
- * first frame waits for none of them to arrive. Each address is fetched once.
- */
-export function preloadPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return
-  for (const url of urls) {
-    if (!url || held.has(url)) continue
-    const img = new Image()
-    img.decoding = 'async'
-    img.src = url
-    held.set(url, img)
-  }
-}
-
 /**
  * Fetches the code of a route's page ahead of its opening, once per route, while the phone is
  * idle, and the pictures its first screen shows when the page names them (a `pictures` list
@@ -101,10 +84,7 @@ export function preloadPage(path: string): void {
   whenIdle(() => {
     getConfig()
       .loadPage(record.path)()
-      .then((mod) => {
-        const pictures = (mod as { pictures?: unknown }).pictures
-        if (Array.isArray(pictures)) whenIdle(() => preloadPictures(pictures.filter((u): u is string => typeof u === 'string')))
-      })
+      .then((mod) => whenIdle(() => preloadPictures(picturesOf(mod))))
       .catch(() => preloaded.delete(record.path))
   })
 }
@@ -119,22 +99,34 @@ export function preloadPage(path: string): void {
 export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<boolean> {
   const near = ref(false)
   let observer: IntersectionObserver | null = null
-  let cancelIdle: (() => void) | null = null
+  let cancelWait: (() => void) | null = null
+  let gone = false
   const stop = () => {
+    gone = true
     observer?.disconnect()
     observer = null
-    cancelIdle?.()
-    cancelIdle = null
+    cancelWait?.()
+    cancelWait = null
   }
+  // Seen as near during a frame: the part starts once that frame is on the screen (in the first
+  // task after the next frame has begun), so that it never holds up what that frame shows.
   const arrive = () => {
-    near.value = true
-    stop()
+    observer?.disconnect()
+    observer = null
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
+    raf(() => {
+      if (gone) return
+      cancelWait = afterPaint(() => {
+        cancelWait = null
+        if (!gone) near.value = true
+      })
+    })
   }
   onMounted(() => {
     const target = el.value
     if (!target || near.value) return
     if (typeof IntersectionObserver === 'undefined') {
-      cancelIdle = whenIdle(arrive)
+      cancelWait = whenIdle(() => (near.value = true))
       return
     }
     // The page's own scroller, whose edge is what the user sees of the page.

@@ -2,6 +2,7 @@ import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, t
 import { PageContext, type PageHookName, type Query } from './lifecycle'
 import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
+import { picturesOf, preloadPictures } from './pictures'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
 
@@ -115,6 +116,8 @@ export const topPage = (): PageEntry | undefined => stack[stack.length - 1]
 async function createEntry(path: string, query: Query, anim: PageEntry['animation']): Promise<PageEntry> {
   const record = findRoute(path)!
   const mod: any = await getConfig().loadPage(record.path)()
+  // The pictures its first screen shows start loading with its code, before it is drawn.
+  preloadPictures(picturesOf(mod))
   const component = markRaw((mod && mod.default) || mod) as Component
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
