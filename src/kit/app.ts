@@ -21,7 +21,7 @@ import {
 import type { RouterConfig } from './routes'
 import { initTabBar } from './tabbar'
 import { frameWidth, trackWindowSize } from './system'
-import { yieldToMain } from './defer'
+import { yieldToMain } from './tasks'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')

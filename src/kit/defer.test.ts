@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext } from './lifecycle'
 import { PAGE_ENTRY, configureRouter, type PageEntry } from './router'
-import { afterPaint, preloadPage, useAfterPaint, useNearView } from './defer'
+import { preloadPage, useAfterPaint, useNearView } from './defer'
+import { afterPaint } from './tasks'
 import { getSystemInfoSync, trackWindowSize } from './system'
 
 /** An IntersectionObserver the test drives: `see` reports the watched element on or off screen. */
