@@ -2,7 +2,7 @@ import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'v
 import { findRoute, getConfig, usePage } from './router'
 import { onHide, onShow, onUnload } from './lifecycle'
 import { picturesOf, preloadPictures } from './pictures'
-import { afterPaint, whenIdle, whenSpare } from './tasks'
+import { whenIdle, whenSpare } from './tasks'
 
 // What a page need not have before it is on screen: the code of the page a tap may open next,
 // fetched while idle; the parts of the page set up once the user comes near them; and popups
@@ -47,18 +47,19 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
     cancelWait?.()
     cancelWait = null
   }
-  // Seen as near during a frame: the part starts once that frame is on the screen (in the first
-  // task after the next frame has begun), so that it never holds up what that frame shows.
+  // Seen as near during a frame: the part starts once that frame is on the screen and the phone
+  // is idle (the next frame begun, then an idle moment), so that it never holds up what that
+  // frame shows.
   const arrive = () => {
     observer?.disconnect()
     observer = null
     const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
     raf(() => {
       if (gone) return
-      cancelWait = afterPaint(() => {
+      cancelWait = whenIdle(() => {
         cancelWait = null
         if (!gone) near.value = true
-      })
+      }, 1000)
     })
   }
   onMounted(() => {
