@@ -3,7 +3,6 @@ import { PageContext, type PageHookName, type Query } from './lifecycle'
 import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
 import { picturesOf, preloadPictures } from './pictures'
-import { afterPaint } from './tasks'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
 
@@ -117,10 +116,8 @@ export const topPage = (): PageEntry | undefined => stack[stack.length - 1]
 async function createEntry(path: string, query: Query, anim: PageEntry['animation']): Promise<PageEntry> {
   const record = findRoute(path)!
   const mod: any = await getConfig().loadPage(record.path)()
-  // The pictures its first screen shows start loading once its first frame is drawn: the page's
-  // own drawing waits for none of them, and they are on their way before the page needs them.
-  const pictures = picturesOf(mod)
-  if (pictures.length) afterPaint(() => preloadPictures(pictures))
+  // The pictures its first screen shows start loading with its code, before it is drawn.
+  preloadPictures(picturesOf(mod))
   const component = markRaw((mod && mod.default) || mod) as Component
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
