@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { vantSvgIcons } from './scripts/vant-svg-icons.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantSvgIcons()],
   base: './',
   // Every component is written with <script setup>: Vue's options API is left out of the build,
   // and with it the work it does for every component the app draws.

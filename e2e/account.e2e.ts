@@ -95,6 +95,8 @@ test('the code link counts 60, 60, 59 … 1 and ignores taps meanwhile; a hidden
   const phone = '13912345678'
   await app.open(REGISTER + '?type=2')
   await fill(app, { phone })
+  // From here on the page's time moves only as the test moves it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await codeLink(app).click()
   await expect(toast(page)).toHaveText('验证码已发送')
   await expect(codeLink(app)).toHaveText('60s')
@@ -269,13 +271,14 @@ test('an accepted application for deletion ends the login and relaunches sign-in
 })
 
 test('a refused application for deletion shows the reason and keeps the user signed in', async ({ app, page, sim }) => {
+  await page.clock.install()
   const { token, storage } = await signedIn(sim)
   await sim.reply({ path: 'user/logout', body: { code: 600, msg: '您有未完成的订单，暂不能注销', info: '', data: null } })
   await app.open(ACCOUNT, storage)
   await app.top().locator('.van-cell', { hasText: '账号注销' }).click()
   await page.locator('.account__dialog').getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('您有未完成的订单，暂不能注销')
-  await page.waitForTimeout(2500)
+  await page.clock.runFor(2500)
   expect(await app.topRoute()).toBe(ACCOUNT.slice(1))
   expect(await app.storage('token')).toBe(token)
   expect(await app.storage('user')).not.toBeNull()

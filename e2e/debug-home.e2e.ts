@@ -17,6 +17,8 @@ test('an inspector stays; any other stored user goes to the buy tab after 500 ms
     localStorage.setItem('token', JSON.stringify(s.token))
     localStorage.setItem('user', JSON.stringify(s.user))
   }, demo)
+  // From here on the page's time moves only as the test moves it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await app.kit('reLaunch', { url: DEBUG })
   await expect(app.top()).toHaveAttribute('data-route', DEBUG.slice(1))
   await page.clock.runFor(400)
@@ -61,7 +63,7 @@ test('a sign-out that fails in transfer keeps the inspector signed in on the pag
   await page.route('**/api/v1.user/logout', (r) => r.abort())
   await app.top().getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await page.waitForTimeout(500)
+  await expect.poll(() => app.taken('user/logout')).toBe(1)
   expect(await app.storage('token')).toBe(inspector.token)
   await expect(app.top()).toHaveAttribute('data-route', DEBUG.slice(1))
 })

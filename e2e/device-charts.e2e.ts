@@ -16,8 +16,12 @@ interface HandOff {
   xFormatter: string | null
   tooltip: string
   scrollBar: boolean
+  /** 'time': a day's [minute, value] points on an axis from `xMin` to `xMax`; 'category': one value per day label. */
+  xAxis: 'time' | 'category'
+  xMin?: number
+  xMax?: number
   categories: string[]
-  series: { name: string; data: (number | null)[] }[]
+  series: { name: string; data: (number | null | [number, number | null])[] }[]
 }
 
 const card = (page: Page, kind: Kind) => page.locator(`.chart-card--${kind}`)
@@ -44,13 +48,23 @@ async function openBox(app: AppDriver, sim: SimControl): Promise<void> {
   await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
 }
 
+async function control(page: Page, sim: SimControl, path: string, body: unknown): Promise<unknown> {
+  const r = await page.request.post(sim.url + '__sim/' + path, { data: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+  if (!r.ok()) throw new Error(await r.text())
+  return r.json()
+}
+
 const chartQueries = async (sim: SimControl, path: string) => (await sim.requests(path)).map((r) => r.query)
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
-/** Every value of a hand-off in hundredths (weights) or as they are. */
-const values = (h: HandOff) => h.series.flatMap((s) => s.data).filter((v): v is number => v !== null).map(Number)
+/** Every value of a hand-off (the y of a day's points). */
+const values = (h: HandOff) =>
+  h.series
+    .flatMap((s) => s.data.map((d) => (Array.isArray(d) ? d[1] : d)))
+    .filter((v): v is number => v !== null)
+    .map(Number)
 
 test('today, 7 and 30 days on both charts: the requests, axis rules and formatters; the shown tab sends nothing', async ({ app, sim, page }) => {
   await openBox(app, sim)
@@ -60,9 +74,13 @@ test('today, 7 and 30 days on both charts: the requests, axis rules and formatte
   expect(toilet).toMatchObject({ min: 0, unit: 's', xFormatter: 'xAxisDemo2', tooltip: 'tooltipDemo2', scrollBar: false })
   const top = Math.max(...values(toilet))
   expect(toilet.max).toBe(5 * Math.ceil(top / 5))
-  // A day's x values are minutes of the day, laid out in order.
-  const minutes = toilet.categories.map(Number)
-  expect([...minutes].sort((a, b) => a - b)).toEqual(minutes)
+  // A day's points stand on the day's time axis at their minute, in order.
+  expect(toilet).toMatchObject({ xAxis: 'time', xMin: 0, xMax: 1440 })
+  for (const s of toilet.series) {
+    const minutes = s.data.map((d) => (d as [number, number])[0])
+    expect([...minutes].sort((a, b) => a - b)).toEqual(minutes)
+    expect(minutes.every((m) => m >= 0 && m < 1440)).toBe(true)
+  }
   await expect(card(page, 'toilet').locator('.chart-card__tab--on')).toHaveText('今日')
 
   await tab(page, 'toilet', 1).click()
@@ -73,7 +91,7 @@ test('today, 7 and 30 days on both charts: the requests, axis rules and formatte
   expect((await chartQueries(sim, 'chart/toilet')).at(-1)).toMatchObject({ type: '1', date: '' })
 
   await tab(page, 'toilet', 1).click()
-  await page.waitForTimeout(300)
+  expect(await app.sent('chart/toilet')).toBe(2)
   expect(await chartQueries(sim, 'chart/toilet')).toHaveLength(2)
 
   await tab(page, 'toilet', 2).click()
@@ -94,7 +112,7 @@ test('the weight rule on a day: a spread of 0.03 widens the top by 0.04; an empt
   await openBox(app, sim)
   const h = await drawnWith(page, 'weight', (x) => x.series.length === 1)
   expect([h.min, h.max]).toEqual([4.49, 4.57])
-  expect(h.categories).toEqual(['60', '600'])
+  expect(h.series[0].data).toEqual([[60, 4.5], [600, 4.53]])
 
   // Seven days without a single weighing: the bounds stay where they were.
   await sim.reply({ path: 'chart/weight', body: { code: 200, data: { weight: { categories: ['a', 'b'], series: [{ name: '团团', data: [null, null] }] }, count: 1 } } })
@@ -103,7 +121,7 @@ test('the weight rule on a day: a spread of 0.03 widens the top by 0.04; an empt
   expect([week.min, week.max]).toEqual([4.49, 4.57])
 })
 
-test('no data: each range names itself; a reply without usable data or a refusal never leaves the card loading', async ({ app, sim, page }) => {
+test('no data: each range names itself; a reply without usable data shows it too, a refusal keeps "加载中..." until the next request', async ({ app, sim, page }) => {
   await sim.reply({ path: 'chart/toilet', body: { code: 200, data: { toilet: [], total: 0 } } })
   await sim.reply({ path: 'chart/weight', body: { code: 200 } })
   await openBox(app, sim)
@@ -118,13 +136,20 @@ test('no data: each range names itself; a reply without usable data or a refusal
     await tab(page, 'toilet', i).click()
     await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText(text)
   }
-  // Malformed replies and a refusal with code 0: the card leaves "加载中..." and the page stays.
+  // A malformed reply reaches the chart: the card leaves "加载中..." for the no-data text.
   await sim.reply({ path: 'chart/toilet', body: { code: 200, data: 'nonsense' } })
   await tab(page, 'toilet', 0).click()
   await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('今日暂无数据')
+  // A refusal with code 0 never reaches the page: the client's toast, and the card keeps
+  // "加载中..." until its next request, which answers.
   await sim.reply({ path: 'chart/toilet', body: { code: 0, info: '无权访问该设备' } })
   await tab(page, 'toilet', 1).click()
-  await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('近7天暂无数据')
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('无权访问该设备')
+  await expect(card(page, 'toilet').locator('.chart-card__hint')).toHaveText('加载中...')
+  await expect(card(page, 'toilet')).toHaveAttribute('data-state', 'loading')
+  await sim.reply({ path: 'chart/toilet', body: { code: 200, data: { toilet: { categories: [], series: [] }, total: 0 } } })
+  await tab(page, 'toilet', 2).click()
+  await expect(card(page, 'toilet').locator('.chart-card__empty')).toHaveText('近30天暂无数据')
   await expect(page.locator('[data-test="bottom-bar"]')).toBeVisible()
 })
 
@@ -159,7 +184,7 @@ test('the calendar: a picked day goes as "YYYY-MM-DD" and labels the tab; the fo
   expect(fit.left).toBeGreaterThanOrEqual(4)
   expect(fit.right).toBeGreaterThanOrEqual(4)
   expect(fit.inCard).toBe(true)
-  await drawnWith(page, 'toilet', (h) => h.tooltip === 'tooltipDemo2' && h.unit === 's')
+  await drawnWith(page, 'toilet', (h) => h.tooltip === 'tooltipDemo2' && h.unit === 's' && h.xAxis === 'time' && h.xMax === 1440)
 
   // Shown already, the fourth tab opens the calendar again; closed without a pick, nothing changes.
   await tab(page, 'toilet', 3).click()
@@ -231,12 +256,80 @@ test('a cat list that shrinks below the chosen cat sends the chart back to all c
 test('stale replies: a chart applies only the reply to its latest request', async ({ app, sim, page }) => {
   // The first request (today, all cats) is answered late, after the 7-day one.
   await sim.reply({ path: 'chart/toilet', delayMs: 2500, body: { code: 200, data: { toilet: [{ name: '旧的', data: [[5, 99]] }], total: 1 } } })
+  // The late reply is held back until the 7-day chart is drawn, however slow the machine.
+  const late: Array<() => Promise<void>> = []
+  await page.route('**/api/v1.chart/toilet*', async (r) => {
+    const res = await r.fetch()
+    late.push(() => r.fulfill({ response: res }))
+  }, { times: 1 })
   await openBox(app, sim)
   await tab(page, 'toilet', 1).click()
   const week = await drawnWith(page, 'toilet', (h) => h.categories.length === 7)
-  await page.waitForTimeout(3000)
+  await expect.poll(() => late.length).toBe(1)
+  await late[0]()
+  await expect.poll(() => app.taken('chart/toilet')).toBe(2)
   const after = await handOff(page, 'toilet')
   expect(after?.categories).toEqual(week.categories)
   expect(after?.series.map((s) => s.name)).not.toContain('旧的')
   await expect(tab(page, 'toilet', 1)).toHaveClass(/chart-card__tab--on/)
+})
+
+test('a day\'s visits stand at their times on the day\'s axis: 08:00 and 08:10 close together, 20:00 far off; each cat keeps its own points', async ({ app, sim, page }) => {
+  await sim.reply({ path: 'chart/toilet', body: { code: 200, data: { toilet: [{ name: '团团', data: [[480, 40], [490, 55], [1200, 70]] }], total: 3 } } })
+  await sim.reply({
+    path: 'chart/weight',
+    body: { code: 200, data: { weight: [{ name: '团团', data: [[1200, '4.40'], [480, '4.35']] }, { name: '圆圆', data: [[490, 5.8]] }], count: 3 } },
+  })
+  await openBox(app, sim)
+  const toilet = await drawnWith(page, 'toilet', (h) => h.series.length === 1)
+  expect(toilet).toMatchObject({ xAxis: 'time', xMin: 0, xMax: 1440, xFormatter: 'xAxisDemo2', tooltip: 'tooltipDemo2', min: 0, max: 70, unit: 's' })
+  expect(toilet.series[0].data).toEqual([[480, 40], [490, 55], [1200, 70]])
+
+  // The axis rules stand; a cat's points come in time order, and a cat has no point at another's minute.
+  const weight = await drawnWith(page, 'weight', (h) => h.series.length === 2)
+  expect(weight).toMatchObject({ xAxis: 'time', xMin: 0, xMax: 1440, tooltip: 'tooltipDemo4', min: 4.34, max: 5.8, unit: 'kg' })
+  expect(weight.series).toEqual([
+    { name: '团团', data: [[480, 4.35], [1200, 4.4]] },
+    { name: '圆圆', data: [[490, 5.8]] },
+  ])
+})
+
+test('a cat change whose chart request is refused or fails shows "加载中..." under the new cat until the next request, never the drawing before', async ({ app, sim, page }) => {
+  // Both cats were at the box just now, so today's charts have something to draw for each.
+  for (const catId of [301, 302]) await control(page, sim, 'home/visit', { iotId: BOX, catId, weight: 4500, duration: 60 })
+  await openBox(app, sim)
+  const cases: [Kind, string, 'refused' | 'failed', number, string][] = [
+    ['toilet', 'chart/toilet', 'refused', 1, '团团'],
+    ['toilet', 'chart/toilet', 'failed', 2, '圆圆'],
+    ['weight', 'chart/weight', 'refused', 2, '圆圆'],
+    ['weight', 'chart/weight', 'failed', 1, '团团'],
+  ]
+  for (const [kind, path, how, row, name] of cases) {
+    const what = `${kind} ${how}`
+    await expect(card(page, kind), what).toHaveAttribute('data-state', 'chart')
+    const before = (await sim.requests(path)).length
+    if (how === 'refused') await sim.reply({ path, body: { code: 0, info: '无权访问该设备' } })
+    else await page.route((u) => u.pathname.endsWith('.' + path), (r) => r.abort(), { times: 1 })
+    const failed = how === 'failed' ? page.waitForEvent('requestfailed', (r) => r.url().includes(path)) : null
+    await card(page, kind).locator('.chart-card__cat').click()
+    await sheet(page).locator('.cat-sheet__row').nth(row).click()
+    // The request has ended: the client's toast for a refusal, the failure for a dropped one.
+    if (failed) {
+      await failed
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+    } else await expect(page.locator('.van-toast').filter({ visible: true }), what).toHaveText('无权访问该设备')
+    if (how === 'refused') expect((await sim.requests(path)).length, what).toBe(before + 1)
+    await expect(card(page, kind).locator('.chart-card__cat'), what).toContainText(name)
+    await expect(card(page, kind), what).toHaveAttribute('data-state', 'loading')
+    await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('加载中...')
+    await expect(card(page, kind).locator('.chart-card__chart'), what).toBeHidden()
+
+    // The next request draws the new cat.
+    await card(page, kind).locator('.chart-card__cat').click()
+    await sheet(page).locator('.cat-sheet__row').nth(row).click()
+    await drawnWith(page, kind, (h) => h.series.length === 1 && h.series[0].name === name)
+    await expect(card(page, kind), what).toHaveAttribute('data-state', 'chart')
+    await expect(card(page, kind).locator('.chart-card__chart'), what).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 6000 })
+  }
 })

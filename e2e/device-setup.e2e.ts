@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Phone, type SimControl } from './fixtures'
 
 // The device setup page: the name, the voice pack, the removal and the re-pair, driven by taps.
@@ -190,8 +190,13 @@ test.describe('the voice pack', () => {
     await cell(app, '更换语音包').click()
     await expect(voice.locator('.van-radio').filter({ hasText: '小男孩' }).locator('.van-radio__icon--checked')).toHaveCount(1)
     await sim.reply({ path: 'device/changeVoice', body: { code: 200, info: '语音包更换成功', data: null }, delayMs: 300 })
+    // The reply is held back until the overlay has been seen, however slow the machine.
+    const held: Route[] = []
+    await page.route('**/api/v1.device/changeVoice', (r) => void held.push(r), { times: 1 })
     await voice.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('正在通知设备')
+    await expect.poll(() => held.length).toBe(1)
+    await held[0].continue()
     await expect(toast(page)).toHaveText('语音包更换成功')
     await expect(voice).toBeHidden()
     expect(await sent(sim, 'device/changeVoice')).toEqual([{ id: DEMO_DEVICE, str: 'boy' }])
@@ -279,16 +284,20 @@ test.describe('removal', () => {
     expect(await sim.requests('device/del')).toEqual([])
 
     await cell(app, '删除设备').click()
+    await expect(confirm).toBeVisible()
+    // From here on the page's time moves only as the test moves it: the relaunch is due 1500 ms after the reply.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await confirm.getByRole('button', { name: '确认删除' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(toast(page)).toHaveClass(/van-toast--success/)
-    await expect(confirm).toBeHidden()
     const log = (await sim.requests()).filter((r) => r.path === 'device/set_pro' || r.path === 'device/del')
     expect(log.map((r) => [r.path, r.body])).toEqual([
       ['device/set_pro', { id: DEMO_DEVICE, title: 'Device_Bind', v: 0 }],
       ['device/del', { id: DEMO_DEVICE }],
     ])
     await page.clock.runFor(1400)
+    // The dialog's closing runs on the page's frames, which move with the clock.
+    await expect(confirm).toBeHidden()
     expect(await app.topRoute()).toBe(SETUP.slice(1))
     await page.clock.runFor(200)
     await expect(app.top()).toHaveAttribute('data-route', HOME)
@@ -296,6 +305,31 @@ test.describe('removal', () => {
     await expect(app.top().locator('.home-card__name').first()).toBeVisible()
     await expect(app.top().locator('.home-card__name')).not.toContainText(['客厅的猫砂盆'])
   })
+
+  for (const how of ['the title bar\'s back', 'the system back'] as const) {
+    test(`leaving by ${how} within the 1500 ms still ends on the home tab, not on the removed box's page`, async ({ app, page, sim }) => {
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 1000)
+      await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, await signedIn(sim))
+      await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+      await app.top().locator('.device__setup').click()
+      await expect(cell(app, '设备SN')).toContainText('TX7Q2024A')
+      await cell(app, '删除设备').click()
+      await dialog(page, '删除提醒').getByRole('button', { name: '确认删除' }).click()
+      await expect(toast(page)).toHaveText('删除成功')
+      await page.clock.runFor(500)
+      if (how === 'the system back') await app.kit('navigateBack', {})
+      else await app.top().locator('.kit-navbar__back').click()
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+      await page.clock.runFor(900)
+      expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+      await page.clock.runFor(200)
+      await expect(app.top()).toHaveAttribute('data-route', HOME)
+      expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().length)).toBe(1)
+      await expect(app.top().locator('.home-card__name').first()).toBeVisible()
+      await expect(app.top().locator('.home-card__name')).not.toContainText(['客厅的猫砂盆'])
+    })
+  }
 
   const failures: Array<[string, { status?: number; body: unknown } | 'abort', string]> = [
     ['600 with info', { body: { code: 600, info: '设备正在升级，暂不能删除' } }, '设备正在升级，暂不能删除'],
@@ -309,6 +343,7 @@ test.describe('removal', () => {
   ]
   for (const [what, reply, text] of failures) {
     test(`a removal answered ${what} shows "${text}" with the error icon and the page stays`, async ({ app, page, sim }) => {
+      await page.clock.install()
       await openSetup(app, sim)
       if (reply === 'abort') await page.route('**/api/v1.device/del', (r) => r.abort())
       else await sim.reply({ path: 'device/del', raw: typeof reply.body === 'string', ...reply })
@@ -318,7 +353,7 @@ test.describe('removal', () => {
       await expect(toast(page)).toHaveText(text)
       await expect(toast(page)).toHaveClass(/van-toast--fail/)
       await expect(confirm).toBeHidden()
-      await page.waitForTimeout(1700)
+      await page.clock.runFor(1700)
       expect(await app.topRoute()).toBe(SETUP.slice(1))
       // The unbinding write went first all the same.
       expect(await sent(sim, 'device/set_pro')).toEqual([{ id: DEMO_DEVICE, title: 'Device_Bind', v: 0 }])
@@ -427,7 +462,7 @@ test('from the device page\'s gear: a rename shows on the device page, and a rem
   await app.top().locator('.device__setup').click()
   await cell(app, '删除设备').click()
   await dialog(page, '删除提醒').getByRole('button', { name: '确认删除' }).click()
-  await expect(app.top()).toHaveAttribute('data-route', HOME, { timeout: 4000 })
+  await expect(app.top()).toHaveAttribute('data-route', HOME)
   expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().length)).toBe(1)
   await expect(app.top().locator('.home-card__name').first()).toBeVisible()
   await expect(app.top().locator('.home-card__name')).not.toContainText(['书房猫砂盆'])

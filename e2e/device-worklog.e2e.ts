@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { scrollDownTo, session } from './litter-box'
+import { scrollDownTo, session, withClockStill } from './litter-box'
 import { fillAll } from './pet-form-driver'
 
 // The device page's work log and the assignment of an unidentified cat's visit: the paged log,
@@ -51,19 +51,35 @@ async function toBottom(page: Page) {
 /** Pages the log further until the row is there. */
 async function findRow(page: Page, id: number) {
   for (let i = 0; i < 12 && (await rowOf(page, id).count()) === 0; i++) {
+    const before = await rows(page).count()
     await toBottom(page)
-    await page.waitForTimeout(700)
+    // The next page is in once the log has grown, or the log says there is no more.
+    await expect.poll(async () => (await rows(page).count()) > before || (await endRow(page).count()) > 0).toBe(true)
   }
   await expect(rowOf(page, id)).toHaveCount(1)
   return rowOf(page, id)
 }
 
-/** The phone's calendar day is the simulator's: the day tests are about. */
-async function phoneOnServerDay(page: Page) {
+/** The phone's calendar day is the simulator's: the day tests are about (with `flowing`, on a clock the test can hold). */
+async function phoneOnServerDay(page: Page, flowing = false) {
   const now = new Date()
   const pad2 = (n: number) => String(n).padStart(2, '0')
   const day = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
-  await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
+  if (flowing) await page.clock.install({ time: new Date(`${day}T12:00:00+08:00`) })
+  else await page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
+}
+
+/**
+ * With the page's clock held: moves it on until the further page asked for is appended (its reply
+ * may reach the page after the simulator has seen the request, so no fixed step of the clock).
+ */
+async function appended(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return moreRow(page).count()
+    }, { intervals: [20] })
+    .toBe(0)
 }
 
 const pages = async (sim: SimControl) => (await sim.requests(LOG)).map((r) => r.query.page ?? '1')
@@ -87,6 +103,8 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   await expect(moreRow(page)).toHaveText('加载中...')
   await expect.poll(() => pages(sim)).toEqual(['1', '2'])
   expect((await sim.requests(LOG))[1].query).toEqual({ page: '2', id: BOX })
+  // The 500 ms run from the reply, taken in on the still clock.
+  await app.answered(LOG)
   await page.clock.runFor(499)
   await expect(rows(page)).toHaveCount(first)
   await page.clock.runFor(1)
@@ -97,11 +115,13 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   for (let p = 3; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
+    await app.answered(LOG)
     await page.clock.runFor(500)
   }
   await expect(endRow(page)).toHaveText('没有更多数据了')
   await toBottom(page)
   await page.clock.runFor(1000)
+  expect(await app.sent(LOG)).toBe(last)
   const further = (await sim.requests(LOG)).map((r) => r.query.page).filter(Boolean)
   expect(further).toEqual(Array.from({ length: last - 1 }, (_, i) => String(i + 2)))
 
@@ -134,6 +154,7 @@ test('a log with one page still asks for page 2 at the bottom, then shows the no
 })
 
 test('a further page refused or failed leaves nothing stuck; a reload supersedes a further page on its way', async ({ app, sim, page }) => {
+  await page.clock.install()
   await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 60 })
   await openBox(app, sim)
   const first = await rows(page).count()
@@ -161,12 +182,62 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await toBottom(page)
   await expect(moreRow(page)).toBeVisible()
   await showAgain(app)
-  await page.waitForTimeout(2500)
+  // The late page is in, and its 500 ms are up, before its absence is checked.
+  await app.answered(LOG)
+  await page.clock.runFor(600)
   await expect(page.locator('.work-log')).not.toContainText('迟到的一页')
   await expect(moreRow(page)).toHaveCount(0)
   await expect(rows(page)).toHaveCount(first)
   await toBottom(page)
   await expect.poll(async () => (await pages(sim)).at(-1)).toBe('2')
+})
+
+test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 50 })
+  await page.clock.install()
+  await openBox(app, sim)
+  await page.clock.pauseAt(new Date(Date.now() + 5000))
+  const failures: [string, { status?: number; raw?: boolean; body: unknown }][] = [
+    ['HTTP 500', { status: 500, raw: true, body: 'Internal Server Error' }],
+    ['code 500', { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }],
+    ['a body that is no JSON', { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['an empty body', { raw: true, body: '' }],
+  ]
+  const asked = ['1']
+  for (const [i, [kind, reply]] of failures.entries()) {
+    const p = String(i + 2)
+    const before = await rows(page).count()
+    await sim.reply({ path: LOG, ...reply })
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await expect(moreRow(page), kind).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expect(endRow(page), kind).toHaveCount(0)
+    expect(await rows(page).count(), kind).toBe(before)
+
+    // The next reach of the bottom asks for the same page again, and this time gets it.
+    await toBottom(page)
+    asked.push(p)
+    await expect.poll(() => pages(sim), { message: kind }).toEqual(asked)
+    await appended(page)
+    expect(await rows(page).count(), kind).toBeGreaterThan(before)
+  }
+
+  const token = String(await app.storage('token'))
+  const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
+  const last: number = (await logPage(1)).last_page
+  expect(last).toBeGreaterThanOrEqual(failures.length + 2)
+  for (let p = failures.length + 2; p <= last; p++) {
+    await toBottom(page)
+    await expect.poll(() => pages(sim)).toContain(String(p))
+    await appended(page)
+  }
+  await expect(endRow(page)).toHaveText('没有更多数据了')
+  // Every shown entry of every page, once and in order: nothing skipped, nothing twice.
+  const shown: string[] = []
+  for (let p = 1; p <= last; p++) for (const e of (await logPage(p)).data) if ([1, 2, 3].includes(e.type)) shown.push(String(e.id))
+  expect(await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(shown)
 })
 
 test('a tap on an unidentified visit: its refusals in order, and the day boundary', async ({ app, sim, page }) => {
@@ -203,7 +274,7 @@ test('a tap on an unidentified visit: its refusals in order, and the day boundar
 })
 
 test('giving a visit to a cat: the weight rule, the dialog, refusals keep the visit, the booking marks it', async ({ app, sim, page }) => {
-  await phoneOnServerDay(page)
+  await phoneOnServerDay(page, true)
   const v = await visit(page, sim, { weight: 4850, category: 2 })
   await openBox(app, sim)
   const row = rowOf(page, v.id)
@@ -235,13 +306,17 @@ test('giving a visit to a cat: the weight rule, the dialog, refusals keep the vi
     await catRows.nth(1).click()
     await expect(sheet).toHaveCount(0)
     await expect(unknDialog(page)).toContainText('确定选择 团团 猫咪吗？')
-    await unknDialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText(text)
-    // The server's reason stays up for 4 s, longer than an ordinary toast.
-    if (body === refusals[0][0]) {
-      await page.waitForTimeout(3200)
+    // On a still clock: the toast's time is the page's own, not the machine's.
+    await withClockStill(page, async () => {
+      await unknDialog(page).getByRole('button', { name: '确定' }).click()
       await expect(toast(page)).toHaveText(text)
-    }
+      // The server's reason stays up for 4 s, longer than an ordinary toast.
+      if (body === refusals[0][0]) {
+        await page.clock.runFor(3200)
+        await expect(toast(page)).toHaveText(text)
+      }
+      await page.clock.runFor(4200)
+    })
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(row).toContainText('未知已如厕')
     await expect(toast(page)).toHaveCount(0, { timeout: 6000 })
@@ -319,6 +394,8 @@ test('before the snapshot, "添加爱宠" answers "数据加载中"; without cat
   await phoneOnServerDay(page)
   const v = await visit(page, sim, { weight: 4400, category: 2 })
   await sim.reply({ path: 'device/get_property', delayMs: 8000, body: { code: 200, data: {} } })
+  // The snapshot stays away for the whole test, however slowly it runs.
+  await page.route('**/api/v1.device/get_property*', () => undefined)
   await app.open(ROUTE, await session(sim))
   await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
   await scrollDownTo(page, logPlace(page))

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { LitterBoxes, allSockets, scrollDownTo, session } from './litter-box'
 
@@ -34,7 +34,7 @@ test('a clean from the bottom bar: confirm, start, the card follows the work liv
   await expect(stateCard(page)).toHaveCount(0)
   await userSocketOpen(sim)
   // The phone's push client id is checked against this device once, at load.
-  expect((await sim.requests('unipush/check')).map((r) => r.body.str)).toEqual([BOX])
+  await expect.poll(async () => (await sim.requests('unipush/check')).map((r) => r.body.str)).toEqual([BOX])
 
   await bar(page, '一键清理').click()
   await expect(dialog(page)).toContainText('温馨提示')
@@ -212,6 +212,8 @@ test('the ring: the progress frames, the poll and the state each write it, the l
   await page.clock.install()
   await boxes.setGroup(BOX, 'Sterilize', { Time_H2O2_Deep: 200, Time_Ozone: 200, Time_Dissipate: 200 })
   await openBox(app, sim)
+  // From here on the page's time moves only as the test moves it: each poll is one the test made.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await userSocketOpen(sim)
   await boxes.set(BOX, { Prform_State: 8 })
   const ring = stateCard(page).locator('.van-circle__text')
@@ -238,6 +240,7 @@ test('the ring: the progress frames, the poll and the state each write it, the l
   await sim.reply({ path: 'device/device_clean', body: { code: 200, info: '', msg: '', data: { first: 600, current: 0 } } })
   await page.clock.runFor(3000)
   await expect.poll(async () => (await sim.requests('device/device_clean')).length).toBe(2)
+  await expect.poll(() => app.taken('device/device_clean')).toBe(2)
   await expect(ring).toHaveText('50%')
 
   // The state reaching 0 sets it to 100; leaving 0 sets it back to 0.
@@ -276,6 +279,9 @@ test.describe('the card guards', () => {
     await boxes.set(BOX, { Prform_State: 2 })
     await openBox(app, sim)
     await sim.reply({ path: 'device/setCommand', body: { code: 200, info: '', msg: '', data: null }, delayMs: 1500 })
+    // The reply is held back until the second tap has been made, however slow the machine.
+    const held: Route[] = []
+    await page.route('**/api/v1.device/setCommand', (r) => void held.push(r), { times: 1 })
     await userSocketOpen(sim)
     await stateCard(page).getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('通知设备中')
@@ -285,7 +291,9 @@ test.describe('the card guards', () => {
     await expect(toast(page)).toHaveCount(0)
     await stateCard(page).getByRole('button', { name: '暂停' }).click()
     await expect(toast(page)).toHaveText('等待设备反馈中,请稍后操作')
-    await expect(toast(page)).toHaveText('正在执行', { timeout: 4000 })
+    await expect.poll(() => held.length).toBe(1)
+    await held[0].continue()
+    await expect(toast(page)).toHaveText('正在执行')
     expect((await sim.requests('device/setCommand')).map((r) => [r.body.cmd, r.body.v])).toEqual([['Smooth', 1]])
   })
 
@@ -322,11 +330,14 @@ test.describe('the card guards', () => {
 
 test('the notice badge shows the unread count, then the reset clears it', async ({ app, sim, page }) => {
   await page.clock.install()
+  // The page's time moves only as the test moves it: the badge clears 500 ms after the reset's reply.
+  await page.clock.pauseAt(Date.now() + 1000)
   const storage = await session(sim)
   await app.open(ROUTE + BOX, storage)
   const badge = app.top().locator('.device__bell .van-badge')
   await expect(badge).toHaveText('3')
   await expect.poll(async () => (await sim.requests('notice/resetWarningCount')).length).toBe(1)
+  await expect.poll(() => app.taken('notice/resetWarningCount')).toBe(1)
   await page.clock.runFor(600)
   await expect(badge).toHaveCount(0)
   const [count] = await sim.requests('notice/warningCount')
@@ -348,6 +359,8 @@ test('the notice badge shows a count above 99 as it is', async ({ app, sim, page
 test('hidden: the device socket closes with 1000 and the poll stops; shown again: only the socket comes back', async ({ app, sim, page }) => {
   await page.clock.install()
   await openBox(app, sim)
+  // From here on the page's time moves only as the test moves it: each poll is one the test made.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await page.clock.runFor(3000)
   await expect.poll(async () => (await sim.requests('device/device_clean')).length).toBe(1)
 
@@ -363,6 +376,7 @@ test('hidden: the device socket closes with 1000 and the poll stops; shown again
   await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
   await expect.poll(async () => (await allSockets(sim, page)).filter((s) => s.socket === 'device' && s.closedAt === null).length).toBe(1)
   await page.clock.runFor(9000)
+  expect(await app.sent('device/device_clean')).toBe(1)
   expect(await sim.requests('device/device_clean')).toHaveLength(1)
   // The user socket stays open.
   expect((await sim.sockets()).filter((s: any) => s.socket === 'user')).toHaveLength(1)
@@ -406,11 +420,12 @@ test('the gauges, chips and statistics follow the device', async ({ app, sim, pa
 test('pull-down refresh asks again and says so after a second', async ({ app, sim, page }) => {
   await page.clock.install()
   await openBox(app, sim)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await sim.reply({ path: 'device/get_property', body: { code: 200, data: null }, delayMs: 5000 })
   await app.kit('startPullDownRefresh')
   await page.clock.runFor(1000)
   await expect(toast(page)).toHaveText('刷新成功')
-  expect(await sim.requests('device/get_property')).toHaveLength(2)
+  await expect.poll(async () => (await sim.requests('device/get_property')).length).toBe(2)
 })
 
 test('a pull-down ends with the page: leaving it shows no "刷新成功" over the next page', async ({ app, sim, page }) => {
@@ -627,17 +642,23 @@ test('the loading mask lasts until the first snapshot that parses; the header wo
   const boxes = new LitterBoxes(sim, page)
   await boxes.hold(BOX)
   await sim.reply({ path: 'device/get_property', body: { code: 200, info: '', msg: '', data: { nickname: '客厅的猫砂盆', status: 1, iotId: BOX, prop: { Prform_State: 0 }, clean: {}, toilet: {}, cats: [], compileWeight: 500 } }, delayMs: 800 })
+  // The reply is held back until the page has been seen without it.
+  const held: Route[] = []
+  await page.route('**/api/v1.device/get_property*', (r) => void held.push(r), { times: 1 })
   await app.open(ROUTE + BOX, await session(sim))
   const mask = page.locator('[data-test="loading-mask"]')
   await expect(mask).toBeVisible()
   // No status yet: no online icon.
   await expect(app.top().locator('.device__online')).toHaveCount(0)
+  await expect.poll(() => held.length).toBe(1)
+  await held[0].continue()
   await expect(app.top().locator('.device__online')).toHaveAttribute('src', /wifi\.svg$/)
   await expect(app.top().locator('.device__name')).toHaveText('客厅的猫砂盆')
   await expect(mask).toBeVisible()
   await expect.poll(async () => ((await sim.sockets()) as any[]).some((s) => s.socket === 'device')).toBe(true)
+  const heard = await app.heard('device')
   await sim.push({ socket: 'device', id: BOX, frame: 'abc' })
-  await page.waitForTimeout(200)
+  await expect.poll(() => app.heard('device')).toBe(heard + 1)
   await expect(mask).toBeVisible()
   await sim.push({ socket: 'device', id: BOX, frame: { basicData: { Prform_State: 5 } } })
   await expect(mask).toHaveCount(0)

@@ -1,12 +1,15 @@
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, type SimControl } from './fixtures'
+import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts, type Held } from './held'
 import type { FaultPage } from './faults/types'
 
 // The fault table: every page row of e2e/faults/ is driven with each malformed reply in turn.
 // Whatever the server answers, the page must not throw, must not send its request twice, and
 // must not leave a toast, a loading overlay or a bare mask up five seconds after the reply.
+// Each row is also left while its slowest request is out: the reply that comes afterwards must
+// change nothing on screen.
 
 const dir = fileURLToPath(new URL('./faults/', import.meta.url))
 const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'types.ts').sort()
@@ -62,6 +65,23 @@ async function tapAgain(row: FaultPage, page: Page) {
   }
 }
 
+/** The name of the leave road, as `knownFaults` lists it. */
+const LEFT = 'left while its slowest request is out'
+
+/**
+ * Leaves the page in front as a user does while a request waits: the phone's back key, which no
+ * mask on the page holds back; a tab page, which has nothing below it, by the tab bar.
+ */
+async function leave(row: FaultPage, app: AppDriver): Promise<void> {
+  if (row.leave) return row.leave(app.page)
+  const route = await app.topRoute()
+  const tabs = await app.page.evaluate(() => ((window as any).__routes as Array<{ path: string; tab: boolean }>).filter((r) => r.tab).map((r) => r.path))
+  const isTab = tabs.some((t) => t.replace(/^\//, '') === route)
+  if (!isTab) return void (await app.kit('navigateBack', {}))
+  const other = tabs.find((t) => t.replace(/^\//, '') !== route)!
+  await app.kit('switchTab', { url: other })
+}
+
 // Every case stands alone (a fresh simulator state, a fresh page), so the cases share out
 // among the workers.
 test.describe.configure({ mode: 'parallel' })
@@ -80,26 +100,58 @@ for (const row of rows) {
         await row.act?.(page)
         page.setDefaultTimeout(0)
         if (kind.slow) {
-          // The first request is on its way (asset files are not in the request log).
+          // The first request is on its way (counted on the page, asset files too).
           await expect
-            .poll(async () => (await Promise.all(row.paths.map((p) => sim.requests(p)))).flat().length, { timeout: 2000 })
+            .poll(async () => (await Promise.all(row.paths.map((p) => app.sent(p)))).reduce((a, b) => a + b, 0))
             .toBeGreaterThan(0)
             .catch(() => undefined)
           await tapAgain(row, page)
         }
-        // Every reply in (the slow one stays out), then five seconds on the page's own clock:
-        // every toast and timed step has run its course.
-        if (!kind.slow) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+        // Every reply in and taken in by the page (the slow one stays out), then five seconds on
+        // the page's own clock: every toast and timed step has run its course.
+        if (!kind.slow) for (const path of row.paths) await app.answered(path)
         await page.clock.runFor(5000)
         if (!row.repeats) {
           for (const path of row.paths) expect((await sim.requests(path)).length, `requests of ${path}`).toBeLessThanOrEqual(1)
         }
         // While the slow reply is still out, its loading overlay may rightly stay.
-        if (!kind.slow) await expect.poll(() => leftUp(page), { timeout: 3000 }).toEqual([])
+        if (!kind.slow) await expect.poll(() => leftUp(page)).toEqual([])
         // The app still shows a page.
         await expect(app.top()).toBeVisible()
         expect(errors).toEqual([])
       })
     }
+
+    test(LEFT, async ({ app, page, sim }) => {
+      test.fail(!!row.knownFaults?.includes(LEFT), 'a known fault of this page')
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.clock.install()
+      // The slowest request is held back in the browser until the page has been left; its
+      // reply is then the server's own.
+      const slowest = row.slowest ?? row.paths[0]
+      const held: Held | null = slowest ? await holdFirst(page, slowest) : null
+      await openRow(row, sim, (route, storage) => app.open(route, storage))
+      page.setDefaultTimeout(10_000)
+      await row.act?.(page)
+      page.setDefaultTimeout(0)
+      await held?.arrived()
+
+      const here = await app.topRoute()
+      await leave(row, app)
+      await expect.poll(() => app.topRoute()).not.toBe(here)
+      const after = await stackRoutes(page)
+      await watchToasts(page)
+      await held?.release()
+      await page.clock.runFor(5000)
+      // A page the reply would open may still be loading its code.
+      await navigationIdle(page)
+
+      // Nothing moved, nothing was said, nothing is left up (unless the row must still act).
+      expect(await stackRoutes(page)).toEqual(row.lateReply?.stack ?? after)
+      expect(await toastsSeen(page)).toEqual(row.lateReply?.toasts ?? [])
+      await expect.poll(() => leftUp(page), { timeout: 3000 }).toEqual([])
+      expect(errors).toEqual([])
+    })
   })
 }

@@ -70,10 +70,66 @@ export const test = base.extend<{ sim: SimControl; phone: Phone | undefined; app
     await use(sim)
   },
   app: async ({ page, sim, phone }, use) => {
+    await page.addInitScript(watchTraffic)
     if (phone) await page.addInitScript((p) => ((window as any).__kitSimPhone = p), phone)
     await use(new AppDriver(page, sim.url))
   },
 })
+
+/**
+ * Runs in the page before its own scripts: notes the address of every request the page sends,
+ * of every reply it has taken in (its body read whole, or the request failed) and of the socket
+ * of every frame it has received. The page's own reaction to a reply or a frame runs in the same
+ * turn as the reading, so once one is counted here the page has acted on it (up to any timer it
+ * starts). Tests wait on these counts instead of guessing how long a request, a reply or a
+ * frame takes on this machine.
+ */
+function watchTraffic() {
+  const log = { sent: [] as string[], taken: [] as string[], heard: [] as string[], opened: [] as string[] }
+  ;(window as any).__e2eFetches = log
+  const whole = (u: string) => new URL(u, location.href).href
+  const Socket = window.WebSocket
+  window.WebSocket = class extends Socket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      // Added before the page's own handler, so counted in the same turn as the page reads it.
+      const address = whole(String(url))
+      log.opened.push(address)
+      this.addEventListener('message', () => log.heard.push(address))
+    }
+  }
+  const fetch0 = window.fetch
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const url = whole(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+    log.sent.push(url)
+    return fetch0.call(this, input, init).catch((e: unknown) => {
+      log.taken.push(url)
+      throw e
+    })
+  } as typeof window.fetch
+  for (const m of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+    const read = Response.prototype[m] as (this: Response) => Promise<unknown>
+    Object.defineProperty(Response.prototype, m, {
+      configurable: true,
+      writable: true,
+      value: function (this: Response) {
+        const url = whole(this.url)
+        return read.call(this).then(
+          (v) => {
+            log.taken.push(url)
+            return v
+          },
+          (e: unknown) => {
+            log.taken.push(url)
+            throw e
+          },
+        )
+      },
+    })
+  }
+}
+
+type SocketKind = 'device' | 'user' | 'suggest'
 
 /** Opening the app and finding what is in front, as a user sees it. */
 export class AppDriver {
@@ -104,6 +160,46 @@ export class AppDriver {
   /** Runs a kit call inside the app (as a page's code would). */
   kit<T>(fn: string, ...args: unknown[]): Promise<T> {
     return this.page.evaluate(([f, a]) => (window as any).__kit[f as string](...(a as unknown[])), [fn, args] as const)
+  }
+
+  /** How many requests of an API path ("device/set_pro", or a full address "/app/...") the page has sent. */
+  sent(path: string): Promise<number> {
+    return this.fetches('sent', path)
+  }
+
+  /**
+   * How many replies of that path the page has taken in (read whole, or failed): the page has
+   * acted on each of them by now, up to the timers it started.
+   */
+  taken(path: string): Promise<number> {
+    return this.fetches('taken', path)
+  }
+
+  /** Waits until the page has taken in the reply of every request of that path it has sent. */
+  async answered(path: string): Promise<void> {
+    await expect.poll(async () => (await this.sent(path)) - (await this.taken(path)), `replies of ${path} in`).toBe(0)
+  }
+
+  /** How many frames the page has received on its sockets of that kind: it has acted on each by now. */
+  heard(socket: SocketKind): Promise<number> {
+    return this.sockets('heard', socket)
+  }
+
+  /** How many sockets of that kind the page has opened since it loaded. */
+  opened(socket: SocketKind): Promise<number> {
+    return this.sockets('opened', socket)
+  }
+
+  private async sockets(kind: 'heard' | 'opened', socket: SocketKind): Promise<number> {
+    const want = { device: '/api/websocket', user: '/api/userSocket', suggest: '/api/suggest' }[socket]
+    const urls: string[] = await this.page.evaluate((k) => (window as any).__e2eFetches?.[k] ?? [], kind)
+    return urls.filter((u) => new URL(u).pathname === want).length
+  }
+
+  private async fetches(kind: 'sent' | 'taken', path: string): Promise<number> {
+    const urls: string[] = await this.page.evaluate((k) => (window as any).__e2eFetches?.[k] ?? [], kind)
+    const want = path.startsWith('/') ? path : '/api/v1.' + path
+    return urls.filter((u) => new URL(u).pathname === want).length
   }
 
   storage(key: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdFirst, navigationIdle, stackRoutes, toastsSeen, watchToasts } from './held'
 
 // Free garbage bags: the claim page of one litter box, and the redemption code that leads there.
 
@@ -104,7 +105,7 @@ test.describe('the claim page', () => {
       await lookup
       if (text) await expect(toast(page)).toHaveText(text)
       else {
-        await page.waitForTimeout(300)
+        await app.answered(PRODUCT_INFO)
         await expect(toast(page)).toHaveCount(0)
       }
       expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
@@ -124,10 +125,51 @@ test.describe('the claim page', () => {
       await bar(app).click()
       await expect(toast(page)).toHaveText(text)
       expect(await app.topRoute()).toBe(CLAIM.slice(1))
-      await expect(toast(page)).toBeHidden({ timeout: 4000 })
+      await expect(toast(page)).toBeHidden()
       // The bar may be tapped again.
       await bar(app).click()
       await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
+    })
+  }
+
+  test.describe('a claim booked without an order to check out is a failure, not an empty checkout', () => {
+    for (const [what, data] of [
+      ['no data', null],
+      ['no id', {}],
+      ['an empty id', { id: '' }],
+      ['an id that is a record', { id: { no: 1 } }],
+    ] as const) {
+      test(what, async ({ app, page, sim }) => {
+        await openClaim(app, sim)
+        await sim.reply({ path: 'shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', body: { code: 200, info: '领取成功', data } })
+        await bar(app).click()
+        await expect(toast(page)).toHaveText('网络异常')
+        expect(await app.topRoute()).toBe(CLAIM.slice(1))
+      })
+    }
+  })
+
+  for (const [what, path] of [
+    ['the claim', 'shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag'],
+    ['the product look-up before it', PRODUCT_INFO],
+  ] as const) {
+    test(`left while ${what} is out: the answer shows nothing, opens no checkout and books nothing more`, async ({ app, page, sim }) => {
+      await page.clock.install()
+      await openClaim(app, sim)
+      await expect(bar(app)).toHaveText('点击领取')
+      const held = await holdFirst(page, path)
+      await bar(app).click()
+      await held.arrived()
+      await app.kit('navigateBack', {})
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/index/choose_shop')
+      await watchToasts(page)
+      await held.release()
+      await page.clock.runFor(5000)
+      await navigationIdle(page)
+      expect(await stackRoutes(page)).toEqual(['pages/index/choose_shop'])
+      expect(await toastsSeen(page)).toEqual([])
+      const booked = await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')
+      expect(booked).toHaveLength(path === PRODUCT_INFO ? 0 : 1)
     })
   }
 
@@ -144,7 +186,7 @@ test.describe('the claim page', () => {
       await expect(bar(app)).toHaveText('')
       await expect(power(app)).toHaveCount(0)
       await bar(app).click()
-      await page.waitForTimeout(300)
+      expect(await app.sent('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toBe(0)
       await expect(toast(page)).toHaveCount(0)
       expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toEqual([])
     })
@@ -238,7 +280,7 @@ test.describe('"兑奖" on the device page', () => {
         await expect.poll(async () => (await sim.requests(CHECK)).map((r) => r.body.garbageBagRedemptionCode)).toEqual([c.sent])
         if (c.then === 'not-same') await expect(toast(page)).toHaveText('设备未绑定在当前用户下，无法兑换！')
         else {
-          await page.waitForTimeout(300)
+          await app.answered(CHECK)
           await expect(toast(page)).toHaveCount(0)
         }
         // Emptied after every check the server answered, also when the answer is no.
@@ -262,6 +304,43 @@ test.describe('"兑奖" on the device page', () => {
       await expect(toast(page)).toHaveText('网络异常')
       expect(await clipboard(page)).toBe(P + DEMO_CODE)
       expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+    })
+
+    // The server has not judged the code: it stays for another try.
+    for (const [what, reply] of [
+      ['an HTTP error page', { status: 502, raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
+      ['a body that is no JSON', { raw: true, body: 'ok' }],
+      ['an empty body', { raw: true, body: '' }],
+    ] as const) {
+      test(`a check answered with ${what} keeps the code on the clipboard and says so`, async ({ app, page, sim }) => {
+        await openDevice(app, sim)
+        await sim.reply({ path: CHECK, ...reply })
+        await onClipboard(page, P + DEMO_CODE)
+        await app.top().getByRole('button', { name: '兑奖' }).click()
+        await form(page).getByRole('button', { name: '领取' }).click()
+        await expect(toast(page)).toHaveText('网络异常')
+        expect(await clipboard(page)).toBe(P + DEMO_CODE)
+        expect(await app.topRoute()).toBe('pages/device/pages/index/index')
+      })
+    }
+
+    test('a check answered after the user left opens nothing, says nothing and keeps the code', async ({ app, page, sim }) => {
+      await page.clock.install()
+      await openDevice(app, sim)
+      const held = await holdFirst(page, CHECK)
+      await onClipboard(page, P + DEMO_CODE)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await form(page).getByRole('button', { name: '领取' }).click()
+      await held.arrived()
+      await app.kit('navigateBack', {})
+      await expect(app.top()).toHaveAttribute('data-route', 'pages/index/choose_shop')
+      await watchToasts(page)
+      await held.release()
+      await page.clock.runFor(5000)
+      await navigationIdle(page)
+      expect(await stackRoutes(page)).toEqual(['pages/index/choose_shop'])
+      expect(await toastsSeen(page)).toEqual([])
+      expect(await clipboard(page)).toBe(P + DEMO_CODE)
     })
 
     test('a check refused with code 0 is shown by the client and still empties the clipboard', async ({ app, page, sim }) => {

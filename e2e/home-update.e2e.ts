@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Phone, type SimControl } from './fixtures'
+import { withClockStill } from './litter-box'
 
 // The home tab's app update: the offer on every show, its three exits, the download with its
 // progress, the install on Android and the store page on iOS, and where a package may come from.
@@ -42,7 +43,9 @@ async function offered(page: Page, app: AppDriver, sim: SimControl, pace: Record
 
 test('the offer, the download with its progress above "我的设备", and the install; a second "马上更新" starts nothing', async ({ app, page, sim }) => {
   const packages = watchPackages(page, sim)
-  await offered(page, app, sim, { size: 1024 * 1024, chunk: 64 * 1024, everyMs: 150 })
+  await page.clock.install()
+  // The download stops halfway until the second "马上更新" has been tapped, however slow the machine.
+  await offered(page, app, sim, { size: 1024 * 1024, chunk: 64 * 1024, everyMs: 150, holdAt: 512 * 1024 })
   expect((await sim.requests('version/check_version')).map((r) => r.query.version)).toEqual(['2.1.66'])
   await expect(dialog(page).locator('.buttons-dialog__title')).toHaveText('更新提醒')
   await expect(dialog(page)).toContainText('有新版本是否马上更新')
@@ -59,7 +62,7 @@ test('the offer, the download with its progress above "我的设备", and the in
   expect(blockBox.y + blockBox.height).toBeLessThanOrEqual(titleBox.y)
   // The bar shows the percentage as the download reports it, on its way up.
   const pivot = block(page).locator('.van-progress__pivot')
-  await expect.poll(async () => Number((await pivot.textContent())?.replace('%', '')), { timeout: 3000 }).toBeGreaterThan(0)
+  await expect.poll(async () => Number((await pivot.textContent())?.replace('%', ''))).toBeGreaterThan(0)
   const midway = Number((await pivot.textContent())!.replace('%', ''))
   expect(midway).toBeLessThan(100)
   expect(await pivot.textContent()).toMatch(/^\d+%$/)
@@ -71,8 +74,12 @@ test('the offer, the download with its progress above "我的设备", and the in
   await dialog(page).getByRole('button', { name: '马上更新' }).click()
   await expect(dialog(page)).toBeHidden()
 
-  await expect(toast(page)).toHaveText('安装成功', { timeout: 10_000 })
-  await expect(block(page)).toBeHidden()
+  // The clock stands still while the download ends, so the toast stays until it has been read.
+  await withClockStill(page, async () => {
+    await control(page, sim, 'version/package', { holdAt: 0 })
+    await expect(toast(page)).toHaveText('安装成功', { timeout: 10_000 })
+    await expect(block(page)).toBeHidden()
+  })
   const installs = await phoneCalls(page, 'installPackage')
   expect(installs).toEqual([[{ filePath: expect.stringMatching(/^blob:/), force: true }]])
   expect(packages.filter((u) => u.endsWith('/app/apk/tabbyx-2.1.70.apk'))).toHaveLength(1)
@@ -82,11 +89,16 @@ test('the offer, the download with its progress above "我的设备", and the in
 test('an offer that arrives after the tab was left shows nowhere; the next show asks again', async ({ app, page, sim }) => {
   await control(page, sim, 'version/release', { version: '2.1.70' })
   await sim.reply({ path: 'version/check_version', body: { code: 200, info: '', msg: '', data: { id: 3, path: sim.url + 'app/apk/tabbyx-2.1.70.apk' } }, delayMs: 1500 })
+  // The offer is held back until the tab has been left, however long the app takes to open.
+  const held: Route[] = []
+  await page.route('**/api/v1.version/check_version*', (r) => void held.push(r), { times: 1 })
   const { token, user } = await sim.login()
   await app.open(HOME, { token, user })
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(app.top()).toHaveAttribute('data-route', 'pages/mine/index')
-  await page.waitForTimeout(2000)
+  await expect.poll(() => held.length).toBe(1)
+  await held[0].continue()
+  await expect.poll(() => app.taken('version/check_version')).toBe(1)
   await expect(dialog(page)).toBeHidden()
   await page.getByRole('tab', { name: '基地' }).click()
   await expect(dialog(page)).toBeVisible()
@@ -106,7 +118,7 @@ test.describe('the offer closed', () => {
       await expect(dialog(page)).toBeHidden()
       if (passes) await expect.poll(async () => (await sim.requests('version/pass_version')).map((r) => [r.method, r.body?.version ?? r.query.version])).toEqual([['POST', '2.1.66']])
       else {
-        await page.waitForTimeout(300)
+        expect(await app.sent('version/pass_version')).toBe(0)
         expect(await sim.requests('version/pass_version')).toEqual([])
       }
       await expect(block(page)).toHaveCount(0)
@@ -115,7 +127,7 @@ test.describe('the offer closed', () => {
       await page.getByRole('tab', { name: '基地' }).click()
       await expect.poll(async () => (await sim.requests('version/check_version')).length).toBe(2)
       if (passes) {
-        await page.waitForTimeout(300)
+        await expect.poll(() => app.taken('version/check_version')).toBe(2)
         await expect(dialog(page)).toBeHidden()
       } else await expect(dialog(page)).toBeVisible()
     })

@@ -38,6 +38,8 @@ async function openPaused(page: Page, app: AppDriver, storage: Record<string, un
   await page.clock.install({ time: T0 })
   await app.open(HOME, storage)
   await page.clock.pauseAt(PAUSED)
+  // A poll the jump to PAUSED set off is answered before the test starts counting.
+  await app.answered('device/my')
 }
 
 /** What the app asked of the simulated phone, by call name. */
@@ -132,8 +134,9 @@ test.describe('the status poll', () => {
     }
     const silent = async () => {
       const n = await count(sim, 'device/my')
+      const sent = await app.sent('device/my')
       await page.clock.runFor(9000)
-      await page.waitForTimeout(150)
+      expect(await app.sent('device/my')).toBe(sent)
       expect(await count(sim, 'device/my')).toBe(n)
     }
     await shown()
@@ -176,8 +179,9 @@ test.describe('the status poll', () => {
     await page.clock.runFor(3000)
     await expect.poll(async () => (await topEntry(page)).route).toBe(SIGN_IN)
     const n = await count(sim, 'device/my')
+    const sent = await app.sent('device/my')
     await page.clock.runFor(12_000)
-    await page.waitForTimeout(150)
+    expect(await app.sent('device/my')).toBe(sent)
     expect(await count(sim, 'device/my')).toBe(n)
   })
 })
@@ -278,11 +282,13 @@ test('the pull-down reloads user, cards and cats, and says "刷新成功" after 
     client: await count(sim, 'others/client'),
     check: await count(sim, 'version/check_version'),
   }
-  // The replies are slow: the toast does not wait for them.
+  // The replies are slow: the toast does not wait for them. The list's reply is held back for
+  // the rest of the test, however slowly it runs.
   await sim.reply({ path: 'device/my', body: reply([]), delayMs: 4000 })
+  await page.route('**/api/v1.device/my*', (r) => void r.fetch().catch(() => undefined), { times: 1 })
   await pullDown(page)
   await expect.poll(() => count(sim, 'pet/my')).toBe(before.pets + 1)
-  expect(await count(sim, 'device/my')).toBe(before.my + 1)
+  await expect.poll(() => count(sim, 'device/my')).toBe(before.my + 1)
   await page.clock.runFor(999)
   await expect(toast(page)).toHaveCount(0)
   await expect(app.top().locator('.van-pull-refresh__head .van-loading')).toBeVisible()
@@ -446,7 +452,7 @@ test.describe('signed out', () => {
     await expect(app.top().getByRole('button', { name: '添加设备' })).toBeVisible()
     await expect(page.locator('.home-card')).toHaveCount(0)
     await page.clock.runFor(9000)
-    await page.waitForTimeout(150)
+    for (const path of ['device/my', 'pet/my', 'version/check_version']) expect(await app.sent(path), path).toBe(0)
     for (const path of ['device/my', 'pet/my', 'version/check_version']) expect(await count(sim, path), path).toBe(0)
 
     const drawer = page.getByRole('dialog', { name: '我的' })

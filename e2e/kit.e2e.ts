@@ -30,17 +30,20 @@ test('a page named by the address is the first page painted', async ({ app, page
   // Every frame records which page is in front, from the first one on.
   await page.addInitScript(() => {
     const seen: string[] = ((window as any).__painted = [])
+    ;(window as any).__frames = 0
     const look = () => {
       const top = document.querySelector('.kit-page--top')?.getAttribute('data-route')
       if (top && seen.at(-1) !== top) seen.push(top)
+      ;(window as any).__frames++
       requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
   })
-  // The sign-in page has code of its own, so it loads after the entry tab's.
+  // The sign-in page has code of its own, so it loads after the entry tab's: held back until
+  // the app has drawn some frames without it, time enough to paint the tab first were it to.
   await page.route('**/assets/*.js', async (route) => {
     if (route.request().url().includes('/index-') || !route.request().url().match(/login|signIn/i)) return route.continue()
-    await new Promise((r) => setTimeout(r, 300))
+    await expect.poll(() => page.evaluate(() => (window as any).__frames ?? 0).catch(() => 0)).toBeGreaterThan(10)
     await route.continue()
   })
   await app.open('/' + LOGIN)
@@ -111,10 +114,14 @@ test('the action sheet opens, answers the tapped item and cancels', async ({ app
   expect(errors).toEqual([])
 })
 
-test('a one-second poll reaches the server every second while each reply takes 2.5 s', async ({ app, page, sim }) => {
+test('a one-second poll reaches the server every second while its replies are still out', async ({ app, page, sim }) => {
+  // The page's seconds are the test's: the four polls leave one a second on the page's clock,
+  // while the server keeps every reply back for longer than the whole test.
+  await page.clock.install()
   await app.open()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   const path = 'others/banner'
-  await sim.reply({ path, body: { code: 200, data: [] }, delayMs: 2500, times: 4 })
+  await sim.reply({ path, body: { code: 200, data: [] }, delayMs: 30_000, times: 4 })
   await page.evaluate((url) => {
     const w = window as any
     let n = 0
@@ -124,8 +131,10 @@ test('a one-second poll reaches the server every second while each reply takes 2
     }
     tick()
   }, '/api/v1.' + path)
-  await expect.poll(async () => (await sim.requests(path)).length, { timeout: 6000 }).toBe(4)
-  const at = (await sim.requests(path)).map((r: any) => r.at as number)
-  // Each poll arrives about a second after the one before, not after its reply.
-  for (let i = 1; i < at.length; i++) expect(at[i] - at[i - 1]).toBeLessThan(1800)
+  for (let i = 1; i <= 4; i++) {
+    // Each poll reaches the server a second after the one before, not after its reply.
+    await expect.poll(async () => (await sim.requests(path)).length).toBe(i)
+    if (i < 4) await page.clock.runFor(1000)
+  }
+  expect(await app.taken(path)).toBe(0)
 })

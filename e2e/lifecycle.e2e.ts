@@ -100,6 +100,7 @@ test.describe('signed in', () => {
     await expect(prompt(page)).toContainText('发现新版本 2.1.100，即将前往更新')
     await expect(prompt(page).getByRole('button')).toHaveText(['确认'])
 
+    await expect.poll(async () => (await sim.requests('unipush/cid')).length).toBe(1)
     const [cid] = await sim.requests('unipush/cid')
     expect(cid.body).toEqual({ id: CID, v: 10001 })
     expect(cid.headers.token).toBeUndefined()
@@ -125,7 +126,7 @@ test.describe('signed in', () => {
         await serverVersion(sim, version)
         await app.open('', await signedIn(sim))
         await expect.poll(async () => (await shared(page)).globalData.about?.version).toBe(version)
-        await page.waitForTimeout(300)
+        await app.answered('others/global_data')
         await expect(prompt(page)).toHaveCount(0)
       })
     }
@@ -134,7 +135,7 @@ test.describe('signed in', () => {
       await sim.reply({ path: 'others/global_data', body: { code: 0, info: '服务繁忙', msg: '', data: { version: '9.9.9' } } })
       await app.open('', await signedIn(sim))
       await expect.poll(async () => (await sim.requests('others/global_data')).length).toBe(1)
-      await page.waitForTimeout(300)
+      await app.answered('others/global_data')
       expect(await shared(page)).toEqual({ globalData: { about: null }, version: null })
       await expect(prompt(page)).toHaveCount(0)
     })
@@ -144,8 +145,8 @@ test.describe('signed in', () => {
     await serverVersion(sim, '2.2')
     await app.open('', await signedIn(sim, '[3]'))
     await expect.poll(async () => (await shared(page)).version).toBe('2.1.66')
-    expect(await sim.requests('unipush/cid')).toHaveLength(1)
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await sim.requests('unipush/cid')).length).toBe(1)
+    await app.answered('others/global_data')
     await expect(prompt(page)).toHaveCount(0)
   })
 
@@ -169,7 +170,7 @@ test.describe('signed in', () => {
 
     // In front again while the socket is open: nothing more opens.
     await setVisible(page, true)
-    await page.waitForTimeout(300)
+    expect(await app.opened('user')).toBe(2)
     const ever = await (await page.request.get(sim.url + '__sim/sockets?all')).json()
     expect(ever.filter((s: { socket: string }) => s.socket === 'user')).toEqual([
       expect.objectContaining({ id: '10001', closedAt: expect.any(Number) }),
@@ -196,9 +197,9 @@ test.describe('iOS', () => {
     await serverVersion(sim, '3.0.0')
     await app.open('', await signedIn(sim))
     await expect.poll(async () => (await shared(page)).globalData.about?.version).toBe('3.0.0')
-    expect(await sim.requests('unipush/cid')).toHaveLength(1)
+    await expect.poll(async () => (await sim.requests('unipush/cid')).length).toBe(1)
     expect(await phoneCalls(page, 'lockOrientation')).toEqual([['portrait-primary']])
-    await page.waitForTimeout(300)
+    await app.answered('others/global_data')
     await expect(prompt(page)).toHaveCount(0)
   })
 })

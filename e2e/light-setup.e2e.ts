@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { LitterBoxes, session } from './litter-box'
 
@@ -58,17 +58,19 @@ test('switches write 1 or 0 each, and a refused one keeps its place', async ({ a
   await sim.reply({ path: 'device/set_pro', body: { code: 600, info: '', msg: '设备离线', data: null } })
   await switches.nth(1).click()
   await expect.poll(async () => (await writes(sim)).length).toBe(5)
-  await page.waitForTimeout(200)
+  await app.answered('device/set_pro')
   await expect(switches.nth(1)).toHaveClass(/van-switch--on/)
 })
 
 test('a quiet window off does not open; on, its picker stands on the window and a plain confirm writes it again', async ({ app, page, sim }) => {
+  // On the page's clock: a picker that opened after a timer would do so within the run below.
+  await page.clock.install()
   await seedLight(sim, page, { Time1_Not_Disturb_On_H: 7, Time1_Not_Disturb_On_M: 5, Time1_Not_Disturb_Off_H: 10, Time1_Not_Disturb_Off_M: 30, Switch2_Not_Disturb: 1 })
   await open(app, sim, page)
   await expect(tid(page, 'quiet-time-1')).toContainText('07:05 - 10:30')
   await expect(tid(page, 'quiet-time-1')).toHaveClass(/light-setup__grey/)
   await tid(page, 'quiet-time-1').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(page.locator('.van-picker-group:visible')).toHaveCount(0)
   await tid(page, 'quiet-time-2').click()
   const group = page.locator('.van-picker-group:visible')
@@ -95,6 +97,7 @@ test('blank until the light group comes; each show reads it again', async ({ app
   await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: 'oops' } } })
   await app.open(ROUTE, await session(sim))
   await expect.poll(async () => (await sim.requests('light/get')).length).toBe(1)
+  await app.answered('light/get')
   await expect(page.getByText('勿扰模式一')).toHaveCount(0)
   await seedLight(sim, page, { Switch1_Not_Disturb: 1 })
   await setVisible(page, false)
@@ -107,11 +110,16 @@ test('blank until the light group comes; each show reads it again', async ({ app
 test('a switch waits for its reply: a second tap meanwhile sends nothing', async ({ app, page, sim }) => {
   await open(app, sim, page)
   await sim.reply({ path: 'device/set_pro', delayMs: 1500, body: { code: 200, info: '', msg: '', data: null } })
+  // The reply is held back until the second tap has been made, however slow the machine.
+  const held: Route[] = []
+  await page.route('**/api/v1.device/set_pro', (r) => void held.push(r), { times: 1 })
   const sw = page.locator('.van-switch').nth(2)
   await sw.click()
   await expect(sw).toHaveClass(/van-switch--loading/)
   await sw.click()
-  await expect(sw).toHaveClass(/van-switch--on/, { timeout: 4000 })
+  await expect.poll(() => held.length).toBe(1)
+  await held[0].continue()
+  await expect(sw).toHaveClass(/van-switch--on/)
   await expect(sw).not.toHaveClass(/van-switch--loading/)
   expect(await writes(sim)).toEqual(['{"Switch2_Not_Disturb":1}'])
 })

@@ -105,6 +105,13 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible)
 }
 
+/** Runs `push` and waits until the page has taken in the one frame it sends. */
+async function heardAfter(app: AppDriver, push: () => Promise<unknown>) {
+  const before = await app.heard('device')
+  await push()
+  await expect.poll(() => app.heard('device')).toBe(before + 1)
+}
+
 const pushLight = async (sim: SimControl, page: Page, light: Record<string, unknown>) => {
   const { prop } = await new LitterBoxes(sim, page).set(DEVICE, {})
   return sim.push({ socket: 'device', id: DEVICE, frame: { basicData: {}, light: { ...prop.Light, ...light } } })
@@ -157,7 +164,7 @@ test.describe('start by the light mode', () => {
       }
       await open(app, sim, page, { pause: true })
       if (c.late) await expect.poll(async () => (await sim.requests('light/get')).length).toBe(1)
-      if (c.late) await page.waitForTimeout(900)
+      if (c.late) await expect.poll(() => app.taken('light/get')).toBe(1)
       // The first poll completes a start that the settings could not.
       await page.clock.runFor(1000)
       await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(1)
@@ -168,14 +175,15 @@ test.describe('start by the light mode', () => {
       await tid(page, 'lighting-back').click()
       await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
       expect(await page.evaluate(() => location.hash)).toContain('id=' + DEVICE)
-      await page.waitForTimeout(300)
-      expect(await parsed(sim)).toEqual(c.leave === null ? [] : [{ Mode: c.leave }, { Mode: c.leave }])
+      // The back arrow's write and the unload's have both left the page by now.
+      expect(await app.sent('device/set_pro')).toBe(c.leave === null ? 0 : 2)
+      await expect.poll(() => parsed(sim)).toEqual(c.leave === null ? [] : [{ Mode: c.leave }, { Mode: c.leave }])
     })
   }
 
   test('Mode 5: no ring, 紫罗兰 in the centre, the marker on its place, the next centre tap gives Mode 6', async ({ app, page, sim }) => {
     await seedLight(sim, page, { Mode: 5 })
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await expect(ringed(page)).toHaveCount(0)
     await expect.poll(() => centre(page)).toEqual([60, 0, 80])
     await expect.poll(async () => (await marker(page))?.map((v) => Math.round(v * 100))).toEqual([93, 42])
@@ -183,10 +191,10 @@ test.describe('start by the light mode', () => {
     await expect.poll(() => parsed(sim)).toEqual([{ Mode: 13, R4: 230, G4: 140, B4: 0 }])
     // The centre keeps the tapped preset while a light colour comes in within 3 s, then follows the light.
     await expect.poll(() => centre(page)).toEqual([230, 140, 0])
-    await pushLight(sim, page, { Mode: 13, R4: 1, G4: 2, B4: 3 })
-    await page.waitForTimeout(200)
+    await heardAfter(app, () => pushLight(sim, page, { Mode: 13, R4: 1, G4: 2, B4: 3 }))
     expect(await centre(page)).toEqual([230, 140, 0])
     await page.clock.runFor(3000)
+    await app.answered('device/device_mqtt')
     await pushLight(sim, page, { Mode: 13, R4: 4, G4: 5, B4: 6 })
     await expect.poll(() => centre(page)).toEqual([4, 5, 6])
     await tid(page, 'lighting-back').click()
@@ -236,7 +244,7 @@ test.describe('start by the light mode', () => {
     await expect.poll(() => writes(sim)).toEqual(['{"Mode":2}'])
     await app.kit('navigateBack')
     await expect.poll(() => writes(sim)).toEqual(['{"Mode":2}', '{"Mode":2}'])
-    await page.waitForTimeout(300)
+    expect(await app.sent('device/set_pro')).toBe(2)
     expect(await writes(sim)).toHaveLength(2)
   })
 
@@ -244,12 +252,16 @@ test.describe('start by the light mode', () => {
     await sim.reply({ path: 'light/get', body: { code: 200, info: '', msg: '', data: { Light: null } } })
     await sim.reply({ path: 'device/device_mqtt', body: { code: 200, data: {} }, times: 3 })
     await sim.push({ socket: 'device', id: DEVICE, frame: {} })
-    await page.clock.install()
+    await page.clock.install({ time: T0 })
+    await page.clock.pauseAt(T0 + 1000)
     // The socket's snapshot comes at once; hold the box silent so that nothing gives a light group.
     await new LitterBoxes(sim, page).hold(DEVICE)
     await app.open(ROUTE, await session(sim))
     await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
-    await page.clock.runFor(2000)
+    // Three polls answer without a light group; the fourth brings the box's.
+    await page.clock.runFor(3000)
+    await app.answered('device/device_mqtt')
+    expect(await app.taken('device/device_mqtt')).toBe(3)
     await expect(tid(page, 'wheel')).toHaveCount(0)
     await expect(page.getByText('保存颜色')).toHaveCount(0)
     await page.clock.runFor(1000)
@@ -266,23 +278,44 @@ test.describe('following the device', () => {
     await expect.poll(() => knobRatio(page)).toBe(0.86)
     // The next poll answers late with another brightness; the one after it answers at once.
     await sim.reply({ path: 'device/device_mqtt', delayMs: 1500, body: { code: 200, info: '', msg: '', data: { light: { Mode: 1, Brightness: 10 } } } })
+    // The late answer is held back until the next poll's answer has been applied.
+    const late: Array<() => Promise<void>> = []
+    await page.route('**/api/v1.device/device_mqtt*', async (r) => {
+      const res = await r.fetch()
+      late.push(() => r.fulfill({ response: res }))
+    }, { times: 1 })
     await page.clock.runFor(1000)
     await page.clock.runFor(1000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(5)
-    await new Promise((r) => setTimeout(r, 2000))
+    await expect.poll(() => app.taken('device/device_mqtt')).toBe(4)
+    await expect.poll(() => late.length).toBe(1)
+    await late[0]()
+    await expect.poll(() => app.taken('device/device_mqtt')).toBe(5)
     expect(await knobRatio(page)).toBe(0.86)
   })
 
+  test('a slow server: ticks send while one or two answers are late, never a fourth, and a power tap reaches the server at once', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    await control(sim, 'slow', { path: 'device/device_mqtt', delayMs: 10_000 })
+    // Ten ticks while none of the answers comes back.
+    await page.clock.runFor(10_000)
+    await tid(page, 'power').click()
+    // Well before the first slow answer: the write does not wait for a connection.
+    await expect.poll(() => writes(sim), { timeout: 5000 }).toEqual(['{"Switch":0}'])
+    const polls = await sim.requests('device/device_mqtt')
+    expect(polls).toHaveLength(3)
+    expect(polls.every((r) => (r as { repliedAt?: number }).repliedAt === undefined)).toBe(true)
+  })
+
   test('socket: greets the server, paints the temporary colour, takes brightness 0 as 3 and ignores frames without a light', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await expect.poll(async () => (await deviceSockets(sim, page))[0]?.received).toEqual(['发起连接中'])
     await pushLight(sim, page, { Mode: 13, R4: 10, G4: 200, B4: 90, Brightness: 41 })
     await expect.poll(() => centre(page)).toEqual([10, 200, 90])
     await expect.poll(() => knobRatio(page)).toBe(0.59)
     await pushLight(sim, page, { Brightness: 0 })
     await expect.poll(() => knobRatio(page)).toBe(0.04)
-    await sim.push({ socket: 'device', id: DEVICE, frame: { basicData: { Light: { Brightness: 70 } } } })
-    await page.waitForTimeout(200)
+    await heardAfter(app, () => sim.push({ socket: 'device', id: DEVICE, frame: { basicData: { Light: { Brightness: 70 } } } }))
     expect(await knobRatio(page)).toBe(0.04)
     // A poll answer with brightness 0 stays 0.
     await sim.reply({ path: 'device/device_mqtt', body: { code: 200, info: '', msg: '', data: { light: { Mode: 1, Brightness: 0 } } } })
@@ -292,13 +325,13 @@ test.describe('following the device', () => {
   })
 
   test('a hide stops the poll and closes the socket; the next show starts both again', async ({ app, page, sim }) => {
-    await open(app, sim, page)
+    await open(app, sim, page, { pause: true })
     await page.clock.runFor(2000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(2)
     await setVisible(page, false)
     await expect.poll(async () => (await deviceSockets(sim, page, true)).map((s) => [s.closeCode, s.closeReason])).toEqual([[1000, '页面卸载，主动断开连接']])
     await page.clock.runFor(3000)
-    await page.waitForTimeout(200)
+    expect(await app.sent('device/device_mqtt')).toBe(2)
     expect(await sim.requests('device/device_mqtt')).toHaveLength(2)
     await setVisible(page, true)
     await expect.poll(async () => (await deviceSockets(sim, page)).length).toBe(1)
@@ -354,15 +387,15 @@ test.describe('the wheel', () => {
     expect(first.Mode).toBe(13)
     expect(near([first.R4, first.G4, first.B4], wheelPixel(0.5, 0.25))).toBe(true)
     await page.clock.runFor(450)
-    await page.waitForTimeout(150)
+    expect(await app.sent('device/set_pro')).toBe(1)
     expect(await parsed(sim)).toHaveLength(1)
     await page.clock.runFor(70)
     await expect.poll(() => parsed(sim)).toEqual([first, first])
     // The same point again: its final colour goes out, the temporary one does not repeat.
     await tapWheel(page, 0.5, 0.25)
     await page.clock.runFor(600)
-    await page.waitForTimeout(200)
-    expect(await parsed(sim)).toEqual([first, first, first])
+    expect(await app.sent('device/set_pro')).toBe(3)
+    await expect.poll(() => parsed(sim)).toEqual([first, first, first])
   })
 
   test('a drag follows the finger, stays on the wheel outside it and writes the colour under it', async ({ app, page, sim }) => {
@@ -390,10 +423,13 @@ test.describe('the wheel', () => {
       times: 5,
     })
     await open(app, sim, page, { pause: true })
-    await page.waitForTimeout(300)
+    // The black picture is on the canvas.
+    await expect
+      .poll(() => tid(page, 'wheel').evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(Math.floor(c.width * 0.3), Math.floor(c.height * 0.3), 1, 1).data)))
+      .toEqual([0, 0, 0, 255])
     await tapWheel(page, 0.3, 0.3)
     await page.clock.runFor(300)
-    await page.waitForTimeout(150)
+    expect(await app.sent('device/set_pro')).toBe(0)
     expect(await parsed(sim)).toEqual([])
     expect(await marker(page)).toBeNull()
     await page.clock.runFor(250)
@@ -406,13 +442,13 @@ test.describe('the arc slider', () => {
     await open(app, sim, page, { pause: true })
     await dragArc(page, 0.3, 1.2)
     await page.clock.runFor(400)
-    await page.waitForTimeout(150)
+    expect(await app.sent('device/set_pro')).toBe(0)
     expect(await writes(sim)).toEqual([])
     await page.clock.runFor(150)
     await expect.poll(() => writes(sim)).toEqual(['{"Brightness":69}'])
     await dragArc(page, 0.9, -0.3)
     await page.clock.runFor(1000)
-    await page.waitForTimeout(200)
+    expect(await app.sent('device/set_pro')).toBe(1)
     expect(await writes(sim)).toEqual(['{"Brightness":69}'])
     expect(await knobRatio(page)).toBe(0)
   })
@@ -424,16 +460,17 @@ test.describe('the arc slider', () => {
     await expect.poll(async () => (await writes(sim)).length).toBe(1)
     // Within 3 s of the touch the device's brightness does not move the knob.
     const before = await knobRatio(page)
-    await pushLight(sim, page, { Brightness: 20 })
-    await page.waitForTimeout(200)
+    await heardAfter(app, () => pushLight(sim, page, { Brightness: 20 }))
     expect(await knobRatio(page)).toBe(before)
     await page.clock.runFor(3000)
+    // The polls of those 3 s carry the box's own brightness: they are in before the next frame.
+    await app.answered('device/device_mqtt')
     await pushLight(sim, page, { Brightness: 31 })
     await expect.poll(() => knobRatio(page)).toBe(0.44)
     await pushLight(sim, page, { Brightness: 88 })
     await expect.poll(() => knobRatio(page)).toBe(1)
     await page.clock.runFor(1000)
-    await page.waitForTimeout(200)
+    expect(await app.sent('device/set_pro')).toBe(1)
     expect(await writes(sim)).toHaveLength(1)
   })
 })
@@ -489,7 +526,7 @@ test.describe('writes of the controls', () => {
     const sw = page.locator('.light-sheet:visible .van-switch')
     await sw.click()
     await expect.poll(async () => (await writes(sim)).length).toBe(1)
-    await page.waitForTimeout(200)
+    await expect.poll(() => app.taken('device/set_pro')).toBe(1)
     await expect(sw).not.toHaveClass(/van-switch--on/)
   })
 
@@ -499,6 +536,8 @@ test.describe('writes of the controls', () => {
     await tid(page, 'power').click()
     await expect(page.getByText('灯效关闭中')).toBeVisible()
     await expect.poll(() => writes(sim)).toEqual(['{"Switch":0}'])
+    // The reply is taken in on the still clock: the 2000 ms start now.
+    await expect.poll(() => app.taken('device/set_pro')).toBe(1)
     await page.clock.runFor(1900)
     await expect(page.getByText('灯效关闭中')).toBeVisible()
     await page.clock.runFor(200)
@@ -514,28 +553,49 @@ test.describe('writes of the controls', () => {
     expect(await writes(sim)).toEqual(['{"Switch":0}', '{"Switch":1}'])
   })
 
-  test('power without a reply: the overlay goes after 3 s, a second tap meanwhile sends nothing, the late reply still switches', async ({ app, page, sim }) => {
+  test('power with a slow reply: the overlay and the guard last until 2000 ms after it; a second tap meanwhile sends nothing', async ({ app, page, sim }) => {
     await open(app, sim, page, { pause: true })
-    const real = await new LitterBoxes(sim, page).set(DEVICE, {})
-    expect(real.prop.Light.Switch).toBe(1)
-    await sim.reply({ path: 'device/set_pro', delayMs: 2500, body: { code: 200, info: '', msg: '', data: null } })
-    const answered = page.waitForResponse((r) => r.url().includes('device/set_pro'))
+    // Each power write waits at the browser until the test lets it go: a reply as slow as the test makes it.
+    const held: string[] = []
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    await page.route('**/api/v1.device/set_pro', async (route) => {
+      held.push(String(route.request().postDataJSON()?.v))
+      await released
+      await route.continue()
+    })
+    const polled = async () => (await sim.requests('device/device_mqtt')).length
     await tid(page, 'power').click()
     await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await expect.poll(() => held).toEqual(['{"Switch":0}'])
+    await page.clock.runFor(10_000)
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    // A tap that gets past the mask meets the guard: nothing is sent. The next poll, which leaves
+    // after it, marks that any write of the tap would have been seen.
+    await tid(page, 'power').dispatchEvent('click')
+    const before = await polled()
     await page.clock.runFor(1000)
-    await tid(page, 'power').click({ force: true })
-    await page.clock.runFor(2100)
+    await expect.poll(polled).toBeGreaterThan(before)
+    expect(held).toEqual(['{"Switch":0}'])
+
+    const finished = page.waitForEvent('requestfinished', (r) => r.url().includes('device/set_pro'))
+    release()
+    await finished
+    await page.clock.runFor(1900)
+    await expect(page.getByText('灯效关闭中')).toBeVisible()
+    await tid(page, 'power').dispatchEvent('click')
+    let more = 0
+    await expect.poll(async () => {
+      await page.clock.runFor(50)
+      more += 50
+      return page.getByText('灯效已关闭').isVisible()
+    }).toBe(true)
+    // About 2000 ms after the reply (how soon the page heard of it after the network did is the browser's).
+    expect(more).toBeLessThanOrEqual(1000)
     await expect(page.getByText('灯效关闭中')).toBeHidden()
-    await expect(tid(page, 'power')).toContainText('灯光关闭')
-    expect(await writes(sim)).toEqual(['{"Switch":0}'])
-    // The reply comes; 2000 ms later the light is off.
-    await answered
-    // The stand-in reply skipped the box: it switches now, as a real one would have.
-    await new LitterBoxes(sim, page).setGroup(DEVICE, 'Light', { Switch: 0 })
-    await page.waitForTimeout(100)
-    await page.clock.runFor(2000)
-    await expect(page.getByText('灯效已关闭')).toBeVisible()
     await expect(tid(page, 'power')).toContainText('灯光开启')
+    expect(held).toEqual(['{"Switch":0}'])
+    expect(await writes(sim)).toEqual(['{"Switch":0}'])
   })
 
   test('power does nothing while the light group has no switch', async ({ app, page, sim }) => {
@@ -545,7 +605,7 @@ test.describe('writes of the controls', () => {
     await app.open(ROUTE, await session(sim))
     await expect(tid(page, 'wheel')).toBeVisible()
     await tid(page, 'power').click()
-    await page.waitForTimeout(300)
+    expect(await app.sent('device/set_pro')).toBe(0)
     expect(await writes(sim)).toEqual([])
   })
 })
@@ -709,9 +769,10 @@ test.describe('malformed replies', () => {
       for (const path of ['light/get', 'device/device_mqtt', 'device/get_self_color_list']) await sim.reply({ path, ...reply, times: 5 })
       await new LitterBoxes(sim, page).hold(DEVICE)
       await page.clock.install({ time: T0 })
+      await page.clock.pauseAt(T0 + 1000)
       await app.open(ROUTE, await session(sim))
       await page.clock.runFor(3000)
-      await page.waitForTimeout(300)
+      await app.answered('device/device_mqtt')
       await expect(page.locator('.lighting__title')).toHaveText('灯光模式')
       // Once the replies are whole again the page draws.
       await page.clock.runFor(3000)

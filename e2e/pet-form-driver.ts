@@ -13,6 +13,14 @@ export async function setNickname(app: AppDriver, page: Page, typed: string) {
   await dialog.getByRole('button', { name: '确认' }).click()
 }
 
+/** Opens the breed picker from the form and chooses the row of that name. */
+export async function chooseBreed(app: AppDriver, name = '布偶猫') {
+  await row(app, 'breed').click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/cats/pages/breed/index')
+  await app.top().locator('[data-test="breed-row"]', { hasText: name }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/cats/pages/add_edit/index')
+}
+
 /** Taps a year in the open date picker's first column (the picker scrolls to a tapped option). */
 export async function pickYear(page: Page, year: number) {
   const column = visible(page, '.van-picker').locator('.van-picker-column').first()
@@ -20,11 +28,10 @@ export async function pickYear(page: Page, year: number) {
   await expect(column.locator('.van-picker-column__item--selected')).toHaveText(String(year))
 }
 
-/** Fills everything the save checks: name, breed (the first of the list), gender 母, a birthday two years back. */
+/** Fills everything the save checks: name, breed 布偶猫, gender 母, a birthday two years back. */
 export async function fillAll(app: AppDriver, page: Page, name = '咪咪') {
   await setNickname(app, page, name)
-  await row(app, 'breed').click()
-  await visible(page, '.van-picker').getByRole('button', { name: '确认' }).click()
+  await chooseBreed(app)
   await row(app, 'gender').click()
   const popup = visible(page, '.van-popup')
   await popup.getByText('母', { exact: true }).click()

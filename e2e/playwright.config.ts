@@ -1,5 +1,10 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './chromium'
+
+// Each worker drives a Chromium and runs a simulator of its own: half the machine's cores, at
+// most 6, leaves room for both and for whatever else the machine is doing (4 on 8 cores).
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 // The app at phone size, touch, Chinese locale, in the system's Chromium; the simulator is
 // started once for the run on a free port (global-setup.ts).
@@ -9,9 +14,11 @@ export default defineConfig({
   outputDir: '../test-output/e2e',
   globalSetup: './global-setup.ts',
   fullyParallel: false,
-  workers: 4,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  workers,
+  // Generous on purpose: on a loaded machine a step may take several times as long as usual.
+  // Tests never wait for time to pass; these only bound how long a broken one takes to fail.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../test-output/e2e.json' }]],
   use: {

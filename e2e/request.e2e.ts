@@ -264,6 +264,7 @@ test('a GET answered with code "0" as text shows info for 1500 ms and never sett
   await expect(page.locator('.van-toast--loading')).toBeVisible()
   const p = await send(page, 'post', 'e2e/zero')
   await expect.poll(async () => (await sim.requests('e2e/zero')).length).toBe(2)
+  await app.answered('e2e/zero')
   await expect.poll(() => toastKind(page)).toBe(null)
   await page.clock.runFor(3000)
   await expect(page.locator('.van-toast--loading')).toBeHidden()

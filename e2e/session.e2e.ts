@@ -33,6 +33,12 @@ test('a slow sign-in: a second tap sends nothing; a reply after the user left ne
   await page.clock.install()
   await app.open(PASS)
   await sim.reply({ path: 'user/login', body: { code: 200, data: await sim.login() }, delayMs: 1500 })
+  // The answer is held back until the user has left, however slow the machine.
+  const held: Array<() => Promise<void>> = []
+  await page.route('**/api/v1.user/login', async (r) => {
+    const res = await r.fetch()
+    held.push(() => r.fulfill({ response: res }))
+  }, { times: 1 })
   await fillPasswordForm(app)
   const submit = app.top().getByRole('button', { name: '登录', exact: true })
   await submit.click()
@@ -41,7 +47,9 @@ test('a slow sign-in: a second tap sends nothing; a reply after the user left ne
   // The user gives up and goes back to the buy tab before the answer comes.
   await app.top().getByRole('button', { name: '返回' }).click()
   await expect(app.top()).toHaveAttribute('data-route', BUY)
-  await page.waitForTimeout(1800)
+  await expect.poll(() => held.length).toBe(1)
+  await held[0]()
+  await expect.poll(() => app.taken('user/login')).toBe(1)
   await page.clock.runFor(3000)
   expect(await app.storage('token')).toBeNull()
   expect(await app.storage('user')).toBeNull()
@@ -57,6 +65,8 @@ test('the move after a sign-in never outlives the page: leaving first keeps the 
   await expect(app.top().locator('.signin-code')).toHaveText('60s')
   await field(app, '请输入验证码').fill((await sim.sms(DEMO.mobile))!.code)
   await app.top().getByText('我已阅读并同意').click()
+  // From here on the page's time moves only as the test moves it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   await app.top().getByRole('button', { name: '开始传送' }).click()
   await expect(toast(page)).toHaveText('传送中...')
   await page.clock.runFor(600) // the toast and its mask are gone; the move is due at 1500 ms
@@ -71,8 +81,14 @@ test('the move after a sign-in never outlives the page: leaving first keeps the 
 test('the answer 401 to a request of an earlier login leaves the new login alone', async ({ app, page, sim }) => {
   const first = await sim.login()
   await app.open('', { token: first.token, user: first.user })
-  // A request sent with the first login's token, answered late with 401.
+  // A request sent with the first login's token, answered late with 401: held back until the
+  // user has signed in again, however slow the machine.
   await sim.reply({ path: 'device/my', body: { code: 401, info: 'expired' }, delayMs: 800 })
+  const held: Array<() => Promise<void>> = []
+  await page.route('**/api/v1.device/my', async (r) => {
+    const res = await r.fetch()
+    held.push(() => r.fulfill({ response: res }))
+  }, { times: 1 })
   await page.evaluate((url) => void (window as any).__kit.request({ url, method: 'GET' }), new URL('/api/v1.device/my', app.url).href)
   await expect.poll(async () => (await sim.requests('device/my')).length).toBe(1)
   expect((await sim.requests('device/my'))[0].headers.token).toBe(first.token)
@@ -82,7 +98,9 @@ test('the answer 401 to a request of an earlier login leaves the new login alone
     localStorage.setItem('token', JSON.stringify(s.token))
     localStorage.setItem('user', JSON.stringify(s.user))
   }, second)
-  await page.waitForTimeout(1200)
+  await expect.poll(() => held.length).toBe(1)
+  await held[0]()
+  await expect.poll(() => app.taken('device/my')).toBe(1)
   expect(await app.storage('token')).toBe(second.token)
   expect(await app.storage('user')).toEqual(second.user)
   await expect(toast(page)).toHaveCount(0)

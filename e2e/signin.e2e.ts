@@ -116,6 +116,8 @@ test.describe('SMS-code sign-in', () => {
     await page.clock.install()
     await app.open(SMS)
     await field(app, '请输入手机号码').fill(DEMO.mobile)
+    // From here on the page's time moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await codeLink(app).click()
     await expect(codeLink(app)).toHaveText('60s')
     await expectToast(page, '验证码已发送', true)
@@ -149,6 +151,8 @@ test.describe('SMS-code sign-in', () => {
     await sim.reply({ path: 'user/sendcode', body: { code: 600, info: '发送过于频繁', msg: '', data: null } })
     await sim.reply({ path: 'user/sendcode', body: { code: 600, info: '', msg: 'x', data: null } })
     await field(app, '请输入手机号码').fill(DEMO.mobile)
+    // From here on the page's time moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await codeLink(app).click()
     await expectToast(page, '发送过于频繁', true)
     await expect(codeLink(app)).toHaveText('获取验证码')
@@ -363,6 +367,8 @@ test.describe('opening a sign-in page while signed in', () => {
 
     const { user } = await sim.login()
     await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user)
+    // From here on the page's time moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     await app.kit('reLaunch', { url: SMS })
     await page.clock.runFor(400)
     await expect(app.top()).toHaveAttribute('data-route', SMS.slice(1))
@@ -447,9 +453,10 @@ test.describe('older password form', () => {
   })
 
   test('back icon over another page, home icon alone; recovery opens without a type; a stored user stays', async ({ app, page, sim }) => {
+    await page.clock.install()
     const { token, user } = await sim.login()
     await app.open(OLD_FORM, { token, user })
-    await page.waitForTimeout(800)
+    await page.clock.runFor(800)
     await expect(app.top()).toHaveAttribute('data-route', OLD_FORM.slice(1))
     await expect(app.top().locator('.signin-bar').getByRole('button', { name: '返回' })).toBeVisible()
     await app.top().getByText('找回密码').click()
@@ -505,7 +512,9 @@ for (const route of [SMS, PASS, OLD_FORM]) {
   test(`screenshot of ${route}`, async ({ app, page }, info) => {
     await app.open(route)
     await expect(app.top().locator('.signin-head__logo')).toBeVisible()
-    await page.waitForTimeout(300)
+    // Fonts, pictures and the page's entrance settled, however long they take here.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete) && document.getAnimations().every((a) => a.playState !== 'running'))).toBe(true)
     await page.screenshot({ path: info.outputPath('signin.png') })
   })
 }

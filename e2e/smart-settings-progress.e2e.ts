@@ -70,7 +70,7 @@ test('what the page shows for the box\'s state at load; a pause where the box ca
   // States 6 and 18 offer "暂停", but the tap sends nothing.
   await reopen(app, sim, { state: 6 })
   await buttons(app).filter({ hasText: '暂停' }).click()
-  await app.page.waitForTimeout(300)
+  expect(await app.sent('device/handle')).toBe(0)
   expect(await handles(sim)).toHaveLength(0)
 })
 
@@ -157,11 +157,12 @@ test('a refused pause shows its reason 1500 ms after the reply, for 1500 ms, and
   for (const [name, arrange, text] of cases) {
     await arrange()
     const before = (await handles(sim)).length
+    const taken = await app.taken('device/handle')
     await withClockStill(page, async () => {
       await buttons(app).filter({ hasText: '暂停' }).click()
       if (name !== 'no reply') await expect.poll(async () => (await handles(sim)).length, name).toBe(before + 1)
       // The reply reaches the page while the clock stands still.
-      await page.waitForTimeout(300)
+      await expect.poll(() => app.taken('device/handle'), name).toBe(taken + 1)
       await page.clock.runFor(1400)
       await expect(toast(page), name).toHaveCount(0)
       await page.clock.runFor(200)

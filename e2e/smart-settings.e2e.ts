@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import {
   DEMO_DEVICE,
@@ -67,6 +68,28 @@ test('only the loading mask shows until the box\'s first snapshot; the socket ca
   await expect(value(app, '臭氧消散')).toHaveText('10分 0秒')
   await expect(value(app, '雾化时长（清理时）')).toHaveText('15秒')
   await expect(value(app, '延时升起设定')).toHaveText('5秒')
+})
+
+test('while a silent box keeps the loading mask up, the title bar stays uncovered and its back returns to the device page', async ({ app, sim }) => {
+  const { storage } = await signedIn(sim)
+  await app.open('/pages/device/pages/index/index?id=' + DEMO_DEVICE, storage)
+  await expect(page$(app).locator('[data-test="loading-mask"]')).toHaveCount(0)
+  // Its socket opens and says nothing.
+  await boxControl(app, sim, 'hold', { iotId: DEMO_DEVICE })
+  await app.kit('navigateTo', { url: SETTINGS_PAGE + '?id=' + DEMO_DEVICE })
+  await expect(page$(app)).toHaveAttribute('data-route', SETTINGS_PAGE.slice(1))
+  // The device page's own socket closed when it was covered; this is the settings page's.
+  await socketsOpen(sim, 1)
+  await expect.poll(async () => (await sim.requests('device/get_settings')).length).toBe(1)
+  await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
+  const bar = page$(app).locator('.kit-navbar')
+  await expect(bar.locator('.kit-navbar__title')).toHaveText('智能设置')
+  // Nothing lies over the bar: the mask begins below it.
+  const barBox = (await bar.boundingBox())!
+  const maskBox = (await page$(app).locator('.smart-set__mask').boundingBox())!
+  expect(maskBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1)
+  await bar.locator('.kit-navbar__back').click({ timeout: 3000 })
+  await expect(page$(app)).toHaveAttribute('data-route', 'pages/device/pages/index/index')
 })
 
 test('every row writes its field: endpoint, title and the exact value text, then shows the new value', async ({ app, page, sim }) => {
@@ -182,14 +205,31 @@ test('a written field holds against old snapshots for 10000 ms after the last wr
     await expect(height).toHaveText(text)
   }
 
+  /** The page's own Switch_Drive: a write's reply is taken in, and its lock started, once it holds the written value. */
+  const taken = () => page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).$vm.data.settings.Switch_Drive)
+  // The clock stands still from here, so each lock starts at a known instant: when its reply is taken in.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+
   await drive.click()
   await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).length).toBe(1)
+  await expect.poll(taken).toBe(1)
   await old(1, '中')
   await expect(drive).toHaveClass(/van-switch--on/)
 
   await page.clock.runFor(6000)
+  // Both writes go out before either reply; the replies are let through in order, each taken in
+  // before the next, so that the lock restarts from the last one before the clock moves on.
+  const held: Route[] = []
+  await page.route('**/api/v1.device/set_pro_basicData', (r) => void held.push(r))
   await drive.click()
   await drive.click()
+  await expect.poll(() => held.length).toBe(2)
+  const sent = (v: number) => held.find((r) => String(r.request().postDataJSON()?.v) === String(v))!
+  await sent(0).continue()
+  await expect.poll(taken).toBe(0)
+  await sent(1).continue()
+  await expect.poll(taken).toBe(1)
+  await page.unroute('**/api/v1.device/set_pro_basicData')
   await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).length).toBe(3)
   await page.clock.runFor(5000)
   // 11 s after the first write: the second write's lock still holds.
@@ -202,6 +242,49 @@ test('a written field holds against old snapshots for 10000 ms after the last wr
   await old(0, '高')
   await expect(drive).not.toHaveClass(/van-switch--on/)
 })
+
+const underWay: Array<{ title: string; path: string; frame: Rec }> = [
+  { title: '智能驱赶猫咪', path: 'device/set_pro_basicData', frame: { title: 'Switch_Drive', value: 0 } },
+  { title: '自动清理', path: 'device/set_pro', frame: { title: 'Prform_State', value: 0 } },
+]
+for (const c of underWay) {
+  test(`"${c.title}" keeps its new position while its write is under way, against old snapshots and user-socket frames`, async ({ app, page, sim }) => {
+    await openSettingsWith(app, sim, boxSettings())
+    await userSocketOpen(sim)
+    // The write waits at the browser until the test lets it go.
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    let held = 0
+    await page.route('**/api/v1.' + c.path, async (route) => {
+      held += 1
+      await released
+      await route.continue()
+    })
+    const control = sw(app, c.title)
+    await expect(control).not.toHaveClass(/van-switch--on/)
+    await control.click()
+    await expect.poll(() => held).toBe(1)
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    // An old snapshot, seen to be merged by the height it also brings.
+    await push(sim, boxSettings({ Door: { Level_ARC: 2 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('低')
+    await expect(control).toHaveClass(/van-switch--on/)
+    // A user-socket frame of the old value, then one whose change shows: both were taken.
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', ...c.frame })
+    await pushUser(sim, { iotId: DEMO_DEVICE, type: 'pro', title: 'Litter_Species', value: 3 })
+    await expect(value(app, '猫砂种类')).toHaveText('豆腐猫砂（不含矿砂、膨润土）')
+    await expect(control).toHaveClass(/van-switch--on/)
+
+    await sim.reply({ path: c.path, body: OK })
+    release()
+    await expect.poll(async () => (await sim.requests(c.path)).length).toBe(1)
+    // Answered: the page's value is the new one, and locked against the next old snapshot.
+    await push(sim, boxSettings({ Door: { Level_ARC: 1 } }))
+    await expect(value(app, 'ARC高度设定')).toHaveText('中')
+    await expect(control).toHaveClass(/van-switch--on/)
+  })
+}
 
 test('merge rules: the lower-case group wins, missing fields stay, odd values read "点击设置", and user-socket frames', async ({ app, page, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
@@ -244,6 +327,8 @@ test('merge rules: the lower-case group wins, missing fields stay, odd values re
 })
 
 test('greyed rows: which still open and which do nothing', async ({ app, page, sim }) => {
+  // On the page's clock: a control that opened its popup after a timer would do so within the runs below.
+  await page.clock.install()
   await openSettingsWith(app, sim, boxSettings({ Clean: { Switch: 1, Switch_Not_Disturb: 0 }, Sterilize: { Switch_Deep: 0 }, Door: { Switch_ARC: 0 } }))
   for (const t of ['延时升起设定', '勿扰时段', '定时开启时间', '负离子除臭/降尘']) await expect(row(page$(app), t).first(), t).toHaveClass(/set-row--grey/)
   for (const t of ['延时清理', '雾化时长（清理时）', '雾化时长（深度杀菌时）', '臭氧杀菌', '臭氧消散']) await expect(row(page$(app), t), t).not.toHaveClass(/set-row--grey/)
@@ -255,7 +340,7 @@ test('greyed rows: which still open and which do nothing', async ({ app, page, s
   await button.click()
   await row(page$(app), '勿扰时段').click()
   await row(page$(app), '定时开启时间').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(visiblePopup(page)).toHaveCount(0)
 
   // Automatic cleaning off: "延时清理" greys but still opens; the timed-clean popup opens.
@@ -277,7 +362,7 @@ test('greyed rows: which still open and which do nothing', async ({ app, page, s
   await expect(row(slot(2), '时间')).toHaveClass(/set-row--grey/)
   await expect(row(slot(2), '时间').locator('.van-cell__value')).toHaveText('12:00')
   await row(slot(2), '时间').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(visiblePopup(page)).toHaveCount(1)
   await row(slot(1), '时间').click()
   await expect(visiblePopup(page)).toHaveCount(2)
@@ -331,12 +416,14 @@ test('levelling and standby ask first; the overlay waits 2000 ms after the reply
   /** Sends a command and follows it on a still clock: the overlay, the request, the 2000 ms, the toast. */
   const follow = async (tap: () => Promise<void>, overlay: string, body: Rec, text: string) => {
     const before = (await commands()).length
+    const taken = await app.taken('device/setCommand')
     await withClockStill(page, async () => {
       await tap()
       await expect(loading).toHaveText(overlay)
       await expect.poll(async () => (await commands()).length).toBe(before + 1)
       expect((await commands()).at(-1)!.body).toEqual({ id: DEMO_DEVICE, title: 'state', ...body })
-      await page.waitForTimeout(200)
+      // The reply is taken in while the clock stands still: its 2000 ms start now.
+      await expect.poll(() => app.taken('device/setCommand')).toBe(taken + 1)
       await page.clock.runFor(1900)
       await expect(loading).toHaveText(overlay)
       await page.clock.runFor(150)
@@ -397,22 +484,28 @@ test('failure roads: a refused or failed write puts the control back and says wh
   await push(sim, boxSettings({ top: { Switch_Drive: 1 } }))
   await expect(drive).toHaveClass(/van-switch--on/)
 
-  // Code 0: the client shows `info`; the switch shows the page's value again at the next snapshot.
+  // Code 0: the client shows `info`; the write has ended, so the switch shows the page's value
+  // again, and the next snapshot does not move it.
   await sim.reply({ path: 'device/set_pro', body: { code: 0, info: '无权操作', msg: '', data: null } })
   await sw(app, '自动清理').click()
   await expect(toast(page)).toHaveText('无权操作')
-  await expect(sw(app, '自动清理')).toHaveClass(/van-switch--on/)
+  await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)
   await push(sim, boxSettings({ top: { Switch_Drive: 1 }, Door: { Level_ARC: 2 } }))
   await expect(value(app, 'ARC高度设定')).toHaveText('低')
   await expect(sw(app, '自动清理')).not.toHaveClass(/van-switch--on/)
   await page.clock.runFor(2500)
 
   // The litter type: 600 without msg reads "网络异常" for 4000 ms, and the old type stays.
-  // The reply comes a little later, so that the clock stands still when the toast starts.
+  // The reply is held until the clock stands still, so that the toast starts on a still clock.
   await sim.reply({ path: 'device/set_pro_basicData', body: { code: 600, info: 'x', msg: '', data: null }, delayMs: 800 })
+  const held: Route[] = []
+  await page.route('**/api/v1.device/set_pro_basicData', (r) => void held.push(r))
   await pickRow(app, '猫砂种类', '矿石猫砂')
+  await expect.poll(() => held.length).toBe(1)
   await withClockStill(page, async () => {
+    await held[0].continue()
     await expect(toast(page)).toHaveText('网络异常')
+    await page.unroute('**/api/v1.device/set_pro_basicData')
     await expect(value(app, '猫砂种类')).toHaveText('膨润土')
     await page.clock.runFor(3800)
     await expect(toast(page)).toHaveText('网络异常')
@@ -459,8 +552,14 @@ test('a device socket that gives up before its first snapshot ends the mask once
   await page.routeWebSocket(/\/api\/websocket/, (ws) => ws.close({ code: 1011, reason: 'gone' }))
   const { storage } = await signedIn(sim)
   await sim.reply({ path: 'device/get_settings', body: { code: 200, info: '', msg: '', data: { Switch_Drive: 1, Door: '{"State":1}', Clean: '{}', Sterilize: '{}', Light: '{}' } }, delayMs: 500 })
+  // The settings are held back until the mask has been seen, however long the page takes to open.
+  const held: Route[] = []
+  await page.route('**/api/v1.device/get_settings*', (r) => void held.push(r))
   await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
   await expect(page$(app).locator('.smart-set__mask')).toBeVisible()
+  await expect.poll(() => held.length).toBe(1)
+  await held[0].continue()
+  await page.unroute('**/api/v1.device/get_settings*')
   await expect(page$(app).locator('.smart-set__mask')).toHaveCount(0)
   await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)
   await expect(value(app, '舱门日常状态')).toHaveText('常开')
@@ -515,28 +614,36 @@ test('on the simulated box: each change holds, the box applies it, and a fresh p
 })
 
 test('on the simulated box: levelling, standby with the door closed and power-on change its state', async ({ app, page, sim }) => {
+  await page.clock.install()
   const { storage } = await signedIn(sim)
   await app.open(SETTINGS_PAGE + '?id=' + DEMO_DEVICE, storage)
   const state = async () => (await boxControl(app, sim, 'prop', { iotId: DEMO_DEVICE, set: {} })).prop.Prform_State
   const dialog = page.locator('.smart-set__dialog')
   const run = (title: string) => row(page$(app), title).getByRole('button', { name: '执行' })
+  /** Taps on a still clock: once the reply is taken in, 2000 ms on the page's clock bring the toast. */
+  const started = (tap: () => Promise<void>) =>
+    withClockStill(page, async () => {
+      const taken = await app.taken('device/setCommand')
+      await tap()
+      await expect.poll(() => app.taken('device/setCommand')).toBe(taken + 1)
+      await page.clock.runFor(2000)
+      await expect(toast(page)).toHaveText('开始执行')
+    })
 
   await run('一键抚平').click()
-  await dialog.getByRole('button', { name: '确认执行' }).click()
-  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  await started(() => dialog.getByRole('button', { name: '确认执行' }).click())
   expect(await state()).toBe(2)
   await boxControl(app, sim, 'step', { iotId: DEMO_DEVICE })
   await expect.poll(state).toBe(0)
 
   await run('一键待机').click()
-  await dialog.getByRole('button', { name: '关门待机' }).click()
-  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  await started(() => dialog.getByRole('button', { name: '关门待机' }).click())
   expect(await state()).toBe(18)
   await expect(row(page$(app), '一键开机')).toBeVisible()
+  await page.clock.runFor(1600)
   await expect(toast(page)).toHaveCount(0)
 
-  await run('一键开机').click()
-  await expect(toast(page)).toHaveText('开始执行', { timeout: 4000 })
+  await started(() => run('一键开机').click())
   expect(await state()).toBe(0)
   await expect(row(page$(app), '一键待机')).toBeVisible()
 })
@@ -544,9 +651,18 @@ test('on the simulated box: levelling, standby with the door closed and power-on
 test('the same write is sent once while its reply is awaited; another value goes at once', async ({ app, sim }) => {
   await openSettingsWith(app, sim, boxSettings())
   await sim.reply({ path: 'device/set_pro', body: OK, delayMs: 1500, times: 3 })
+  // The replies wait until all three picks are made, however slowly the picks go.
+  const held: Route[] = []
+  await app.page.route('**/api/v1.device/set_pro', (r) => void held.push(r))
   await pickRow(app, 'ARC高度设定', '低')
   await pickRow(app, 'ARC高度设定', '低')
   await pickRow(app, 'ARC高度设定', '中')
+  await expect.poll(() => held.length).toBe(2)
+  for (const [i, r] of held.entries()) {
+    await r.continue()
+    await expect.poll(() => app.taken('device/set_pro')).toBe(i + 1)
+  }
+  await app.page.unroute('**/api/v1.device/set_pro')
   await expect(value(app, 'ARC高度设定')).toHaveText('中')
   expect((await sim.requests('device/set_pro')).map((r) => r.body.v)).toEqual(['{"Level_ARC":2}', '{"Level_ARC":1}'])
   // Once answered, the same value may be written again.
@@ -561,6 +677,6 @@ test('a switch turned on, off and on again before any reply ends on, with each c
   for (let i = 0; i < 3; i++) await sw(app, '智能驱赶猫咪').click()
   await expect.poll(async () => (await sim.requests('device/set_pro_basicData')).map((r) => r.body.v)).toEqual([1, 0, 1])
   // Once the three replies are in, the last choice stands.
-  await app.page.waitForTimeout(2000)
+  await expect.poll(() => app.taken('device/set_pro_basicData')).toBe(3)
   await expect(sw(app, '智能驱赶猫咪')).toHaveClass(/van-switch--on/)
 })

@@ -1,10 +1,11 @@
-// Prints the gzip size of what the first screen loads and of the largest page chunk, and
-// fails the build when the first load passes its budget.
-import { readFileSync } from 'node:fs'
+// Prints the gzip size of what the first screen loads, of what the signed-in home tab adds to it
+// and of the largest page chunk, and fails the build when the first load passes its budgets.
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const FIRST_LOAD_JS_BUDGET = 100 * 1024
+const FIRST_LOAD_CSS_BUDGET = 12 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
@@ -20,11 +21,22 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
   return seen
 }
 
+const jsOf = (keys: Iterable<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
+const cssFiles = (keys: Iterable<string>) => new Set([...keys].flatMap((k) => manifest[k].css ?? []))
+const cssOf = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0)
+
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entry) throw new Error('no entry chunk in the manifest')
 const first = closure(entry)
-const firstJs = [...first].reduce((n, k) => n + gz(manifest[k].file), 0)
-const firstCss = [...new Set([...first].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+const firstJs = jsOf(first)
+const firstCssFiles = cssFiles(first)
+const firstCss = cssOf(firstCssFiles)
+
+// The tab a signed-in user lands on: its route chunk and what that brings beyond the first load.
+const homePage = 'src/pages/index/index.vue'
+const home = manifest[homePage] ? [...closure(homePage)].filter((k) => !first.has(k)) : []
+const homeJs = jsOf(home)
+const homeCss = cssOf([...cssFiles(home)].filter((f) => !firstCssFiles.has(f)))
 
 const pages = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && /(^|\/)src\/pages\/|PlaceholderPage/.test(k))
 let largest = { name: '(none)', size: 0 }
@@ -36,12 +48,31 @@ for (const [k, c] of pages) {
   void c
 }
 
-console.log(`first load: JS ${kb(firstJs)} gzip, CSS ${kb(firstCss)} gzip`)
-console.log(`largest page chunk: ${largest.name} ${kb(largest.size)} gzip (${pages.length} page chunks)`)
-if (firstJs > FIRST_LOAD_JS_BUDGET) {
-  console.error(`first-load JavaScript ${kb(firstJs)} is over its budget of ${kb(FIRST_LOAD_JS_BUDGET)}`)
-  process.exit(1)
+console.log(`first load: JS ${kb(firstJs)} gzip, CSS ${kb(firstCss)} gzip (budgets ${kb(FIRST_LOAD_JS_BUDGET)} and ${kb(FIRST_LOAD_CSS_BUDGET)})`)
+if (manifest[homePage]) {
+  console.log(
+    `home tab, signed in: JS ${kb(homeJs)} and CSS ${kb(homeCss)} gzip beyond the first load, ` +
+      `JS ${kb(firstJs + homeJs)} and CSS ${kb(firstCss + homeCss)} in all`,
+  )
 }
+console.log(`largest page chunk: ${largest.name} ${kb(largest.size)} gzip (${pages.length} page chunks)`)
+let over = false
+if (firstJs > FIRST_LOAD_JS_BUDGET) {
+  over = true
+  console.error(`first-load JavaScript ${kb(firstJs)} is over its budget of ${kb(FIRST_LOAD_JS_BUDGET)}`)
+}
+if (firstCss > FIRST_LOAD_CSS_BUDGET) {
+  over = true
+  console.error(`first-load CSS ${kb(firstCss)} is over its budget of ${kb(FIRST_LOAD_CSS_BUDGET)}`)
+}
+// Vant's icons are drawn as SVG (scripts/vant-svg-icons.ts): a font inlined in a stylesheet means
+// one of Vant's whole-library stylesheets, or another inline font, has come back.
+const inlineFonts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.css') && readFileSync(join(dist, 'assets', f), 'utf8').includes('url(data:font/'))
+if (inlineFonts.length) {
+  over = true
+  console.error(`a font is inlined in ${inlineFonts.join(', ')}`)
+}
+if (over) process.exit(1)
 
 // The heavy libraries come only in lazy chunks of the components that draw with them: never in the
 // first load nor in the device page's own chunk (nor what that chunk loads with it). A chunk is
@@ -49,6 +80,7 @@ if (firstJs > FIRST_LOAD_JS_BUDGET) {
 const heavy: { name: string; mark: string }[] = [
   { name: 'ECharts', mark: '__ec_inner_' },
   { name: 'lunar-typescript', mark: 'getDayInChinese' },
+  { name: 'cropperjs', mark: '$onCanvasAction' },
 ]
 const code = (key: string) => readFileSync(join(dist, manifest[key].file), 'utf8')
 const holders = (keys: Iterable<string>, mark: string) => [...keys].filter((k) => manifest[k].file.endsWith('.js') && code(k).includes(mark))
@@ -66,3 +98,28 @@ for (const lib of heavy) {
   }
 }
 if (misplaced) process.exit(1)
+
+// The region table (116 kB of JSON) loads only when a region picker or look-up asks for it: never
+// with the first screen, nor inside the quick order's own chunk (nor what that chunk loads with it).
+const REGION_MARK = '石家庄高新技术产业开发区'
+const quickOrder = 'src/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder.vue'
+const regionIn = (keys: Iterable<string>) => holders(keys, REGION_MARK)
+const regionAll = regionIn(Object.keys(manifest))
+if (regionAll.length === 0) {
+  console.error('the region table is in no chunk of the build')
+  process.exit(1)
+}
+const regionFirst = regionIn(first)
+const regionQuick = manifest[quickOrder] ? regionIn(closure(quickOrder)) : []
+console.log(`region table: lazy in ${regionAll.map((k) => manifest[k].file).join(', ')}`)
+if (regionFirst.length || regionQuick.length) {
+  console.error(`the region table is loaded ${regionFirst.length ? 'with the first screen' : "with the quick order's own chunk"} (${[...regionFirst, ...regionQuick].join(', ')})`)
+  process.exit(1)
+}
+
+// cropperjs comes only in a chunk of its own: no page chunk, nor the cropper component's, holds it.
+const cropperHolders = holders(Object.keys(manifest), '$onCanvasAction').filter((k) => !/node_modules\/cropperjs\//.test(k))
+if (cropperHolders.length) {
+  console.error(`cropperjs is bundled into ${cropperHolders.join(', ')} instead of a chunk of its own`)
+  process.exit(1)
+}

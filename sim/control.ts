@@ -20,6 +20,10 @@ const routes: Record<string, ControlRoute> = {
     sim.setReply(body as unknown as ReplyOverride)
     return { ok: true }
   },
+  'POST slow': (sim, body) => {
+    sim.setDelay(body.path as string, body.delayMs as number)
+    return { ok: true }
+  },
   'POST push': (sim, body) => {
     if (typeof body.socket !== 'string' || !KINDS.has(body.socket)) throw new Error('socket must be device, user or suggest')
     if (body.id === undefined || body.id === null) throw new Error('push needs an id')

@@ -55,6 +55,7 @@ const ICONS: Record<string, string> = {
   // A crescent moon and a small star: quiet hours.
   moon: '<path d="M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10z"/><path d="M17.5 3.5v3M16 5h3"/>',
   power: '<path d="M12 3v8.5"/><path d="M7.2 6.2a7.5 7.5 0 1 0 9.6 0"/>',
+  refresh: '<path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3"/><path d="M19.5 4v4h-4"/>',
   // A cat's paw print: one visit.
   paw:
     '<g fill="currentColor" stroke="#fff" stroke-width="1.2"><path d="M12 12.2c2.7 0 5.6 3.4 5.6 5.9 0 2-1.8 2.6-3.1 2.6-1 0-1.6-.6-2.5-.6s-1.5.6-2.5.6c-1.3 0-3.1-.6-3.1-2.6 0-2.5 2.9-5.9 5.6-5.9z"/>' +
@@ -92,6 +93,8 @@ const ICON_RULES: Array<[RegExp, string]> = [
   [/trash/, 'trash'],
   [/^delete/, 'remove'],
   [/wifi/, 'wifi'],
+  [/refresh/, 'refresh'],
+  [/^cg_icon$/, 'check'],
 ]
 
 const baseName = (path: string) => posix.basename(path).replace(/\.[a-z0-9]+$/i, '').toLowerCase()
@@ -158,7 +161,23 @@ const LIT_PLATE = '#14a2bd'
  * power item is grey while the light is off and white on the lit plate while it is on, the
  * home cards' visit marks and the litter box itself.
  */
+/** The scan list's search: rings round the phone, and the sweep that turns over them. */
+const RADAR_RINGS_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" fill="none" stroke="#637191">',
+  '<circle cx="200" cy="200" r="190" stroke-opacity=".15" stroke-width="2"/><circle cx="200" cy="200" r="130" stroke-opacity=".25" stroke-width="2"/>',
+  '<circle cx="200" cy="200" r="70" stroke-opacity=".4" stroke-width="2"/><circle cx="200" cy="200" r="14" fill="#637191" stroke="none"/>',
+  '</svg>',
+].join('')
+const RADAR_SWEEP_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">',
+  '<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#637191" stop-opacity="0"/><stop offset="1" stop-color="#637191" stop-opacity=".45"/></linearGradient></defs>',
+  '<path d="M200 200L200 10A190 190 0 0 1 390 200Z" fill="url(#s)"/>',
+  '</svg>',
+].join('')
+
 const DRAWN: Record<string, string> = {
+  '/app/app_icon/add_01.png': RADAR_RINGS_SVG,
+  '/app/app_icon/add_02.png': RADAR_SWEEP_SVG,
   // The device page's bar: the clean and add-litter items share one picture, the scoop.
   '/app/app_device/tab_02.png': lineIcon('scoop', ACCENT),
   '/app/app_device/tab_03.png': lineIcon('spray', ACCENT),

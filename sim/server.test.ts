@@ -149,6 +149,21 @@ describe('control API', () => {
     expect((await fetch(api('not/built/yet'))).status).toBe(404)
   })
 
+  it('a slow path answers its own replies late, logs when each was out, and a reset ends it', async () => {
+    expect((await postJson(`${base}/__sim/slow`, { path: 'others/global_data', delayMs: 150 })).status).toBe(200)
+    const started = Date.now()
+    const [a, b] = await Promise.all([fetch(api('others/global_data')), fetch(api('others/global_data'))])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    expect((await a.json()).code).toBe(200)
+    expect((await b.json()).data.version).toBe('2.1.66')
+    const log = server.sim.requests('others/global_data')
+    expect(log).toHaveLength(2)
+    for (const r of log) expect(r.repliedAt! - r.at).toBeGreaterThanOrEqual(140)
+    await fetch(`${base}/__sim/reset`, { method: 'POST' })
+    expect(server.sim.delayOf('others/global_data')).toBe(0)
+    expect((await postJson(`${base}/__sim/slow`, { path: 'a/b', delayMs: -1 })).status).toBe(400)
+  })
+
   it('refuses a malformed override', async () => {
     expect((await postJson(`${base}/__sim/reply`, { body: {} })).status).toBe(400)
     expect((await postJson(`${base}/__sim/reply`, { path: 'a/b', times: 0 })).status).toBe(400)
@@ -329,5 +344,27 @@ describe('assets and the built app', () => {
     expect((await fetch(`${base}/assets/index-abc.css`)).headers.get('content-type')).toMatch(/^text\/css/)
     expect((await fetch(`${base}/pages/mine/index`)).status).toBe(404)
     expect((await fetch(`${base}/..%2Fpackage.json`)).status).toBe(404)
+  })
+})
+
+describe('sockets', () => {
+  it('a socket upgrade that the phone drops mid-way leaves the simulator standing', async () => {
+    const { connect } = await import('node:net')
+    const { port } = new URL(base)
+    // Refused upgrades (no such socket, no session) whose connection the phone resets at once, as
+    // a page that is relaunched does: the reset reaches the simulator while it answers.
+    for (let i = 0; i < 20; i++) {
+      await new Promise<void>((resolve) => {
+        const s = connect(Number(port), '127.0.0.1', () => {
+          s.write(`GET /api/userSocket?id=${i} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`)
+          s.resetAndDestroy()
+          resolve()
+        })
+        s.on('error', () => resolve())
+      })
+    }
+    await new Promise((r) => setTimeout(r, 100))
+    const reply = await fetch(api('others/global_data'))
+    expect(reply.status).toBe(200)
   })
 })

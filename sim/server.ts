@@ -9,7 +9,7 @@ import { fail, ok, type ApiContext, type HttpReply, type UploadedFile } from './
 import { assetReply } from './assets'
 import { controlReply } from './control'
 import { registerAll } from './endpoints'
-import { Sim } from './sim'
+import { Sim, type RequestRecord } from './sim'
 import { staticReply } from './static'
 
 export { Sim }
@@ -50,7 +50,14 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
       else res.destroy()
     })
   })
-  server.on('upgrade', (req, socket, head) => sim.sockets.handleUpgrade(req, socket, head))
+  server.on('upgrade', (req, socket, head) => {
+    // A phone that drops the connection while its upgrade is answered (a relaunched page) resets
+    // it under the simulator's feet; that ends this one connection, not the simulator.
+    socket.on('error', () => socket.destroy())
+    const own = sim.upgrades.get(new URL(req.url ?? '/', 'http://sim.local').pathname)
+    if (own) own(req, socket, head)
+    else sim.sockets.handleUpgrade(req, socket, head)
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -65,6 +72,7 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
     close: async () => {
       sim.clearTimers()
       sim.sockets.closeAll()
+      for (const end of sim.shutdowns) end()
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },
@@ -112,7 +120,7 @@ async function apiReply(sim: Sim, endpoint: string, url: URL, req: IncomingMessa
   const { body, files } = parsed
   const query = Object.fromEntries(url.searchParams)
   const method = req.method ?? 'GET'
-  sim.record({
+  const entry: RequestRecord = {
     method,
     path: endpoint,
     query,
@@ -120,10 +128,19 @@ async function apiReply(sim: Sim, endpoint: string, url: URL, req: IncomingMessa
     headers: req.headers,
     ...(files.length ? { files: files.map(({ field, name, type, size }) => ({ field, name, type, size })) } : {}),
     at: Date.now(),
-  })
+  }
+  sim.record(entry)
+  const replied = (reply: HttpReply): HttpReply => {
+    entry.repliedAt = Date.now()
+    return reply
+  }
+
+  // A slow server (POST /__sim/slow): the reply, the handler's or an override, waits first.
+  const slow = sim.delayOf(endpoint)
+  if (slow) await new Promise((resolve) => setTimeout(resolve, slow))
 
   const override = await overrideReply(sim, endpoint)
-  if (override) return override
+  if (override) return replied(override)
 
   const token = typeof req.headers.token === 'string' ? req.headers.token : ''
   const userId = token ? sim.userOfToken(token) : null
@@ -144,10 +161,10 @@ async function apiReply(sim: Sim, endpoint: string, url: URL, req: IncomingMessa
     fail,
   }
   try {
-    return await sim.api.handle(ctx)
+    return replied(await sim.api.handle(ctx))
   } catch (err) {
     sim.say(`handler of ${endpoint} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`)
-    return { status: 500, body: fail(500, '服务器内部错误') }
+    return replied({ status: 500, body: fail(500, '服务器内部错误') })
   }
 }
 

@@ -1,7 +1,8 @@
 // The simulator's core, without HTTP: state, endpoint registry, sockets, the request log, reply
 // overrides, sessions and timers. The control API (/__sim/) and unit tests both drive this object.
 import { randomBytes } from 'node:crypto'
-import type { IncomingHttpHeaders } from 'node:http'
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import { ApiRegistry, type HttpReply } from './api'
 import { SocketHub, type SocketKind } from './sockets'
 import { DEMO_USER_ID, publicUser, seedState, type SimState, type SimUser, type UserRecord } from './state'
@@ -17,6 +18,8 @@ export interface RequestRecord {
   /** Files of a multipart request (without their bytes). */
   files?: { field: string; name: string; type: string; size: number }[]
   at: number
+  /** When its reply was ready to go back (absent while it is still out). */
+  repliedAt?: number
 }
 
 /** The next `times` replies of `path` are this one instead of the handler's. */
@@ -30,13 +33,20 @@ interface QueuedReply extends ReplyOverride {
   left: number
 }
 
+/** A WebSocket of the simulator's own (not one of the app's sockets), by its path. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+
 export class Sim {
   state: SimState = seedState()
   readonly api = new ApiRegistry()
   readonly sockets: SocketHub
   private log: RequestRecord[] = []
   private overrides = new Map<string, QueuedReply[]>()
+  private delays = new Map<string, number>()
   private timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Sockets of the simulator's own, by path ("/__sim/ble"), and what ends them at shutdown. */
+  readonly upgrades = new Map<string, UpgradeHandler>()
+  readonly shutdowns: Array<() => void> = []
 
   constructor(readonly say: (line: string) => void = () => {}) {
     this.sockets = new SocketHub((token) => this.userOfToken(token), say)
@@ -47,6 +57,7 @@ export class Sim {
     this.state = seedState()
     this.log = []
     this.overrides.clear()
+    this.delays.clear()
     this.clearTimers()
     this.sockets.clearLogs()
   }
@@ -78,6 +89,18 @@ export class Sim {
     if (next.left <= 0) queue.shift()
     if (queue.length === 0) this.overrides.delete(path)
     return next
+  }
+
+  /** A slow server: every reply of `path` comes `delayMs` later (0 ends it), until a reset. */
+  setDelay(path: string, delayMs: number): void {
+    if (typeof path !== 'string' || !path) throw new Error('a delay needs a path')
+    if (!Number.isInteger(delayMs) || delayMs < 0) throw new Error('delayMs must be a whole number of ms, 0 or more')
+    if (delayMs === 0) this.delays.delete(path)
+    else this.delays.set(path, delayMs)
+  }
+
+  delayOf(path: string): number {
+    return this.delays.get(path) ?? 0
   }
 
   hasReply(path: string): boolean {

@@ -2,6 +2,7 @@
 // Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
 import { seedProps, type LitterBoxRun } from './litterbox'
 import { seedWorkLog, type WorkLogState } from './worklog'
+import { seedBle, seedIdentities, type BleState } from './ble'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -141,6 +142,8 @@ export interface SimState {
   deviceBind: Map<string, number>
   /** The litter boxes' own events and the work log's extra visits (sim/worklog.ts). */
   workLog: WorkLogState
+  /** The Bluetooth devices near the simulated phone and the identities made for them (sim/ble.ts). */
+  ble: BleState
 }
 
 export interface GarbageBagClaim {
@@ -166,6 +169,16 @@ export const INSPECTOR_MOBILE = '13900139000'
 /** Another owner: has a litter box of their own and shares one with the demo account. */
 export const OTHER_USER_ID = 10004
 export const OTHER_MOBILE = '13700137000'
+/** An account with its own litter box and no cats. */
+export const NO_CAT_USER_ID = 10005
+export const NO_CAT_MOBILE = '13600136000'
+/** An account with no box of its own, only one shared with it. */
+export const SHARED_ONLY_USER_ID = 10006
+export const SHARED_ONLY_MOBILE = '13500135000'
+export const NO_CAT_DEVICE = 'Q7A3B8C51F'
+/** An administrator who also holds the inspector's and another role. */
+export const ADMIN_USER_ID = 10007
+export const ADMIN_MOBILE = '13300133000'
 
 /** The seeded litter boxes (see `seedDevices`). */
 export const DEMO_DEVICE = 'Q7A8F3A21C'
@@ -229,6 +242,45 @@ export function seedState(): SimState {
         openId: '',
         password: 'other5678',
       },
+      {
+        // Owns a litter box and no cat.
+        id: NO_CAT_USER_ID,
+        mobile: NO_CAT_MOBILE,
+        nickname: '新手铲屎官',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'nocat1234',
+      },
+      {
+        // Uses only a litter box shared with them, and keeps one cat.
+        id: SHARED_ONLY_USER_ID,
+        mobile: SHARED_ONLY_MOBILE,
+        nickname: '借用猫砂盆的人',
+        avatar: '',
+        gender: 2,
+        birthday: '',
+        signature: '',
+        role: '[2]',
+        openId: '',
+        password: 'share1234',
+      },
+      {
+        // An administrator: may ban users and sign in as them (the roles 1, 3 and 4).
+        id: ADMIN_USER_ID,
+        mobile: ADMIN_MOBILE,
+        nickname: '管理员',
+        avatar: '',
+        gender: 1,
+        birthday: '',
+        signature: '',
+        role: '[1,3,4]',
+        openId: '',
+        password: 'admin1234',
+      },
     ],
     sessions: new Map(),
     deletionApplications: new Map(),
@@ -241,17 +293,17 @@ export function seedState(): SimState {
       website: 'www.tabbyx.example.com',
     },
     productInfo: {
-      indexMsp: { id: '1', name: '绒团伙伴智能猫砂盆 Q7', price: '1299.00' },
+      indexMsp: { id: '1', name: '绒团伙伴智能猫砂盆 Q7', price: '1899.00' },
       freeGarbageBag: { id: '21', name: '猫砂盆专用垃圾袋', price: '0.00' },
     },
     uploads: new Map(),
     devices: seedDevices(),
     pets: seedPets(),
     visits,
-    products: [],
+    products: seedProducts(),
     cart: [],
     orders: [],
-    addresses: [],
+    addresses: seedAddresses(),
     coupons: [],
     notices: [],
     afterSales: [],
@@ -263,7 +315,41 @@ export function seedState(): SimState {
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(now),
     workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
+    ble: seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE])),
   }
+}
+
+/**
+ * The shop's products: the litter box under the product-info file's "indexMsp" id, the garbage
+ * bags under "freeGarbageBag"'s, and two more; `isSupportIntegralExchange` 1 lets a product be
+ * bought with points.
+ */
+function seedProducts(): Row[] {
+  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
+    id,
+    name,
+    img: `/app/shop/product_${id}.png`,
+    imgBanner: `/app/shop/product_${id}_1.png,/app/shop/product_${id}_2.png`,
+    imgInfo: `/app/shop/product_${id}_info.png`,
+    price,
+    description,
+    isSupportIntegralExchange: points,
+    isSupportUseCoupon: coupon,
+  })
+  return [
+    product(1, '绒团伙伴智能猫砂盆 Q7', 1899, '全自动清理 · 除臭杀菌 · 万色氛围灯', 0, 1),
+    product(21, '猫砂盆专用垃圾袋', 19.9, '加厚防漏，30只装', 1, 0),
+    product(22, '豆腐混合猫砂 6L', 39.9, '低尘速凝，可冲厕所', 1, 1),
+    product(23, '除臭替换滤芯', 59, '三个月一换', 0, 1),
+  ]
+}
+
+/** Shipping addresses: the demo account's default in Beijing and one in Dongguan; the other owner has none. */
+function seedAddresses(): Row[] {
+  return [
+    { id: 3001, userId: DEMO_USER_ID, name: '林小满', phone: '13800138000', province: '北京市', city: '市辖区', area: '东城区', address: '东华门街道南池子大街 18 号', isDefault: 1 },
+    { id: 3002, userId: DEMO_USER_ID, name: '林小满', phone: '13800138000', province: '广东省', city: '东莞市', area: '东城街道', address: '东城中路 66 号 3 栋 502', isDefault: 0 },
+  ]
 }
 
 /**
@@ -307,7 +393,40 @@ function seedDevices(): SimDevice[] {
     { ...device(DEMO_DEVICE_OFFLINE, '卧室猫砂盆', 'TX7Q2024A0002', DEMO_USER_ID, 0), prop: seedProps({ Weight_Litter_Percent: 24, Height: 93, State_Water: 1, Temperature: 19.8 }) },
     { ...device(SHARED_DEVICE, '妈妈家的猫砂盆', 'TX7Q2024A0003', OTHER_USER_ID, 1, [DEMO_USER_ID]), prop: seedProps({ Weight_Litter_Percent: 58, Height: 20, Mode_Clean: 1 }) },
     device(FOREIGN_DEVICE, '豆豆的猫砂盆', 'TX7Q2024A0004', OTHER_USER_ID, 1),
+    device(NO_CAT_DEVICE, '阳光房猫砂盆', 'TX7Q2024A0005', NO_CAT_USER_ID, 1, [SHARED_ONLY_USER_ID]),
   ]
+}
+
+/** Names of the demo account's further cats, so that its list runs over three pages. */
+const MORE_DEMO_CATS = [
+  '豆包', '年糕', '奶茶', '可乐', '芝麻', '汤圆', '布丁', '雪球', '咖啡', '花卷', '饭团',
+  'Momo', 'Lucky', '栗子', '橘子', '小虎', '阿福', '球球', '毛毛', '皮皮', 'Kiki', '七七',
+]
+
+/** Cats of the demo account beyond the first two: bound to no box, so the boxes' pages stay as they are. */
+export function moreDemoCats(names: string[], firstId: number, userId = DEMO_USER_ID): SimPet[] {
+  const breeds: [number, string][] = [[1, '中华田园猫'], [3, '布偶猫'], [5, '波斯猫'], [7, '美国短毛猫'], [9, '缅因猫'], [11, '暹罗猫'], [12, '英国短毛猫']]
+  return names.map((nickname, i) => {
+    const [breed, breed_name] = breeds[i % breeds.length]
+    const year = 2015 + (i % 10)
+    return {
+      id: firstId + i,
+      userId,
+      nickname,
+      avatar: i % 3 === 0 ? '' : `/app/pet/cat_${(i % 6) + 1}.png`,
+      state: (i % 5 === 3 ? 1 : i % 7 === 5 ? 2 : 0) as 0 | 1 | 2,
+      gender: ((i % 2) + 1) as 1 | 2,
+      gender_name: i % 2 ? '母' : '公',
+      breed,
+      breed_name,
+      birthday: `${year}-${String((i % 12) + 1).padStart(2, '0')}-15`,
+      age: String(Math.max(0, new Date().getFullYear() - year - 1)),
+      // Heavy cats, none within 200 g of the first two or of the weights the tests' visits carry.
+      weight: (10 + (i % 8) * 0.4).toFixed(2),
+      hobby: i % 4 === 0 ? '' : '晒太阳',
+      group: [],
+    }
+  })
 }
 
 function seedPets(): SimPet[] {
@@ -360,6 +479,8 @@ function seedPets(): SimPet[] {
       hobby: '',
       group: [SHARED_DEVICE, FOREIGN_DEVICE],
     },
+    ...moreDemoCats(MORE_DEMO_CATS, 311),
+    ...moreDemoCats(['小黑'], 361, SHARED_ONLY_USER_ID),
   ]
 }
 

@@ -5,7 +5,7 @@ const TAB = { isTabBar: true, isQuit: true }
 
 /** Every page of the app. A path that is not here opens nothing. */
 export const routes: RouteRecord[] = [
-  { path: '/pages/index/choose_shop', meta: TAB, window: { title: '购机', ownBar: true, fixed: true } },
+  { path: '/pages/index/choose_shop', meta: TAB, window: { title: '购机', ownBar: true, fixed: true, barTextColor: 'white' } },
   { path: '/pages/login/index_login', window: { title: '密码登录', ownBar: true, fixed: true } },
   { path: '/pages/index/index', meta: TAB, window: { title: '基地', ownBar: true, pullRefresh: true, noScrollBar: true } },
   { path: '/pages/index/index_wx_mini_program', window: { title: '基地', ownBar: true, pullRefresh: true, fixed: true, noScrollBar: true } },
@@ -87,7 +87,7 @@ export const routes: RouteRecord[] = [
   { path: '/pages/choose_shop/pages/mspProIntroduce/mspProIntroduce', window: { title: '猫砂盆产品介绍', ownBar: true, fixed: true } },
   { path: '/pages/choose_shop/pages/mspProIntroduce/mspProIntroduceV1', window: { title: '猫砂盆产品介绍', ownBar: true, fixed: true } },
   { path: '/pages/choose_shop/pages/chooseShopPreview/chooseShopPreview', window: { title: '选购预览', ownBar: true, fixed: true, noBounce: true } },
-  { path: '/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder', window: { title: '猫砂盆确认下单页面', ownBar: true } },
+  { path: '/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder', window: { title: '猫砂盆确认下单页面', ownBar: true, barTextColor: 'white' } },
   { path: '/pages/share/pages/index/index', window: { title: '分享管理', ownBar: true } },
   { path: '/pages/share/pages/device_qr_code/device_qr_code', window: { title: '设备分享', ownBar: true } },
   { path: '/pages/share/pages/qr_code_scan/qr_code_scan', window: { title: '' } },

@@ -66,8 +66,10 @@ const rows: FaultPage[] = [
       await row('nickname').click()
       await visible('.pet-form__name-dialog').getByPlaceholder('请输入昵称').fill('咪咪')
       await visible('.pet-form__name-dialog').getByRole('button', { name: '确认' }).click()
+      // The breed is chosen on its own page, which hands it back to the form.
       await row('breed').click()
-      await visible('.van-picker').getByRole('button', { name: '确认' }).click()
+      await page.locator('.kit-page--top [data-test="breed-row"]').first().click()
+      await page.locator('.kit-page--top[data-route="pages/cats/pages/add_edit/index"]').waitFor()
       await row('gender').click()
       await visible('.van-popup').getByRole('button', { name: '确定' }).click()
       await row('birthday').click()

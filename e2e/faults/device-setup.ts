@@ -10,9 +10,12 @@ const CLAIM = '/pages/device/pages/garbageBag/index?iotId=' + DEMO_DEVICE
 const top = (page: Page) => page.locator('.kit-page--top')
 const dialog = (page: Page, title: string) => page.locator('.van-dialog').filter({ visible: true }).filter({ hasText: title })
 
-/** A tap a user may try: on the second, slow-reply run an overlay may stand in the way, and that is fine. */
+/**
+ * A tap a user may try: on the second, slow-reply run an overlay may stand in the way, and that
+ * is fine. How long it may wait is the table's to say (page.setDefaultTimeout), not the machine's.
+ */
 async function tap(target: Locator): Promise<void> {
-  await target.click({ timeout: 2000 }).catch(() => undefined)
+  await target.click().catch(() => undefined)
 }
 
 /** Opens the dialog behind a cell unless it is already up. */
@@ -30,7 +33,7 @@ const rows: FaultPage[] = [
     paths: ['device/update_nickname'],
     async act(page) {
       const form = await openFrom(page, '自定义名称', '修改设备名称')
-      await form.getByPlaceholder('请输入自定义名称').fill('客厅_2号', { timeout: 2000 }).catch(() => undefined)
+      await form.getByPlaceholder('请输入自定义名称').fill('客厅_2号').catch(() => undefined)
       await tap(form.getByRole('button', { name: '确认' }))
     },
   },
@@ -52,6 +55,8 @@ const rows: FaultPage[] = [
       const confirm = await openFrom(page, '删除设备', '删除提醒')
       await tap(confirm.getByRole('button', { name: '确认删除' }))
     },
+    // The box is gone whatever page is in front: the removal still ends on the home tab.
+    lateReply: { stack: ['pages/index/index'], toasts: ['删除成功'] },
   },
   { name: 'garbage-bag claim: device record', route: CLAIM, paths: ['device/getDeviceInfoById'] },
   {
@@ -78,7 +83,7 @@ const rows: FaultPage[] = [
     async act(page) {
       const form = page.locator('.sys-input-modal').filter({ visible: true })
       if (!(await form.isVisible())) await tap(top(page).getByRole('button', { name: '兑奖' }))
-      await form.getByPlaceholder('请输入兑换码').fill('GB7Q2024DEMO01', { timeout: 2000 }).catch(() => undefined)
+      await form.getByPlaceholder('请输入兑换码').fill('GB7Q2024DEMO01').catch(() => undefined)
       await tap(form.getByRole('button', { name: '领取' }))
     },
   },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { FaultPage } from './types'
 
 // The smart-settings area: the settings page (its load, a write, a command), the progress page
@@ -52,9 +52,15 @@ const rows: FaultPage[] = [
     paths: ['device/handle'],
     act: async (page) => {
       // The box starts levelling (its state reaches the page on the user socket), then the tap.
+      // The socket may open after the box started: the box says it again until the page shows it.
       const origin = new URL(page.url()).origin
-      await page.request.post(origin + '/__sim/device/prop', { data: { iotId: DEVICE, set: { Prform_State: 2 } } })
-      await page.locator('.kit-page--top .smooth__buttons').getByRole('button', { name: '暂停' }).click()
+      const pause = page.locator('.kit-page--top .smooth__buttons').getByRole('button', { name: '暂停' })
+      await expect.poll(async () => {
+        if (await pause.isVisible()) return true
+        await page.request.post(origin + '/__sim/device/prop', { data: { iotId: DEVICE, set: { Prform_State: 2 } } })
+        return pause.isVisible()
+      }, { timeout: 15_000 }).toBe(true)
+      await pause.click()
     },
   },
   { name: 'timed cleanings', route: '/pages/device/pages/smart_set/set_index', paths: [] },

@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test'
  * `signedIn` is false), breaks the replies of `paths` one malformed kind at a time, runs `act`
  * (the tap or scroll that sends the request; nothing when the page asks on its own at load or
  * show), runs it a second time for the slow-reply case, and checks that no uncaught error
- * happened, no duplicate request was sent and no overlay is still up five seconds later.
+ * happened, no duplicate request was sent and no overlay is still up five seconds later. On its
+ * leave road the user leaves the page while `slowest` is out; once the reply is in, nothing
+ * may have moved, no toast may have come up and no overlay may be left.
  */
 export interface FaultPage {
   name: string
@@ -22,8 +24,25 @@ export interface FaultPage {
   /** Requests the page may legitimately send again on a second act (a poll, a reload). */
   repeats?: boolean
   /**
-   * Malformed kinds (by the table's names) the page is known to fail still: those cases are
-   * expected to fail, and the table reports it as soon as one passes, so the entry can go.
+   * The leave road holds this request back until the user has left the page (after `act`), then
+   * lets the server answer it: the first of `paths` unless named here.
+   */
+  slowest?: string
+  /**
+   * How the user leaves the page on the leave road, when not by the phone's back key (or, on a
+   * tab page, by another tab).
+   */
+  leave?: (page: Page) => Promise<void>
+  /**
+   * What a reply that comes after the page was left must still do, where the page acts on it
+   * whatever is in front (a removed box leaves nothing to go back to): the stack the app ends on
+   * and the toasts it shows. Left out, such a reply does nothing at all.
+   */
+  lateReply?: { stack: string[]; toasts: string[] }
+  /**
+   * Malformed kinds and roads (by the table's names) the page is known to fail still: those
+   * cases are expected to fail, and the table reports it as soon as one passes, so the entry
+   * can go.
    */
   knownFaults?: string[]
 }

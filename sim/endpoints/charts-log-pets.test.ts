@@ -170,7 +170,7 @@ describe('pets', () => {
   it('lists genders, breeds in letter groups, and only the user\'s own boxes', async () => {
     expect((await api('GET', 'pet/gender')).data.map((g: any) => g.name)).toEqual(['公', '母'])
     const breeds = (await api('GET', 'pet/breed')).data
-    expect(breeds.data[0]).toMatchObject({ letter: 'B' })
+    expect(breeds.data.map((g: any) => g.letter)).toEqual(['A', 'B', 'D', 'M', 'S', 'X', 'Y', 'Z'])
     expect(breeds.hot.length).toBeGreaterThan(0)
     const mine = (await api('GET', 'device/myDevice')).data.map((d: any) => d.iotId)
     expect(mine).toContain(DEMO_DEVICE)
@@ -189,7 +189,7 @@ describe('pets', () => {
   it('saves a new pet bound to the user\'s own boxes only and returns it', async () => {
     const r = await api('POST', 'pet/save', record())
     expect(r.code).toBe(200)
-    expect(r.data).toMatchObject({ nickname: '咪咪', weight: '4.56', breed_name: '布偶猫', gender_name: '母', group: [DEMO_DEVICE] })
+    expect(r.data).toMatchObject({ nickname: '咪咪', weight: '4.56', breed_name: '布偶猫', gender_name: '母', group: [{ iotId: DEMO_DEVICE, nickname: '客厅的猫砂盆' }] })
     expect((await api('GET', 'pet/my')).data.map((p: any) => p.nickname)).toContain('咪咪')
   })
 
@@ -200,5 +200,31 @@ describe('pets', () => {
     ['no birthday', { birthday: '' }, '请选择宠物出生日期'],
   ])('refuses %s with 600', async (_, change, msg) => {
     expect(await api('POST', 'pet/save', record(change))).toMatchObject({ code: 600, msg })
+  })
+
+  it('pages the list ten at a time with its last page; the demo account has three', async () => {
+    const first = (await api('GET', 'pet/get_list')).data
+    expect(first).toMatchObject({ total: 24, last_page: 3, current_page: 1 })
+    expect(first.data.slice(0, 2).map((p: any) => p.nickname)).toEqual(['团团', '圆圆'])
+    expect(first.data[1].group).toEqual([{ iotId: DEMO_DEVICE, nickname: '客厅的猫砂盆' }, { iotId: 'Q7A5C9D07E', nickname: '卧室猫砂盆' }])
+    const third = (await api('GET', 'pet/get_list', { page: 3 })).data
+    expect(third.data).toHaveLength(4)
+    expect(third.current_page).toBe(3)
+  })
+
+  it('groups the cats by box, binds and unbinds them, and deletes a cat', async () => {
+    const groups = (await api('GET', 'pet/get_group')).data
+    expect(groups.map((g: any) => g.iotId)).toEqual([DEMO_DEVICE, 'Q7A5C9D07E', SHARED_DEVICE])
+    expect(groups[0].cats.map((c: any) => c.id)).toEqual([301, 302])
+    expect((await api('POST', 'pet/add_group_cate', { iotId: SHARED_DEVICE, catIds: [311, 312] })).code).toBe(200)
+    expect((await api('POST', 'pet/del_group_cate', { iotId: DEMO_DEVICE, catIds: [301] })).code).toBe(200)
+    const after = (await api('GET', 'pet/get_group')).data
+    expect(after[0].cats.map((c: any) => c.id)).toEqual([302])
+    expect(after[2].cats.map((c: any) => c.id)).toEqual([311, 312])
+    expect(await api('POST', 'pet/add_group_cate', { iotId: 'Q7A7A1F90D', catIds: [311] })).toMatchObject({ code: 600 })
+    expect(await api('POST', 'pet/add_group_cate', { iotId: DEMO_DEVICE, catIds: [303] })).toMatchObject({ code: 600 })
+    expect((await api('POST', 'pet/del', { id: 301 })).code).toBe(200)
+    expect(await api('POST', 'pet/del', { id: 301 })).toMatchObject({ code: 600 })
+    expect((await api('GET', 'pet/get', { id: 302 })).data).toMatchObject({ nickname: '圆圆' })
   })
 })

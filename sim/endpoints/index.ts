@@ -17,8 +17,10 @@ import user from './user'
 import chart from './chart'
 import workLog from './work-log'
 import pet from './pet'
+import shop from './shop'
+import addDevice from './add-device'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -21,6 +21,8 @@ import {
 import type { RouterConfig } from './routes'
 import { initTabBar } from './tabbar'
 import { frameWidth, trackWindowSize } from './system'
+import { mendLibraryMarkup } from './a11y'
+import './a11y.css'
 import { yieldToMain } from './tasks'
 
 function setDesignUnit(): void {
@@ -129,6 +131,7 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       trackWindowSize()
       setDesignUnit()
       addEventListener('resize', setDesignUnit)
+      mendLibraryMarkup()
       app.mount(selector)
       await yieldToMain()
       const first = initialUrl()
@@ -143,6 +146,7 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       onStackChange(syncAddress)
       addEventListener('popstate', onHistoryMove)
       document.addEventListener('visibilitychange', () => {
+        document.documentElement.classList.toggle('kit-app-hidden', document.visibilityState === 'hidden')
         if (document.visibilityState === 'hidden') {
           appVisibility(false)
           emitAppHook('hide')

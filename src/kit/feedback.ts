@@ -2,11 +2,17 @@ import { reactive } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { onStackChange, topPage } from './router'
 
 /**
  * Toast, loading overlay, the system dialog and the action sheet. The toast and the loading
  * overlay share one place on screen: a toast replaces a loading overlay that is up, and each
  * of hideToast and hideLoading closes only its own kind.
+ *
+ * A loading overlay belongs to the page in front when it opens. It waits for that page's
+ * request, so it goes once that page is no longer in front (left, or covered by another page):
+ * an overlay whose page has gone would otherwise lie over every page and take every tap until
+ * an answer that may never come.
  */
 
 export interface ToastOptions {
@@ -41,9 +47,14 @@ export function hideToast(): void {
   if (showing === 'toast') closeToast()
 }
 
+/** The overlay of `showLoading` that is up now, and the page it belongs to. */
+let owned: { generation: number; page: number } | null = null
+
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   const g = ++generation
   showing = 'loading'
+  const page = topPage()
+  owned = page ? { generation: g, page: page.id } : null
   showLoadingToast({
     message: o.title ?? '',
     forbidClick: !!o.mask,
@@ -57,6 +68,19 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
 export function hideLoading(): void {
   if (showing === 'loading') closeToast()
 }
+
+// Its page out of front, the overlay goes. A toast or another overlay shown since is not its.
+onStackChange(() => {
+  if (!owned) return
+  const { generation: g, page } = owned
+  if (g !== generation) {
+    owned = null
+    return
+  }
+  if (topPage()?.id === page) return
+  owned = null
+  if (showing === 'loading') closeToast()
+})
 
 /** What is up now; for the shell and for tests. */
 export const toastKind = (): typeof showing => showing

@@ -1,3 +1,5 @@
+import { bridge } from './bridge'
+
 /**
  * HTTP for the pages: JSON requests with one global interceptor, file upload and download.
  * Every call that sets no time-out of its own gets the network default.
@@ -164,6 +166,8 @@ export interface UploadResult { statusCode: number; data: string; errMsg: string
 async function blobOf(o: { file?: Blob; filePath?: string }): Promise<Blob> {
   if (o.file) return o.file
   if (!o.filePath) throw new Error('no file')
+  // A file of the app's own folder is read from there.
+  if (bridge.files.isStorePath(o.filePath)) return bridge.files.read(o.filePath)
   const r = await fetch(o.filePath)
   return r.blob()
 }

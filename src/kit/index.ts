@@ -9,6 +9,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  navigationIdle,
   getCurrentPages,
   usePage,
   parseUrl,
@@ -37,10 +38,16 @@ export * from './push'
 export * from './settings'
 export * from './permission'
 export * from './preview'
+export * from './media'
+export * from './scan'
 export * from './longpress'
 export * from './audio'
 export * from './location'
 export * from './installer'
+export * from './payment'
+export { watchMarkup, applyMends, idOf, type Mend } from './a11y'
+export * from './ble'
 export { createKitApp, type KitApp } from './app'
+export { default as KitScrollView } from './components/KitScrollView.vue'
 export { bridge } from './bridge'
-export type { GeoPosition, KitFailure, AndroidPermissionAnswer } from './bridge'
+export type { GeoPosition, KitFailure, AndroidPermissionAnswer, PaymentChannel, PaymentFailure } from './bridge'

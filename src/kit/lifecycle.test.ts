@@ -37,6 +37,15 @@ describe('a page scope', () => {
     expect(scope.left).toBe(true)
   })
 
+  it('a failure that comes after the page was left is dropped too', async () => {
+    const scope = createPageScope()
+    let fail!: (e: Error) => void
+    const pending = scope.once('claim', () => new Promise<string>((_, r) => (fail = r)))
+    scope.end()
+    fail(new Error('offline'))
+    expect(await pending).toBeUndefined()
+  })
+
   it('timers run on time while the page lives and never after it was left', () => {
     vi.useFakeTimers()
     const scope = createPageScope()

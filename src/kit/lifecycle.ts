@@ -130,8 +130,8 @@ export function resetAppHooks(): void {
 
 /**
  * The timers and pending replies of one page. Once the page is left (`end`), its timers are
- * cleared and a reply that still comes in finds `left` set and changes nothing; `once` lets one
- * request of a button be in flight at a time, so a second tap sends nothing.
+ * cleared and a reply or failure that still comes in finds `left` set and changes nothing; `once`
+ * lets one request of a button be in flight at a time, so a second tap sends nothing.
  */
 export interface PageScope {
   readonly left: boolean
@@ -140,7 +140,7 @@ export interface PageScope {
   /**
    * Runs `send` unless a request of the same key is still in flight; the key is free again when
    * the returned promise settles. Resolves with undefined when the tap was dropped, and with
-   * undefined instead of the value once the page has been left.
+   * undefined instead of the value, or of the failure, once the page has been left.
    */
   once<T>(key: string, send: () => Promise<T>): Promise<T | undefined>
   end(): void
@@ -168,6 +168,9 @@ export function createPageScope(): PageScope {
       try {
         const v = await send()
         return left ? undefined : v
+      } catch (err) {
+        if (left) return undefined
+        throw err
       } finally {
         busy.delete(key)
       }

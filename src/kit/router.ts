@@ -183,6 +183,15 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles once every navigation asked so far has run, those they asked for in turn included. */
+export async function navigationIdle(): Promise<void> {
+  let last: Promise<unknown>
+  do {
+    last = queue
+    await last
+  } while (last !== queue)
+}
+
 function fail(api: string, msg: string): Promise<never> {
   const err: NavFailure = { errMsg: `${api}:fail ${msg}` }
   console.warn('[kit]', err.errMsg)

@@ -36,3 +36,6 @@ export function startPullDownRefresh(): void {
 export function stopPullDownRefresh(): void {
   for (const p of stack) p.refreshing = false
 }
+
+/** What a scroll area (KitScrollView) reports on each scroll. */
+export interface ScrollViewEvent { scrollTop: number; scrollHeight: number; clientHeight: number }

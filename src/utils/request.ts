@@ -248,9 +248,10 @@ export function replyText(reply: unknown, field: 'msg' | 'info'): string {
 
 /**
  * Sends one request of a button through its page's scope: nothing while the same request is in
- * flight, and nothing of a reply that comes after the page was left. Resolves with the reply body
- * as it came (which may be null or a text), or with undefined when the tap or the reply was
- * dropped or the client has refused the request itself (code 0).
+ * flight, and nothing of a reply or failure that comes after the page was left. Resolves with the
+ * reply body as it came (which may be null or a text), or with undefined when the tap or the
+ * reply was dropped or the client has refused the request itself (code 0); fails when no reply
+ * came while the page was there.
  */
 export async function sendOnce<T>(
   scope: PageScope,

@@ -12,10 +12,11 @@ const numberOf = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-/** A minute of the day as "HH:MM"; anything that is not a number is shown as it is. */
+/** A minute of the day as "HH:MM" (the day's end, 1440, as "24:00"); anything that is not a number is shown as it is. */
 export function minuteText(x: unknown): string {
   const n = numberOf(x)
   if (n === null) return String(x ?? '')
+  if (n === 1440) return '24:00'
   const m = ((Math.floor(n) % 1440) + 1440) % 1440
   return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`
 }

@@ -1,36 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { handOff, toEchartsOption } from './option'
+import { dayLabelStep, dayWindow, handOff, toEchartsOption } from './option'
 import { escapeHtml, formatters, kgText, minuteText } from './formatters'
-import type { AreaChartOptions } from './types'
+import type { AreaChartOptions, DayHandOff, PairSeries } from './types'
 
 const dayOpts: AreaChartOptions = { scroll: true, scrollBar: false, markLine: false, xFormatter: 'xAxisDemo2', min: 0, max: 10, unit: 's', tooltip: 'tooltipDemo2', decimals: 0 }
 const weekOpts: AreaChartOptions = { scroll: true, scrollBar: true, markLine: true, xFormatter: null, min: 4.19, max: 5, unit: 'kg', tooltip: 'tooltipDemo5', decimals: 2 }
 
 describe('handOff', () => {
-  it('lays a day of pairs on the sorted minutes of all series, null where a series has no point', () => {
-    const h = handOff(dayOpts, {
-      series: [
-        { name: '团团', data: [[600, 40], [90, 55]] },
-        { name: '圆圆', data: [[300, 70]] },
-      ],
-    })
-    expect(h.categories).toEqual(['90', '300', '600'])
-    expect(h.series).toEqual([
-      { name: '团团', data: [55, null, 40] },
-      { name: '圆圆', data: [null, 70, null] },
-    ])
-    expect(h).toMatchObject({ min: 0, max: 10, unit: 's', xFormatter: 'xAxisDemo2', tooltip: 'tooltipDemo2' })
+  // A day's x values are minutes of the day; each point keeps its own, so that the distance
+  // between two points is the time between the visits.
+  it.each<[string, PairSeries[], [number, number][][]]>([
+    ['08:00, 08:10 and 20:00 stand at their minutes', [{ name: '团团', data: [[480, 40], [490, 55], [1200, 70]] }], [[[480, 40], [490, 55], [1200, 70]]]],
+    ['a series is put in time order', [{ name: '团团', data: [[1200, 70], [480, 40]] }], [[[480, 40], [1200, 70]]]],
+    ['each cat keeps its own minutes, none at another cat\'s', [{ name: '团团', data: [[600, 40], [90, 55]] }, { name: '圆圆', data: [[300, 70]] }], [[[90, 55], [600, 40]], [[300, 70]]]],
+    ['a point without a value is left out', [{ name: '团团', data: [[60, null], [61, 4.5]] }], [[[61, 4.5]]]],
+    ['the day\'s first and last minutes', [{ name: '团团', data: [[0, 1], [1439, 2]] }], [[[0, 1], [1439, 2]]]],
+  ])('%s', (_, series, points) => {
+    const h = handOff(dayOpts, { series })
+    expect(h).toMatchObject({ xAxis: 'time', xMin: 0, xMax: 1440, categories: [] })
+    expect(h.series.map((s) => s.data)).toEqual(points)
+    expect(h.series.map((s) => s.name)).toEqual(series.map((s) => s.name))
+  })
+
+  it('keeps the options the page set: bounds, unit and formatters', () => {
+    expect(handOff(dayOpts, { series: [] })).toMatchObject({ min: 0, max: 10, unit: 's', xFormatter: 'xAxisDemo2', tooltip: 'tooltipDemo2', scrollBar: false, series: [] })
   })
 
   it('keeps a record over days as sent, padding a short series with null', () => {
     const h = handOff(weekOpts, { categories: ['12-01', '12-02', '12-03'], series: [{ name: '团团', data: [4.3, null] }] })
     expect(h.categories).toEqual(['12-01', '12-02', '12-03'])
     expect(h.series[0].data).toEqual([4.3, null, null])
-    expect(h).toMatchObject({ scrollBar: true, markLine: true, xFormatter: null })
+    expect(h).toMatchObject({ xAxis: 'category', scrollBar: true, markLine: true, xFormatter: null })
   })
 
   it('gives an empty hand-off for empty data', () => {
-    expect(handOff(dayOpts, {})).toMatchObject({ categories: [], series: [] })
+    expect(handOff(dayOpts, {})).toMatchObject({ xAxis: 'time', categories: [], series: [] })
   })
 })
 
@@ -72,10 +76,53 @@ describe('toEchartsOption', () => {
 
   it('formats x labels only when a formatter is named, and tooltips by name', () => {
     const day = toEchartsOption(dayOpts, { series: [{ name: '团团', data: [[605, 42]] }] })
-    expect(day.xAxis.axisLabel.formatter!('605')).toBe('10:05')
-    expect(day.tooltip.formatter({ seriesName: '团团', name: '605', value: 42 })).toBe('团团<br/>10:05 停留42秒')
-    expect(toEchartsOption(weekOpts, seven).xAxis.axisLabel.formatter).toBeUndefined()
+    expect(day.xAxis.axisLabel.formatter!(605)).toBe('10:05')
+    expect(day.xAxis.axisLabel.formatter!(1440)).toBe('24:00')
+    expect(day.tooltip.formatter({ seriesName: '团团', name: '', value: [605, 42] })).toBe('团团<br/>10:05 停留42秒')
+    const week = toEchartsOption(weekOpts, seven)
+    expect(week.xAxis.axisLabel.formatter).toBeUndefined()
+    expect(week.tooltip.formatter({ seriesName: 'a', name: '3', value: 4.2 })).toBe('a<br/>3 体重4.20kg')
   })
+
+  it('lays a day on its time axis from 00:00 to 24:00 and draws each point at its minute', () => {
+    const o = toEchartsOption(dayOpts, { series: [{ name: '团团', data: [[480, 40], [490, 55], [1200, 70]] }] })
+    expect(o.xAxis).toMatchObject({ type: 'value', min: 0, max: 1440, interval: 240 })
+    expect(o.xAxis).not.toHaveProperty('data')
+    expect(o.series[0]).toMatchObject({ data: [[480, 40], [490, 55], [1200, 70]], smooth: true, smoothMonotone: 'x' })
+    expect(o.dataZoom).toEqual([])
+    // Days keep their labels, evenly apart.
+    expect(toEchartsOption(weekOpts, seven).xAxis).toMatchObject({ type: 'category', data: seven.categories, boundaryGap: false })
+  })
+
+  it('scrolls a day of more than five visits to the stretch of its last five, lines running on past the edges', () => {
+    const minutes = [60, 300, 480, 490, 600, 700, 1200]
+    const o = toEchartsOption(dayOpts, { series: [{ name: '团团', data: minutes.map((m) => [m, 40] as [number, number]) }] })
+    expect(o.dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 480, endValue: 1200, zoomLock: true, filterMode: 'none' })])
+    expect(o.xAxis).toMatchObject({ interval: 120 })
+  })
+})
+
+describe('a day\'s scrolling', () => {
+  const day = (...series: number[][]) =>
+    handOff(dayOpts, { series: series.map((ms, i) => ({ name: String(i), data: ms.map((m) => [m, 1] as [number, number]) })) }) as DayHandOff
+
+  it.each<[string, DayHandOff, [number, number] | null]>([
+    ['five visits: the whole day', day([60, 300, 480, 490, 1200]), null],
+    ['six: from the fifth-last to the last', day([60, 300, 480, 490, 600, 1200]), [300, 1200]],
+    ['minutes shared by two cats count once', day([60, 300, 480], [300, 480, 490]), null],
+    ['minutes of two cats together', day([60, 300, 480], [490, 600, 1200]), [300, 1200]],
+    ['five visits within minutes: an hour from the first of them', day([0, 600, 601, 602, 603, 604]), [600, 660]],
+    ['an hour at the day\'s end stays within the day', day([0, 1400, 1401, 1402, 1403, 1439]), [1380, 1440]],
+  ])('%s', (_, h, shown) => expect(dayWindow(h)).toEqual(shown))
+
+  it.each([
+    [1440, 240],
+    [900, 180],
+    [720, 120],
+    [360, 60],
+    [180, 30],
+    [60, 30],
+  ])('a span of %s minutes is labelled every %s', (span, step) => expect(dayLabelStep(span)).toBe(step))
 })
 
 describe('formatters', () => {
@@ -84,6 +131,7 @@ describe('formatters', () => {
     [59, '00:59'],
     [605, '10:05'],
     [1439, '23:59'],
+    [1440, '24:00'],
     ['75', '01:15'],
     ['x', 'x'],
   ])('minute %s is %s', (m, text) => expect(minuteText(m)).toBe(text))

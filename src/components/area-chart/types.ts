@@ -40,8 +40,7 @@ export interface AreaChartOptions {
   decimals: number
 }
 
-/** What the chart hands to the drawing, as tests read it from the element's attribute. */
-export interface ChartHandOff {
+interface HandOffBase {
   min: number | null
   max: number | null
   unit: string
@@ -49,6 +48,24 @@ export interface ChartHandOff {
   tooltip: FormatterName
   scrollBar: boolean
   markLine: boolean
-  categories: string[]
-  series: { name: string; data: (number | null)[] }[]
 }
+
+/** A day: each series' points at their minute, in time order, on an axis from `xMin` to `xMax`. */
+export interface DayHandOff extends HandOffBase {
+  xAxis: 'time'
+  xMin: number
+  xMax: number
+  /** None: the axis is the day's time, not a list of labels. */
+  categories: []
+  series: { name: string; data: [number, number][] }[]
+}
+
+/** Days: one label per day, and per series one value per label. */
+export interface DaysHandOff extends HandOffBase {
+  xAxis: 'category'
+  categories: string[]
+  series: DaySeries[]
+}
+
+/** What the chart hands to the drawing, as tests read it from the element's attribute. */
+export type ChartHandOff = DayHandOff | DaysHandOff

@@ -5,6 +5,10 @@ import { simPush } from './sim-push'
 import { makeSimSettings } from './sim-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure } from './failure'
+import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
+import { simChooseMedia, type SimMediaAnswer } from './sim-media'
+import { createMemoryFileStore } from './files'
+import { createSimBle, type SimBleAnswers } from './sim-ble'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -23,7 +27,24 @@ import { kitFailure } from './failure'
  * is recorded under the kit's name for it with its arguments: "requestAndroidPermission",
  * "checkIosPermission", "getLocation" ({ type }), "installPackage" ({ filePath, force }),
  * "openAppStore" ({ appStoreId }), whatever the answer; and the audio player's "audio.play",
+ * "audio.stop" and "audio.destroy", each with the player's source at that moment; and the payment
+ * app's "getProvider", "requestPayment" and how each payment ended (sim-pay.ts).
  * "audio.stop" and "audio.destroy", each with the player's source at that moment.
+ *
+ * The picture and video picker and the file store:
+ *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
+ * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
+ * sample drawn at { width, height } in { color }), { fileType: 'video' }, or 'cancel' (the user
+ * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
+ * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
+ * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
+ * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
+ * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.
+ *
+ * The code scanner answers the first of `scan` (a code's text, 'cancel' or 'fail'; nothing
+ * queued: 'cancel'); a video compression the first of `compress` ('ok', else it fails and the
+ * original serves). Recorded: "scanCode" (the options), "compressVideo" (the options) and
+ * "saveImageToAlbum" ({ filePath }); the saved pictures themselves stay in window.__kitSim.album.
  */
 export interface SimPhoneAnswers {
   /**
@@ -38,8 +59,17 @@ export interface SimPhoneAnswers {
   positionDelayMs?: number
   /** What the Android package installer does with a package. Default: 'success'. */
   installer?: 'success' | 'fail'
+  /** The payment app: its channels, how a payment ends and how long it takes (see sim-pay.ts). */
+  payment?: SimPaymentAnswers
+  /** The picker's next answers, first one first; each pick takes one off. */
+  media?: SimMediaAnswer[]
+  /** The scanner's next answers, first one first: a code's text, 'cancel' or 'fail'. */
+  scan?: SimScanAnswer[]
+  /** How the next video compressions end, first one first: 'fail' (the default) or 'ok'. */
+  compress?: ('ok' | 'fail')[]
 }
-export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers
+export type SimScanAnswer = string | { text: string } | 'cancel' | 'fail'
+export type SimPhone = Partial<PhoneInfo> & SimPhoneAnswers & SimBleAnswers
 
 declare global {
   interface Window {
@@ -86,6 +116,8 @@ const simPermissions: PermissionService = {
   },
 }
 
+const simFiles = createMemoryFileStore()
+
 export const simBridge: Bridge = {
   name: 'sim',
   // Storage is the browser's, so a test or a person can read and seed it.
@@ -94,7 +126,7 @@ export const simBridge: Bridge = {
   settings: /* @__PURE__ */ makeSimSettings(() => simBridge.phone()),
   phone() {
     // The answers are the phone's user and system speaking, not a trait of the phone.
-    const { permissions, position, positionDelayMs, installer, ...chosen } = answers()
+    const { permissions, position, positionDelayMs, installer, payment, media, scan, compress, bluetooth, bleDiscovery, ...chosen } = answers()
     return { ...defaults, ...chosen, safeAreaInsets: { ...defaults.safeAreaInsets, ...chosen.safeAreaInsets } }
   },
   async lockOrientation(o) {
@@ -151,6 +183,44 @@ export const simBridge: Bridge = {
   },
   async openAppStore(appStoreId) {
     log('openAppStore', { appStoreId })
+  },
+  payment: /* @__PURE__ */ makeSimPayment(() => answers().payment ?? {}),
+  async chooseMedia(o) {
+    log('chooseMedia', o)
+    return simChooseMedia(o, () => answers().media?.shift())
+  },
+  files: {
+    isStorePath: (p) => simFiles.isStorePath(p),
+    writeBase64(name, base64, type) {
+      log('files.writeBase64', { name, length: base64.length })
+      return simFiles.writeBase64(name, base64, type)
+    },
+    copy(from, name) {
+      log('files.copy', { from, name })
+      return simFiles.copy(from, name)
+    },
+    read: (p) => simFiles.read(p),
+  },
+  // Bluetooth: the litter boxes live in the simulator; see sim-ble.ts for the answers and calls.
+  ble: /* @__PURE__ */ createSimBle(),
+  async scanCode(o) {
+    log('scanCode', o)
+    const a = answers().scan?.shift() ?? 'cancel'
+    if (a === 'cancel') throw kitFailure('scanCode', 'cancel')
+    if (a === 'fail') throw kitFailure('scanCode', 'no code read')
+    return { result: typeof a === 'string' ? a : a.text }
+  },
+  async compressVideo(o) {
+    log('compressVideo', o)
+    if (answers().compress?.shift() !== 'ok') throw kitFailure('compressVideo', 'not supported')
+    return { tempFilePath: o.src, size: 512 }
+  },
+  async saveImageToAlbum(filePath) {
+    log('saveImageToAlbum', { filePath })
+    const w = window as unknown as { __kitSim?: { calls: SimCall[]; album?: string[] } }
+    const sim = (w.__kitSim ??= { calls: [] })
+    // The album keeps the picture itself (a data: address as saved), for a test to read back.
+    ;(sim.album ??= []).push(filePath)
   },
 }
 

@@ -130,6 +130,122 @@ export interface KitFailure {
   errMsg: string
 }
 
+/** A payment channel of the phone ("alipay" ...). */
+export interface PaymentChannel {
+  id: string
+  description?: string
+}
+
+/** How a payment that did not go through rejects: the user's cancel, or any other failure. */
+export interface PaymentFailure extends KitFailure {
+  cancelled: boolean
+}
+
+/** The phone's payment service. */
+export interface PaymentService {
+  /** The payment channels the phone offers; rejects with a `KitFailure` when they cannot be read. */
+  channels(): Promise<PaymentChannel[]>
+  /**
+   * Pays an order string of the server on a channel (undefined: none named, the platform's
+   * choice). Resolves once paid; rejects with a `PaymentFailure` otherwise.
+   */
+  pay(channel: string | undefined, orderInfo: string): Promise<void>
+}
+
+/** What the picture and video picker is asked for. */
+export interface MediaPickOptions {
+  /** How many files at most (1 unless said). */
+  count?: number
+  mediaType: ('image' | 'video')[]
+  sourceType: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+  /** A square (or other) crop done by the phone's own picker where it has one; ignored elsewhere. */
+  crop?: { width: number; height: number; quality: number }
+  /** Longest video the camera records, in seconds. */
+  maxDuration?: number
+}
+
+/** What the code scanner is asked for. */
+export interface ScanOptions {
+  /** Only the camera; no picture from the album. */
+  onlyFromCamera?: boolean
+  /** The kinds of code read; the app reads QR codes only. */
+  scanType: 'qrCode'[]
+}
+
+/** A video made smaller for upload. */
+export interface CompressedVideo {
+  tempFilePath: string
+  size: number
+}
+
+export interface PickedMedia {
+  /** An address the app can show and upload (a blob: address in a browser). */
+  tempFilePath: string
+  fileType: 'image' | 'video'
+  size: number
+  width?: number
+  height?: number
+  duration?: number
+}
+
+/** The app's own user-data folder. Paths it hands out start "_doc/". */
+export interface FileStore {
+  isStorePath(path: string): boolean
+  /** Writes the decoded Base64 text as the file `name` (replacing it) and answers its path. */
+  writeBase64(name: string, base64: string, type?: string): Promise<string>
+  /** Copies the file at an address (a picked file, a blob: address) to `name`; answers its path. */
+  copy(from: string, name: string): Promise<string>
+  read(path: string): Promise<Blob>
+}
+
+/** A device a Bluetooth Low Energy scan found, as the platform reports it. */
+export interface BleDevice {
+  /** The platform's id of the device (a browser's holds "+", "/" and "="). */
+  deviceId: string
+  name?: string
+  localName?: string
+  RSSI?: number
+  advertisServiceUUIDs?: string[]
+}
+
+export interface BleAdapterState { available: boolean; discovering: boolean }
+export interface BleConnectionState { deviceId: string; connected: boolean }
+export interface BleService { uuid: string; isPrimary: boolean }
+export interface BleCharacteristic {
+  /** Upper-case 128-bit UUID. */
+  uuid: string
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean; writeNoResponse: boolean }
+}
+export interface BleValue { deviceId: string; serviceId: string; characteristicId: string; value: Uint8Array }
+/** How a Bluetooth call fails: the platform's error code (-1: already connected) and message. */
+export interface BleFailure extends KitFailure { errCode: number }
+
+/**
+ * The phone's Bluetooth Low Energy central. Every operation rejects with a `BleFailure`; the
+ * listeners return a function that removes them. UUIDs are 128-bit texts in any case.
+ */
+export interface BleCentral {
+  openAdapter(): Promise<void>
+  closeAdapter(): Promise<void>
+  onAdapterStateChange(cb: (s: BleAdapterState) => void): () => void
+  /** Reports each device that advertises one of `services`, again each time it is seen when `allowDuplicates`. */
+  startDiscovery(o: { services: string[]; allowDuplicates: boolean }): Promise<void>
+  stopDiscovery(): Promise<void>
+  onDeviceFound(cb: (r: { devices: BleDevice[] }) => void): () => void
+  connect(deviceId: string): Promise<void>
+  close(deviceId: string): Promise<void>
+  /** Connected and disconnected, whoever ended the link. */
+  onConnectionStateChange(cb: (e: BleConnectionState) => void): () => void
+  setMTU(deviceId: string, mtu: number): Promise<void>
+  getServices(deviceId: string): Promise<BleService[]>
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
+  notify(deviceId: string, serviceId: string, characteristicId: string, on: boolean): Promise<void>
+  onValueChange(cb: (v: BleValue) => void): () => void
+  /** A write with response: settles once the device has taken the value. */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>
+}
+
 export interface Bridge {
   readonly name: 'web' | 'sim'
   readonly storage: KeyValueStore
@@ -152,6 +268,20 @@ export interface Bridge {
   installPackage(filePath: string, force: boolean): Promise<void>
   /** Opens the app's page in the iOS App Store. */
   openAppStore(appStoreId: string): Promise<void>
+  readonly payment: PaymentService
+  /** Lets the user pick pictures or videos; rejects with "chooseMedia:fail cancel" when they do not. */
+  chooseMedia(o: MediaPickOptions): Promise<{ tempFiles: PickedMedia[] }>
+  readonly files: FileStore
+  readonly ble: BleCentral
+  /**
+   * Reads one code with the camera. Resolves with its text; rejects with "scanCode:fail cancel"
+   * when the user backs out, with another `KitFailure` when no code can be read.
+   */
+  scanCode(o: ScanOptions): Promise<{ result: string }>
+  /** Makes a picked video smaller; rejects with a `KitFailure` where it cannot (then the original serves). */
+  compressVideo(o: { src: string; quality: 'low' | 'medium' | 'high' }): Promise<CompressedVideo>
+  /** Keeps a picture (a file path or a data: address) in the phone's album. */
+  saveImageToAlbum(filePath: string): Promise<void>
 }
 
 /** What the simulated phone did, for tests to read back (window.__kitSim.calls). */

@@ -3,7 +3,10 @@ import { webPush } from './web-push'
 import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { webLocation } from './web-location'
-import { kitFailure } from './failure'
+import { kitFailure, paymentFailure } from './failure'
+import { webChooseMedia } from './web-media'
+import { createMemoryFileStore } from './files'
+import { createWebBle } from './web-ble'
 
 export const localStore: KeyValueStore = {
   get: (k) => globalThis.localStorage?.getItem(k) ?? null,
@@ -123,5 +126,27 @@ export const webBridge: Bridge = {
   installPackage: () => Promise.reject(kitFailure('installPackage', 'a browser installs no packages')),
   async openAppStore(appStoreId) {
     webBridge.openURL(appStoreUrl(appStoreId))
+  },
+  // A browser holds no payment app: no channel, and every payment fails (not as a cancel).
+  payment: {
+    channels: async () => [],
+    pay: () => Promise.reject(paymentFailure('a browser has no payment service', false)),
+  },
+  chooseMedia: webChooseMedia,
+  files: /* @__PURE__ */ createMemoryFileStore(),
+  ble: /* @__PURE__ */ createWebBle(),
+  async scanCode() {
+    throw kitFailure('scanCode', 'no scanner')
+  },
+  async compressVideo() {
+    // A browser cannot re-encode a video: the original is uploaded.
+    throw kitFailure('compressVideo', 'not supported')
+  },
+  async saveImageToAlbum(filePath) {
+    // A browser has no album: the picture is downloaded instead.
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = 'qrcode.png'
+    a.click()
   },
 }

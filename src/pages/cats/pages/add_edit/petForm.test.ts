@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { breedList, formStart, get_Age, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, type FormFields } from './petForm'
+import { breedList, dateRange, editFill, formStart, get_Age, markedDevices, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, storedPicture, uploadedUrl, type FormFields, type MarkedDevice } from './petForm'
 
 describe('formStart', () => {
   it('opens from a visit locked to its weight and device', () => {
@@ -99,5 +99,42 @@ describe('breedList', () => {
       { id: 12, breed_name: '英国短毛猫' },
     ])
     expect(breedList(undefined)).toEqual([])
+  })
+})
+
+describe('edit fill, marks, stored pictures, date range', () => {
+  it('fills the form from "pet/get" and marks the pet\'s boxes only', () => {
+    const all: MarkedDevice[] = [{ iotId: 'A', nickname: 'a', checked: false }, { iotId: 'B', nickname: 'b', checked: true }]
+    const f = editFill({ id: 9, nickname: '圆圆', gender: 1, gender_name: '公', breed: 3, breed_name: '布偶猫', weight: '5.80', group: [{ iotId: 'A', nickname: 'a' }] }, [{ id: 2 }, { id: 1 }], all)
+    expect(f).toMatchObject({ nickname: '圆圆', new_name: '圆圆', gen_index: 1, breed: '布偶猫', breed_id: 3, weight: '5.80', weight_value: '5.80', curr_device: [{ iotId: 'A', nickname: 'a' }] })
+    expect(all.map((d) => d.checked)).toEqual([true, false])
+    expect(markedDevices(all)).toEqual([{ iotId: 'A', nickname: 'a' }])
+  })
+  it.each([
+    ['https://x.example/a.png', 'https://x.example/a.png'],
+    ['http://127.0.0.1/app/uploads/1.png', 'http://127.0.0.1/app/uploads/1.png'],
+    ['javascript:alert(1)', null],
+    ['/app/pet/a.png', null],
+    [42, null],
+    ['', null],
+  ])('petImg %j is taken as %j', (v, out) => {
+    expect(storedPicture(v)).toBe(out)
+  })
+  it.each([
+    ['', 1996],
+    ['2001-05-05', 1996],
+    ['1990-02-03', 1990],
+  ])('with birthday %j the wheel starts in %i', (b, year) => {
+    const r = dateRange(new Date(2026, 5, 1), b)
+    expect(r.min.getFullYear()).toBe(year)
+    expect(r.max.getFullYear()).toBe(2036)
+  })
+  it.each([
+    ['{"code":200,"data":"http://h/app/uploads/1.png"}', 'http://h/app/uploads/1.png'],
+    ['{"code":600,"info":"x"}', null],
+    ['<html>', null],
+    ['{"data":"javascript:x"}', null],
+  ])('case upload %s gives %j', (body, url) => {
+    expect(uploadedUrl(body)).toBe(url)
   })
 })

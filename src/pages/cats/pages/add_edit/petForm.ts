@@ -157,3 +157,73 @@ export function breedList(data: unknown): { id: string | number; breed_name: str
   }
   return out
 }
+
+export const CASE_PICTURES_MAX = 9
+export const TEXT_MAX = 200
+
+export interface MarkedDevice extends BoundDevice {
+  checked?: boolean
+  disabled?: boolean
+}
+
+/** What a "pet/get" reply puts into the form; the marks of `all_device` follow the pet's boxes. */
+export function editFill(pet: Record<string, unknown>, genList: { id: unknown }[], allDevice: MarkedDevice[]) {
+  const group = Array.isArray(pet.group) ? (pet.group as unknown[]) : []
+  const curr_device: BoundDevice[] = group
+    .map((g) => (g && typeof g === 'object' ? (g as Record<string, unknown>) : { iotId: g }))
+    .map((g) => ({ iotId: String(g.iotId ?? ''), nickname: String(g.nickname ?? '') }))
+    .filter((g) => g.iotId)
+  const ids = new Set(curr_device.map((d) => d.iotId))
+  for (const d of allDevice) d.checked = ids.has(d.iotId)
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+  return {
+    info: { avatar: text(pet.avatar) },
+    nickname: text(pet.nickname),
+    new_name: text(pet.nickname),
+    birthday: text(pet.birthday),
+    age: (pet.age ?? '') as number | string,
+    breed: text(pet.breed_name),
+    breed_id: (pet.breed ?? '') as string | number,
+    weight: (pet.weight ?? '') as number | string,
+    weight_value: (pet.weight ?? 0) as number | string,
+    hobby: text(pet.hobby),
+    gen_id: (pet.gender ?? '') as string | number,
+    gender: text(pet.gender_name),
+    gen_index: Math.max(0, genList.findIndex((g) => String(g.id) === String(pet.gender))),
+    curr_device,
+  }
+}
+
+/** The devices marked in the pop-up, in the list's order. */
+export const markedDevices = (all: MarkedDevice[]): BoundDevice[] => all.filter((d) => d.checked || d.disabled).map(({ iotId, nickname }) => ({ iotId, nickname }))
+
+/** A picture address a cropper left in storage, taken only when it is an http(s) address. */
+export function storedPicture(v: unknown): string | null {
+  return typeof v === 'string' && /^https?:\/\//i.test(v) ? v : null
+}
+
+/**
+ * The date wheel's years: thirty back (older cats exist) and ten ahead, and always the year of
+ * a stored birthday, so that opening the wheel never clamps it.
+ */
+export function dateRange(today: Date, birthday: string): { min: Date; max: Date } {
+  const y = today.getFullYear()
+  let minYear = y - 30
+  const stored = Number(/^(\d{4})-\d{2}-\d{2}$/.exec(birthday)?.[1])
+  if (stored && stored < minYear) minYear = stored
+  return { min: new Date(minYear, 0, 1), max: new Date(y + 10, 11, 31) }
+}
+
+/** The URL of a case-picture upload's reply: JSON text whose `data` is an address; null otherwise. */
+export function uploadedUrl(body: unknown): string | null {
+  let r: unknown = body
+  if (typeof body === 'string') {
+    try {
+      r = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  const data = r && typeof r === 'object' ? (r as { data?: unknown }).data : undefined
+  return typeof data === 'string' && /^https?:\/\//i.test(data) ? data : null
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyDeviceReply, barText, initialClaimData, powerOnText, type ClaimPageData } from './claim'
+import { applyDeviceReply, barText, initialClaimData, orderIdOf, powerOnText, type ClaimPageData } from './claim'
 
 const DAY = 86400
 const page = (power: number | undefined, claimed: number, n: number | null, nextStart = 0): ClaimPageData => ({
@@ -50,5 +50,24 @@ describe('the device reply', () => {
     const d = initialClaimData()
     applyDeviceReply(d, { code: 200, data })
     expect(barText(d)).toBe('')
+  })
+})
+
+describe('the order id of a claim reply', () => {
+  it.each<[unknown, string | null]>([
+    [{ code: 200, data: { id: 12 } }, '12'],
+    [{ code: 200, data: { id: 0 } }, '0'],
+    [{ code: 200, data: { id: 'a&b=1#c' } }, 'a&b=1#c'],
+    [{ code: 200, data: { id: '' } }, null],
+    [{ code: 200, data: { id: '  ' } }, null],
+    [{ code: 200, data: { id: null } }, null],
+    [{ code: 200, data: { id: Number.NaN } }, null],
+    [{ code: 200, data: { id: { no: 1 } } }, null],
+    [{ code: 200, data: {} }, null],
+    [{ code: 200, data: null }, null],
+    [{ code: 200 }, null],
+    ['ok', null],
+  ])('%j gives %j', (reply, id) => {
+    expect(orderIdOf(reply)).toBe(id)
   })
 })

@@ -1,4 +1,4 @@
-import { navigateTo, showToast } from '@/kit'
+import { navigateTo, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
 import { formatDuration, getConstProduceId } from '@/utils/utils'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
@@ -70,44 +70,68 @@ export async function loadClaimPage(d: ClaimPageData, query: Record<string, stri
   }
 }
 
-/** One claim at a time per page: a second tap while one is on its way sends nothing more. */
-const claiming = new WeakSet<ClaimPageData>()
+/** A checkout order id as the claim reply gives it: a number, or a text that is not blank. */
+export function orderIdOf(res: unknown): string | null {
+  const id = isRecord(res) && isRecord(res.data) ? res.data.id : undefined
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  return typeof id === 'string' && id.trim() !== '' ? id : null
+}
 
-/** The bar's tap: refuses what cannot be claimed, checks the product exists, books the claim, opens the checkout. */
-export async function startFreeExchangeGarbageBag(d: ClaimPageData): Promise<void> {
+/** How a claim ended, before anything of it is shown. */
+type ClaimEnd =
+  | { kind: 'quiet' }
+  | { kind: 'noProduct' }
+  | { kind: 'reply'; reply: unknown }
+
+/** Looks the product up and books the claim; sends nothing once the page has gone. */
+async function claimInterval(d: ClaimPageData, interval: IntervalResult, scope: PageScope): Promise<ClaimEnd> {
+  let product
+  try {
+    product = await getConstProduceId('freeGarbageBag')
+  } catch {
+    return { kind: 'quiet' } // the product-info file could not be read: the claim ends quietly
+  }
+  if (!product || !product.id) return { kind: 'noProduct' }
+  if (scope.left) return { kind: 'quiet' }
+  const claim = $API.shop.insertUpdateShopExchangeGarbageBag
+  const reply: unknown = await replyOrRefusal(claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
+  // Refused by the client itself (code 0): it said why; the bar may be tapped again.
+  return reply === REFUSED ? { kind: 'quiet' } : { kind: 'reply', reply }
+}
+
+/**
+ * The bar's tap: refuses what cannot be claimed, checks the product exists, books the claim, opens
+ * the checkout. One claim at a time: a second tap while one is on its way sends nothing more; an
+ * answer that comes after the page was left shows nothing and opens nothing.
+ */
+export async function startFreeExchangeGarbageBag(d: ClaimPageData, scope: PageScope): Promise<void> {
   if (waitingForNext(d)) {
     showToast({ title: ALREADY_CLAIMED, icon: 'none' })
     return
   }
   const interval = d.intervalResult
-  if (!interval || claiming.has(d)) return
-  claiming.add(d)
+  if (!interval) return
+  let end: ClaimEnd | undefined
   try {
-    let product
-    try {
-      product = await getConstProduceId('freeGarbageBag')
-    } catch {
-      return // the product-info file could not be read: the claim ends quietly
-    }
-    if (!product || !product.id) {
-      showToast({ title: NO_PRODUCT, icon: 'none', duration: 2000 })
-      return
-    }
-    const claim = $API.shop.insertUpdateShopExchangeGarbageBag
-    const reply: unknown = await replyOrRefusal(claim.post({ iotId: d.iotId, startTimestamp: interval.currentStart, endTimestamp: interval.currentEnd }))
-    // Refused by the client itself (code 0): it said why; the bar may be tapped again.
-    if (reply === REFUSED) return
-    const res = isRecord(reply) ? reply : {}
-    // The server's word on the claim, whatever the code (an empty one would be a blank box).
-    const info = res.info === undefined || res.info === null ? '' : String(res.info)
-    if (info) showToast({ title: info, icon: 'none' })
-    if (res.code === 200) {
-      const id = isRecord(res.data) ? res.data.id : undefined
-      void navigateTo({ url: CHECKOUT_PAGE + '?exchangeGarbageBagId=' + encodeURIComponent(String(id ?? '')) }).catch(() => undefined)
-    }
+    end = await scope.once('claim', () => claimInterval(d, interval, scope))
   } catch {
     showToast({ title: '网络异常', icon: 'none', duration: 2000 })
-  } finally {
-    claiming.delete(d)
+    return
   }
+  if (!end || end.kind === 'quiet') return
+  if (end.kind === 'noProduct') {
+    showToast({ title: NO_PRODUCT, icon: 'none', duration: 2000 })
+    return
+  }
+  const res = isRecord(end.reply) ? end.reply : {}
+  const id = res.code === 200 ? orderIdOf(res) : null
+  // Booked without an order to check out: a failure, not an empty checkout.
+  if (res.code === 200 && id === null) {
+    showToast({ title: '网络异常', icon: 'none', duration: 2000 })
+    return
+  }
+  // The server's word on the claim, whatever the code (an empty one would be a blank box).
+  const info = res.info === undefined || res.info === null ? '' : String(res.info)
+  if (info) showToast({ title: info, icon: 'none' })
+  if (id !== null) void navigateTo({ url: CHECKOUT_PAGE + '?exchangeGarbageBagId=' + encodeURIComponent(id) }).catch(() => undefined)
 }

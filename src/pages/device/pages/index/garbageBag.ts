@@ -1,4 +1,4 @@
-import { getClipboardData, navigateTo, showToast } from '@/kit'
+import { getClipboardData, navigateTo, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
 import { AppConstants } from '@/config'
 import { replaceAll, setClipboardData } from '@/utils/utils'
@@ -39,11 +39,18 @@ export interface GarbageBagFlow {
   judgeGarbageBagRedemptionCodeEqDevice(code: string): Promise<void>
 }
 
+/** A reply envelope: a record that carries a code, whatever the code. */
+const isEnvelope = (v: unknown): v is Record<string, unknown> => isRecord(v) && v.code !== undefined && v.code !== null
+
 /**
- * The three methods of the device page, given its device id and its form dialog (reference
- * `inputModal`).
+ * The three methods of the device page, given its device id, its form dialog (reference
+ * `inputModal`) and its page scope: an answer that comes after the page was left changes nothing.
  */
-export function garbageBagFlow(page: { iotId: () => string; inputModal: () => SysInputModalExpose | null | undefined }): GarbageBagFlow {
+export function garbageBagFlow(page: {
+  iotId: () => string
+  inputModal: () => SysInputModalExpose | null | undefined
+  scope: PageScope
+}): GarbageBagFlow {
   async function toToGarbageBag() {
     let text: string
     try {
@@ -74,18 +81,27 @@ export function garbageBagFlow(page: { iotId: () => string; inputModal: () => Sy
 
   async function judgeGarbageBagRedemptionCodeEqDevice(code: string) {
     const iotId = page.iotId()
-    let reply: unknown
+    const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
+    let got: { reply: unknown } | undefined
     try {
-      const check = $API.shop.judgeGarbageBagRedemptionCodeEqDevice
-      reply = await replyOrRefusal(check.post({ garbageBagRedemptionCode: code, deviceId: iotId }))
+      got = await page.scope.once(check.url, async () => ({
+        reply: await replyOrRefusal(check.post({ garbageBagRedemptionCode: code, deviceId: iotId })),
+      }))
     } catch {
-      // The check never reached the server: the code stays on the clipboard for another try.
+      got = { reply: undefined }
+    }
+    // A check already out, or the page has gone meanwhile: nothing changes, the code stays.
+    if (!got) return
+    const reply = got.reply
+    if (reply !== REFUSED && !isEnvelope(reply)) {
+      // No answer of the server's (no reply at all, an HTTP error page, a body that is no JSON):
+      // it has not judged the code, which stays on the clipboard for another try.
       showToast({ title: '网络异常', icon: 'none', duration: 2000 })
       return
     }
     // The server has judged the code (a refusal with code 0 included): it is offered once, whatever the answer.
     setClipboardData({ data: '', showToast: false })
-    if (reply === REFUSED || !isRecord(reply) || reply.code !== 200) return
+    if (reply === REFUSED || reply.code !== 200) return
     const eq = isRecord(reply.data) ? reply.data.eq : undefined
     if (eq === true) {
       void navigateTo({ url: GARBAGE_BAG_PAGE + '?iotId=' + encodeURIComponent(iotId) }).catch(() => undefined)

@@ -12,16 +12,19 @@ vi.mock('@/kit', async (orig) => ({ ...(await orig<object>()), ...kit }))
 vi.mock('@/api', () => ({ $API: { shop: { judgeGarbageBagRedemptionCodeEqDevice: check } } }))
 vi.mock('@/utils/utils', async (orig) => ({ ...(await orig<object>()), setClipboardData }))
 
+import { createPageScope, type PageScope } from '@/kit'
 import { garbageBagFlow } from './garbageBag'
 
 const P = 'tabbyx_garbageBagRedemptionCode_'
 const modal = { showModal: vi.fn(), setError: vi.fn(), close: vi.fn() }
-const flowFor = (iotId: string) => garbageBagFlow({ iotId: () => iotId, inputModal: () => modal })
+const flowFor = (iotId: string, scope: PageScope = createPageScope()) => garbageBagFlow({ iotId: () => iotId, inputModal: () => modal, scope })
 const flush = () => new Promise((r) => setTimeout(r, 0))
+/** Answers the check held back by the test. */
+let settle: () => void = () => undefined
 
 /** Taps "兑奖" and confirms the form with what it shows (or `typed`). */
-async function tapAndConfirm(iotId: string, typed?: string) {
-  await flowFor(iotId).toToGarbageBag()
+async function tapAndConfirm(iotId: string, typed?: string, scope?: PageScope) {
+  await flowFor(iotId, scope).toToGarbageBag()
   const options = modal.showModal.mock.calls.at(-1)![0]
   options.success({ confirm: true, data: { code: typed ?? options.formData.code } })
   await flush()
@@ -74,9 +77,13 @@ describe('the check', () => {
     ['eq true', () => check.post.mockResolvedValue({ code: 200, data: { eq: true } }), { cleared: true, opens: true }],
     ['eq false', () => check.post.mockResolvedValue({ code: 200, data: { eq: false } }), { cleared: true, toast: '设备未绑定在当前用户下，无法兑换！', opens: false }],
     ['another code', () => check.post.mockResolvedValue({ code: 600, msg: 'x' }), { cleared: true, opens: false }],
-    ['a body of null', () => check.post.mockResolvedValue(null), { cleared: true, opens: false }],
+    ['code 500 with an HTTP error', () => check.post.mockResolvedValue({ code: 500, msg: 'x' }), { cleared: true, opens: false }],
     ['200 without data', () => check.post.mockResolvedValue({ code: 200 }), { cleared: true, opens: false }],
-    // The code never reached the server: it stays on the clipboard for another try.
+    // No envelope: the server has not judged the code, which stays on the clipboard for another try.
+    ['a body of null', () => check.post.mockResolvedValue(null), { cleared: false, toast: '网络异常', opens: false }],
+    ['an error page that is no JSON', () => check.post.mockResolvedValue('<html>502 Bad Gateway</html>'), { cleared: false, toast: '网络异常', opens: false }],
+    ['an empty body', () => check.post.mockResolvedValue(''), { cleared: false, toast: '网络异常', opens: false }],
+    ['a record without a code', () => check.post.mockResolvedValue({ data: { eq: true } }), { cleared: false, toast: '网络异常', opens: false }],
     ['a transport failure', () => check.post.mockRejectedValue({ errMsg: 'request:fail' }), { cleared: false, toast: '网络异常', opens: false }],
   ])('answered with %s', async (_name, answer, expected) => {
     answer()
@@ -84,5 +91,21 @@ describe('the check', () => {
     expect(setClipboardData.mock.calls).toEqual(expected.cleared ? [[{ data: '', showToast: false }]] : [])
     expect(kit.showToast.mock.calls.map((c: any) => c[0].title)).toEqual(expected.toast ? [expected.toast] : [])
     expect(kit.navigateTo).toHaveBeenCalledTimes(expected.opens ? 1 : 0)
+  })
+
+  it.each<[string, () => void]>([
+    ['a yes', () => check.post.mockImplementation(() => new Promise((r) => (settle = () => r({ code: 200, data: { eq: true } }))))],
+    ['a no', () => check.post.mockImplementation(() => new Promise((r) => (settle = () => r({ code: 200, data: { eq: false } }))))],
+    ['a failure', () => check.post.mockImplementation(() => new Promise((_, r) => (settle = () => r({ errMsg: 'request:fail' }))))],
+  ])('%s that comes after the page was left changes nothing', async (_name, answer) => {
+    answer()
+    const scope = createPageScope()
+    await tapAndConfirm('Q7', undefined, scope)
+    scope.end()
+    settle()
+    await flush()
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    expect(kit.showToast).not.toHaveBeenCalled()
+    expect(setClipboardData).not.toHaveBeenCalled()
   })
 })

@@ -4,8 +4,9 @@
  * and the header's fade as the page scrolls.
  */
 
-export const GREEN = '#34C77B'
-export const RED = '#F0493E'
+// The comparison's green and red: shades that read at 4.5:1 on the white statistics.
+export const GREEN = '#1E8449'
+export const RED = '#D93025'
 export const ACCENT = '#637191'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entriesOf, kgTextOfGrams, morePagesAfter, rowKind, rowPicture, warningLines, weightText } from './worklog'
+import { entriesOf, isLogPage, kgTextOfGrams, morePagesAfter, rowKind, rowPicture, warningLines, weightText } from './worklog'
 
 describe('rowKind', () => {
   it.each([
@@ -62,6 +62,17 @@ describe('paging', () => {
     [{ data: { data: [{ id: 1 }] } }, 2, 1, false],
     [{ data: null }, 2, 0, false],
   ])('%o after page %s', (reply, asked, n, more) => expect(morePagesAfter(reply, asked, Array(n).fill(0))).toBe(more))
+
+  it.each([
+    ['a page of entries', { code: 200, data: { data: [{ id: 1 }], last_page: 3 } }, true],
+    ['an empty last page', { code: 200, data: { data: [], last_page: 1 } }, true],
+    ['an error status\'s text', 'Internal Server Error', false],
+    ['an empty body', '', false],
+    ['code 500 without data', { code: 500, msg: '服务器开小差了', info: null, data: null }, false],
+    ['code 200 without data', { code: 200, msg: 'ok' }, false],
+    ['data without its list', { code: 200, data: { last_page: 3 } }, false],
+    ['data a list', { code: 200, data: [] }, false],
+  ])('%s is a page of the log: %s', (_, reply, page) => expect(isLogPage(reply)).toBe(page))
 
   it.each([
     ['no data', { code: 200 }],

@@ -75,6 +75,15 @@ export function rowPicture(e: Pick<WorkLogRecord, 'type' | 'nickname' | 'level' 
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/**
+ * A reply that is a page of the log: `data` a record holding the list of entries. Anything else
+ * (an error status's text, an empty or unreadable body, an error code without data) is a failed
+ * request, which says nothing about whether the log has further pages.
+ */
+export function isLogPage(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.data) && Array.isArray(reply.data.data)
+}
+
 /** The entries of a work-log reply; anything but a list of records reads as an empty page. */
 export function entriesOf(reply: unknown): WorkLogRecord[] {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null

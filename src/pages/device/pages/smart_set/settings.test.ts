@@ -12,6 +12,7 @@ import {
   mergeSnapshot,
   newDisplay,
   newLockFlags,
+  PendingSwitches,
   refreshDisplay,
   refusalText,
   safeMerge,
@@ -167,6 +168,44 @@ describe('SettingLock', () => {
     lock.lock('plasma_time')
     lock.dispose()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('PendingSwitches: a switch keeps its new position while its writes are under way', () => {
+  // Steps on one switch: a tap sends a write; `page` is the page's value moving (a snapshot, a
+  // user-socket frame, or the reply's own step); `end n` is the end of the n-th write. After
+  // each step, the position the switch shows.
+  type Step = ['tap', boolean] | ['page', boolean] | ['end', number]
+  const cases: Array<[string, Step[], boolean[]]> = [
+    ['an old snapshot between the tap and the reply does not flip it back', [['tap', true], ['page', false], ['page', true], ['end', 1], ['page', false]], [true, true, true, true, false]],
+    ['a write that did not hold: back to the page\'s value once it ends', [['tap', true], ['page', false], ['end', 1]], [true, true, false]],
+    ['on, off and on before any reply: the last tap until the last write ends', [['tap', true], ['tap', false], ['tap', true], ['end', 1], ['page', false], ['end', 2], ['page', true], ['end', 3]], [true, false, true, true, true, true, true, true]],
+    ['writes ending out of order hold it until all have ended', [['tap', true], ['tap', false], ['end', 2], ['page', true], ['end', 1]], [true, false, false, false, true]],
+    ['one end told twice counts once', [['tap', true], ['tap', true], ['end', 1], ['end', 1], ['page', false]], [true, true, true, true, true]],
+    ['with nothing under way it shows the page\'s value', [['page', true], ['page', false]], [true, false]],
+  ]
+  for (const [name, steps, expected] of cases) {
+    it(name, () => {
+      const switches = new PendingSwitches({})
+      const ends: Array<() => void> = []
+      let value = false
+      const seen: boolean[] = []
+      for (const [kind, arg] of steps) {
+        if (kind === 'tap') ends.push(switches.press('drive', arg))
+        else if (kind === 'page') value = arg
+        else ends[arg - 1]()
+        seen.push(switches.shown('drive', value))
+      }
+      expect(seen).toEqual(expected)
+    })
+  }
+
+  it('switches are held one by one', () => {
+    const switches = new PendingSwitches({})
+    const end = switches.press('drive', true)
+    switches.press('litter', false)
+    end()
+    expect([switches.shown('drive', false), switches.shown('litter', true)]).toEqual([false, false])
   })
 })
 

@@ -278,6 +278,45 @@ export class SettingLock {
   }
 }
 
+// ---- switches while their writes are under way ----------------------------------------------
+
+/**
+ * Where each switch stands while its writes are under way: at the last tap's position until the
+ * last of those writes has ended (answered, failed, or refused by the request client). A snapshot
+ * or a user-socket frame that comes meanwhile still carries the old value and does not move it;
+ * once they have all ended the switch shows the page's value again, which the reply has set (and
+ * locked) or, for a write that did not hold, left as it was.
+ */
+export class PendingSwitches {
+  private out = new Map<string, number>()
+
+  /** `positions` is the page's reactive record, so that the screen follows it. */
+  constructor(readonly positions: Record<string, boolean>) {}
+
+  /** A write of the switch leaves; the answer is its end, to call once it has ended (more calls do nothing). */
+  press(control: string, on: boolean): () => void {
+    this.positions[control] = on
+    this.out.set(control, (this.out.get(control) ?? 0) + 1)
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      const left = (this.out.get(control) ?? 1) - 1
+      if (left > 0) {
+        this.out.set(control, left)
+        return
+      }
+      this.out.delete(control)
+      delete this.positions[control]
+    }
+  }
+
+  /** The position the switch shows, given the page's value. */
+  shown(control: string, value: boolean): boolean {
+    return control in this.positions ? this.positions[control] : value
+  }
+}
+
 // ---- number formats ------------------------------------------------------------------------
 
 /** "07" for 7; 12 stays 12. */

@@ -168,6 +168,51 @@ describe('storing the login', () => {
     expect(serverUser.plaintext).toBe('secret-pw')
   })
 
+  // Secrets other than passwords stay out of the stored record too; the fields the app reads,
+  // and names that merely contain such letters, stay in.
+  it.each([
+    ['pin', 'dropped'],
+    ['PIN', 'dropped'],
+    ['payPin', 'dropped'],
+    ['pay_pin', 'dropped'],
+    ['PINCode', 'dropped'],
+    ['pinCode', 'dropped'],
+    ['passcode', 'dropped'],
+    ['secret', 'dropped'],
+    ['clientSecret', 'dropped'],
+    ['app_secret', 'dropped'],
+    ['appsecret', 'dropped'],
+    ['secretKey', 'dropped'],
+    ['salt', 'dropped'],
+    ['pwdSalt', 'dropped'],
+    ['salt_value', 'dropped'],
+    ['otp', 'dropped'],
+    ['credentials', 'dropped'],
+    ['privateKey', 'dropped'],
+    ['private_key', 'dropped'],
+    ['token', 'dropped'],
+    ['accessToken', 'dropped'],
+    ['refresh_token', 'dropped'],
+    ['id', 'kept'],
+    ['mobile', 'kept'],
+    ['nickname', 'kept'],
+    ['avatar', 'kept'],
+    ['gender', 'kept'],
+    ['birthday', 'kept'],
+    ['signature', 'kept'],
+    ['role', 'kept'],
+    ['openId', 'kept'],
+    ['pinyin', 'kept'],
+    ['shippingAddress', 'kept'],
+    ['opinion', 'kept'],
+    ['secretary', 'kept'],
+    ['passed', 'kept'],
+    ['keyword', 'kept'],
+  ])('a field %j is %s', (field, fate) => {
+    const stored = cleanUser({ id: 7, [field]: 'v' }) as Record<string, unknown>
+    expect(Object.prototype.hasOwnProperty.call(stored, field)).toBe(fate === 'kept')
+  })
+
   it('leaves what is not a record as it is', () => {
     expect(cleanUser(null)).toBeNull()
     expect(cleanUser('x')).toBe('x')

@@ -1,0 +1,243 @@
+// The shop: products, shipping addresses, orders and their payment. The amount of an order is
+// the server's own, priced from its products and counts; the app never sends one. A payment is
+// an order string that the phone's payment app pays with the simulator's payment provider
+// (`/sim-alipay/gateway`), which then marks the order paid.
+import { registerControl } from '../control'
+import type { ApiContext } from '../api'
+import type { Sim } from '../sim'
+import { nextId, type Row, type SimState } from '../state'
+import { findOrder, markPaid, mayFollow, customerMayMove, ordersOf, type SimOrder } from '../shop-orders'
+
+export const PAY_GATEWAY = '/sim-alipay/gateway'
+const PHONE = /^1[3-9]\d{9}$/
+const ORDER_NO = /^\d{9,}$/
+
+const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const given = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+export function productOf(state: SimState, id: unknown): Row | undefined {
+  const n = num(id)
+  return state.products.find((p) => p.id === n)
+}
+
+function wholeCount(v: unknown): number | null {
+  const n = num(v)
+  return Number.isInteger(n) && n >= 1 && n <= 99 ? n : null
+}
+
+function addressesOf(state: SimState, userId: number): Row[] {
+  return state.addresses.filter((a) => a.userId === userId)
+}
+
+/** The record the app reads: without the owner. */
+function publicAddress(a: Row): Row {
+  const { userId, ...rest } = a
+  void userId
+  return rest
+}
+
+function publicOrder(o: SimOrder): Row {
+  const { userId, ...rest } = o
+  void userId
+  return rest
+}
+
+/** The order string of one payment: what the payment app shows and hands to the provider. */
+export function orderString(orderNo: string, amount: number, subject: string): string {
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    method: 'alipay.trade.app.pay',
+    out_trade_no: orderNo,
+    total_amount: amount.toFixed(2),
+    subject,
+    sign_type: 'RSA2',
+    sign: 'SIM',
+  }).toString()
+}
+
+function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<SimOrder>): SimOrder {
+  const price = Number(product.price)
+  const order: SimOrder = {
+    id: nextId(ctx.state),
+    userId: ctx.userId!,
+    orderNo: '',
+    productId: Number(product.id),
+    productName: String(product.name),
+    productImg: String(product.img),
+    description: String(product.description ?? ''),
+    price: Math.round(price * count * 100) / 100,
+    productPrice: price,
+    count,
+    status: 0,
+    payType: 2,
+    exchangeGarbageBagId: null,
+    consignee: String(ctx.params.consignee ?? ''),
+    phone: String(ctx.params.phone ?? ''),
+    area: String(ctx.params.area ?? ''),
+    address: String(ctx.params.address ?? ''),
+    createOrderClientType: num(ctx.params.createOrderClientType) || 2,
+    createAt: Date.now(),
+    ...fields,
+  }
+  return order
+}
+
+function dropUnpaid(state: SimState, keep: (o: SimOrder) => boolean): void {
+  state.orders = (state.orders as SimOrder[]).filter((o) => o.status !== 0 || keep(o))
+}
+
+/** "alipay/doPay": a single product, an unpaid order (`recordId`), free garbage bags (`exchangeGarbageBagId`) or cart lines (`ext` 1). */
+function doPay(ctx: ApiContext) {
+  const p = ctx.params
+  const userId = ctx.userId!
+  const orderNo = String(p.orderNo ?? '')
+  if (!ORDER_NO.test(orderNo)) return ctx.fail(600, '订单号无效')
+  if ((ctx.state.orders as SimOrder[]).some((o) => o.orderNo === orderNo)) return ctx.fail(600, '订单号重复')
+  if (!PHONE.test(String(p.phone ?? ''))) return ctx.fail(600, '手机号不正确')
+
+  if (num(p.ext) === 1) {
+    const lines = Array.isArray(p.idAndCountVo) ? p.idAndCountVo : []
+    if (lines.length === 0) return ctx.fail(600, '请选择商品')
+    const picked: Array<{ line: Row; product: Row; count: number }> = []
+    for (const l of lines) {
+      const line = isRecord(l) ? ctx.state.cart.find((c) => c.id === num(l.id) && c.userId === userId) : undefined
+      if (!line || picked.some((x) => x.line === line)) return ctx.fail(600, '购物车商品不存在')
+      const product = productOf(ctx.state, line.productId)
+      const count = wholeCount(isRecord(l) ? l.count : undefined)
+      if (!product) return ctx.fail(600, '商品不存在')
+      if (count === null) return ctx.fail(600, '购买数量为1到99')
+      picked.push({ line, product, count })
+    }
+    const ids = new Set(picked.map((x) => x.line.id))
+    dropUnpaid(ctx.state, (o) => !ids.has(o.cartLineId as number))
+    let amount = 0
+    for (const { line, product, count } of picked) {
+      const o = newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number })
+      amount += o.price
+      ctx.state.orders.push(o)
+    }
+    return ctx.ok(null, orderString(orderNo, amount, picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`))
+  }
+
+  if (given(p.recordId)) {
+    const order = findOrder(ctx.state, p.recordId)
+    if (!order || order.userId !== userId || order.status !== 0) return ctx.fail(600, '订单不存在或已支付')
+    order.orderNo = orderNo
+    return ctx.ok(null, orderString(orderNo, order.price, order.productName))
+  }
+
+  const product = productOf(ctx.state, p.productId)
+  if (!product) return ctx.fail(600, '商品不存在')
+  const count = wholeCount(p.count)
+  if (count === null) return ctx.fail(600, '购买数量为1到99')
+
+  if (given(p.exchangeGarbageBagId)) {
+    const claimId = num(p.exchangeGarbageBagId)
+    const claim = ctx.state.garbageBagClaims.find((c) => c.id === claimId && c.userId === userId)
+    if (!claim) return ctx.fail(600, '领取记录不存在')
+    const orders = ctx.state.orders as SimOrder[]
+    if (orders.some((o) => o.exchangeGarbageBagId === claimId && o.status !== 0)) return ctx.fail(600, '本次领取已下单')
+    if (product.id !== 21 || count !== 1) return ctx.fail(600, '领取商品不符')
+    dropUnpaid(ctx.state, (o) => o.exchangeGarbageBagId !== claimId)
+    // Free bags: the order is for the delivery alone.
+    const o = newOrder(ctx, product, 1, { orderNo, exchangeGarbageBagId: claimId, price: 0 })
+    ctx.state.orders.push(o)
+    return ctx.ok(null, orderString(orderNo, 0, o.productName))
+  }
+
+  const o = newOrder(ctx, product, count, { orderNo })
+  ctx.state.orders.push(o)
+  return ctx.ok(null, orderString(orderNo, o.price, o.productName))
+}
+
+/** "order/insertUpdateShopOrder": a new order paid with points, or a customer's step on an order of their own. */
+function insertUpdateShopOrder(ctx: ApiContext) {
+  const p = ctx.params
+  if (!given(p.id)) {
+    if (num(p.payType) !== 3) return ctx.fail(600, '不支持的支付方式')
+    const product = productOf(ctx.state, p.productId)
+    if (!product) return ctx.fail(600, '商品不存在')
+    if (Number(product.isSupportIntegralExchange) !== 1) return ctx.fail(600, '该商品不支持积分兑换')
+    const count = wholeCount(p.count)
+    if (count === null) return ctx.fail(600, '购买数量为1到99')
+    if (!PHONE.test(String(p.phone ?? ''))) return ctx.fail(600, '手机号不正确')
+    const o = newOrder(ctx, product, count, { orderNo: 'JF' + Date.now() + String(nextId(ctx.state)), payType: 3, status: 1 })
+    ctx.state.orders.push(o)
+    return ctx.ok(null, '兑换成功')
+  }
+  const order = findOrder(ctx.state, p.id)
+  if (!order || order.userId !== ctx.userId) return ctx.fail(600, '订单不存在')
+  const to = num(p.status)
+  // An exchange pickup (29) is booked on an order whose exchange request is approved.
+  const exchange = to === 29 && ctx.state.afterSales.some((r) => r.orderId === order.id && Number(r.type) === 1 && Number(r.status) === 2)
+  if (!exchange && !customerMayMove(order.status, to)) return ctx.fail(600, '订单状态不允许该操作')
+  order.status = to
+  for (const k of ['expressDeliveryTypeBack', 'consignee', 'phone', 'area', 'address', 'returnGoodsConsignee', 'returnGoodsPhone', 'returnGoodsArea', 'returnGoodsAddress', 'expressDeliveryTime']) {
+    if (k in p) order[k] = p[k]
+  }
+  return ctx.ok()
+}
+
+export default function shop(sim: Sim): void {
+  sim.api.on(
+    'shop/address/get',
+    (ctx) => {
+      const own = addressesOf(ctx.state, ctx.userId!)
+      const found = given(ctx.params.id)
+        ? own.find((a) => a.id === num(ctx.params.id))
+        : num(ctx.params.isDefault) === 1
+          ? own.find((a) => Number(a.isDefault) === 1)
+          : undefined
+      return ctx.ok(found ? publicAddress(found) : null)
+    },
+    { auth: true },
+  )
+  sim.api.on('shop/address/list', (ctx) => ctx.ok({ records: addressesOf(ctx.state, ctx.userId!).map(publicAddress) }), { auth: true })
+
+  sim.api.on('alipay/doPay', doPay, { auth: true })
+  sim.api.on('order/insertUpdateShopOrder', insertUpdateShopOrder, { auth: true })
+
+  // The payment provider, outside the API: the phone's payment app tells it a payment went through.
+  sim.api.on(PAY_GATEWAY, (ctx) => {
+    const text = isRecord(ctx.body) ? String(ctx.body.orderString ?? '') : ''
+    const orderNo = new URLSearchParams(text).get('out_trade_no') ?? ''
+    const paid = orderNo ? markPaid(ctx.state, orderNo) : 0
+    if (paid === 0) return { status: 404, body: { error: 'no unpaid order with that number' } }
+    for (const o of ctx.state.orders as SimOrder[]) {
+      if (o.orderNo === orderNo && o.cartLineId !== undefined) ctx.state.cart = ctx.state.cart.filter((c) => c.id !== o.cartLineId)
+    }
+    return { body: { ok: true, paid } }
+  })
+
+  registerControl('POST shop/order', (s, body) => {
+    const userId = body.userId === undefined ? 10001 : Number(body.userId)
+    const product = productOf(s.state, body.productId ?? 1)
+    if (!product) throw new Error(`no product ${String(body.productId)}`)
+    const count = wholeCount(body.count ?? 1)
+    if (count === null) throw new Error('count must be a whole number from 1 to 99')
+    const fake = { state: s.state, userId, params: body } as unknown as ApiContext
+    const o = newOrder(fake, product, count, {
+      orderNo: String(body.orderNo ?? '2024' + String(Date.now()).slice(2) + String(s.state.orders.length)),
+      status: body.status === undefined ? 0 : Number(body.status),
+      payType: body.payType === undefined ? 2 : Number(body.payType),
+      exchangeGarbageBagId: body.exchangeGarbageBagId === undefined ? null : Number(body.exchangeGarbageBagId),
+    })
+    s.state.orders.push(o)
+    return { order: o }
+  })
+  registerControl('POST shop/order/status', (s, body) => {
+    const order = findOrder(s.state, body.id)
+    if (!order) throw new Error(`no order ${String(body.id)}`)
+    const to = Number(body.status)
+    if (!Number.isInteger(to)) throw new Error('status must be a whole number')
+    if (body.force !== true && !mayFollow(order.status, to)) throw new Error(`status ${to} does not follow ${order.status} (force: true sets it anyway)`)
+    order.status = to
+    return { order }
+  })
+  registerControl('GET shop/orders', (s, _body, query) => {
+    const all = s.state.orders as SimOrder[]
+    const list = query.has('userId') ? ordersOf(s.state, Number(query.get('userId'))) : all
+    return list.map((o) => ({ ...publicOrder(o), userId: o.userId }))
+  })
+}

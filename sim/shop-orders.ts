@@ -1,0 +1,89 @@
+// The shop's orders as the server keeps them, and which status may follow which. The app writes
+// a status itself only in a few customer steps; every other move is the server's own, and the
+// control hooks (`/__sim/shop/order/status`) play those.
+import type { Row, SimState } from './state'
+
+/** A `ShopOrder` as the server keeps it: the record the app reads plus its owner and client type. */
+export interface SimOrder extends Row {
+  id: number
+  userId: number
+  orderNo: string
+  productId: number
+  productName: string
+  productImg: string
+  description: string
+  price: number
+  productPrice: number
+  count: number
+  status: number
+  payType: number
+  exchangeGarbageBagId?: number | null
+  consignee: string
+  phone: string
+  area: string
+  address: string
+  createOrderClientType: number
+  createAt: number
+}
+
+/** The statuses the customer's own steps may set, by the status the order is in. */
+export const CUSTOMER_STEPS: Readonly<Record<number, readonly number[]>> = {
+  10: [11], // signing for a delivered parcel
+  26: [27],
+  14: [31], // booking the pickup of an approved return
+}
+
+/**
+ * The server's own moves, for the hooks and for pages that follow an order along: paid, waiting
+ * for shipment, on its way, awaiting the sign-for, received; and a return from approval to the
+ * refund.
+ */
+export const SERVER_STEPS: Readonly<Record<number, readonly number[]>> = {
+  0: [1],
+  1: [28, 14, 6],
+  28: [9, 25],
+  9: [10, 26],
+  25: [10, 26],
+  11: [14, 18],
+  27: [14, 24],
+  18: [14],
+  24: [14],
+  14: [15],
+  31: [15],
+  15: [16],
+  16: [17],
+  17: [7],
+  7: [6],
+}
+
+/** Whether the customer may move an order from `from` to `to` (an exchange pickup, 29, is checked by its request). */
+export function customerMayMove(from: number, to: number): boolean {
+  return (CUSTOMER_STEPS[from] ?? []).includes(to)
+}
+
+/** Whether status `to` may follow `from` at all, by the customer's steps or the server's. */
+export function mayFollow(from: number, to: number): boolean {
+  return customerMayMove(from, to) || (SERVER_STEPS[from] ?? []).includes(to)
+}
+
+export function ordersOf(state: SimState, userId: number): SimOrder[] {
+  return (state.orders as SimOrder[]).filter((o) => o.userId === userId)
+}
+
+export function findOrder(state: SimState, id: unknown): SimOrder | undefined {
+  const n = Number(id)
+  return (state.orders as SimOrder[]).find((o) => o.id === n)
+}
+
+/** Marks the unpaid orders of one order number paid; returns how many. */
+export function markPaid(state: SimState, orderNo: string): number {
+  let n = 0
+  for (const o of state.orders as SimOrder[]) {
+    if (o.orderNo === orderNo && o.status === 0) {
+      o.status = 1
+      o.paidAt = Date.now()
+      n++
+    }
+  }
+  return n
+}

@@ -1,0 +1,2 @@
+export { default as PopupCutImg } from './popupCutImg.vue'
+export { default } from './popupCutImg.vue'

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { endedAtBottom, moreAfter, usePaging, type EndTest } from './index'
+
+const reply = (items: number[], last_page: number, current_page: number) => ({ code: 200, data: { data: items, total: 0, last_page, current_page } })
+
+describe('end tests', () => {
+  it.each([
+    // test, last_page, current_page, requested page, more?
+    ['requestedPage', 3, 1, 2, true],
+    ['requestedPage', 2, 1, 2, false],
+    ['requestedPage', 1, 1, 2, false],
+    ['currentPage', 3, 2, 2, true],
+    ['currentPage', 3, 3, 2, false],
+    // the server's page, not the requested one, decides
+    ['currentPage', 3, 1, 2, true],
+  ] as const)('%s: last %i, current %i, asked %i → %s', (test, last, current, requested, more) => {
+    expect(moreAfter(test, { last_page: last, current_page: current }, requested)).toBe(more)
+  })
+  it.each([
+    [1, 1, true],
+    [1, 2, false],
+    [2, 2, true],
+  ])('stored last page: at page %i of %i ended %s', (index, last, ended) => {
+    expect(endedAtBottom(index, last)).toBe(ended)
+  })
+})
+
+describe('usePaging', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function list(endTest: EndTest, pages: Record<string, unknown>) {
+    const asked: (number | undefined)[] = []
+    const fetch = vi.fn((p: number | undefined) => {
+      asked.push(p)
+      return Promise.resolve(pages[String(p ?? 1)] as never)
+    })
+    return { paging: usePaging<number>({ fetch, endTest }), asked }
+  }
+
+  it.each(['requestedPage', 'currentPage'] as const)('%s: a single page still asks page 2 once, then ends', async (t) => {
+    const { paging, asked } = list(t, { 1: reply([1, 2], 1, 1), 2: reply([], 1, 1) })
+    await paging.reload()
+    expect(paging.state).toMatchObject({ info_list: [1, 2], no_list: false, pullUpOn: true, pageIndex: 1 })
+    await paging.nextPage()
+    expect(paging.state.loadding).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paging.state).toMatchObject({ pullUpOn: false, loadding: false })
+    await paging.nextPage()
+    expect(asked).toEqual([undefined, 2])
+  })
+
+  it('stored last page: a single page ends at the first bottom without a request', async () => {
+    const { paging, asked } = list('storedLastPage', { 1: reply([1], 1, 1) })
+    await paging.reload()
+    await paging.nextPage()
+    expect(paging.state.pullUpOn).toBe(false)
+    expect(asked).toEqual([undefined])
+  })
+
+  it('appends 500 ms after the reply; a second bottom meanwhile asks nothing', async () => {
+    const { paging, asked } = list('requestedPage', { 1: reply([1], 3, 1), 2: reply([2], 3, 2) })
+    await paging.reload()
+    await paging.nextPage()
+    await paging.nextPage()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(paging.state.info_list).toEqual([1])
+    await paging.nextPage()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paging.state).toMatchObject({ info_list: [1, 2], pageIndex: 2, pullUpOn: true })
+    expect(asked).toEqual([undefined, 2])
+  })
+
+  it('an empty first page shows the empty view; a later empty page never does', async () => {
+    const { paging } = list('requestedPage', { 1: reply([], 1, 1) })
+    await paging.reload()
+    expect(paging.state.no_list).toBe(true)
+    const other = list('requestedPage', { 1: reply([1], 2, 1), 2: reply([], 2, 2) })
+    await other.paging.reload()
+    await other.paging.nextPage()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(other.paging.state.no_list).toBe(false)
+  })
+
+  it('a next page still out when the list reloads is set aside', async () => {
+    let release!: (v: unknown) => void
+    const fetch = vi.fn((p: number | undefined) =>
+      p === 2 ? new Promise<never>((r) => (release = r as never)) : Promise.resolve(reply([p === undefined ? 1 : 9], 3, 1) as never),
+    )
+    const paging = usePaging<number>({ fetch, endTest: 'requestedPage' })
+    await paging.reload()
+    const out = paging.nextPage()
+    await paging.reload()
+    release(reply([2], 3, 2))
+    await out
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(paging.state).toMatchObject({ info_list: [1], pageIndex: 1, loadding: false })
+    // the reloaded list may ask its own page 2
+    void paging.nextPage()
+    expect(fetch).toHaveBeenCalledTimes(4)
+  })
+
+  it('a first page of an earlier reload that answers late is dropped', async () => {
+    const resolvers: ((v: unknown) => void)[] = []
+    const fetch = vi.fn(() => new Promise<never>((r) => resolvers.push(r as never)))
+    const paging = usePaging<number>({ fetch, endTest: 'currentPage' })
+    const first = paging.reload()
+    const second = paging.reload()
+    resolvers[1](reply([2], 1, 1))
+    resolvers[0](reply([1], 1, 1))
+    await Promise.all([first, second])
+    expect(paging.state.info_list).toEqual([2])
+  })
+
+  it('a next page that never settles (refused by the client) keeps loading and asks nothing more', async () => {
+    const fetch = vi.fn((p: number | undefined) => (p ? new Promise<never>(() => undefined) : Promise.resolve(reply([1], 3, 1) as never)))
+    const paging = usePaging<number>({ fetch, endTest: 'requestedPage' })
+    await paging.reload()
+    void paging.nextPage()
+    await vi.advanceTimersByTimeAsync(2000)
+    void paging.nextPage()
+    expect(paging.state.loadding).toBe(true)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})
