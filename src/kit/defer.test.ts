@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext } from './lifecycle'
 import { PAGE_ENTRY, configureRouter, type PageEntry } from './router'
-import { preloadPage, useAfterPaint, useNearView } from './defer'
+import { preloadPage, useAfterPaint, useNearView, useStages } from './defer'
 import { afterPaint } from './tasks'
 import { getSystemInfoSync, trackWindowSize } from './system'
 
@@ -185,5 +185,49 @@ describe('the window size the app keeps', () => {
     get.mockReturnValue(412)
     window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync().windowWidth).toBe(412)
+  })
+})
+
+describe('a page drawn in stages', () => {
+  function placeStaged(stages: number) {
+    const ready = ref(false)
+    const seen: number[] = []
+    const Page = defineComponent({
+      setup() {
+        const drawn = useStages(stages, () => ready.value)
+        return () => {
+          seen.push(drawn.value)
+          return h('div', String(drawn.value))
+        }
+      },
+    })
+    const wrapper = mount(Page)
+    return { wrapper, ready, seen }
+  }
+
+  it.each([1, 3])('draws nothing before it may start, then one of %i stages per task until all are drawn', async (stages) => {
+    const { wrapper, ready, seen } = placeStaged(stages)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.text()).toBe('0')
+    ready.value = true
+    await nextTick()
+    await nextTick()
+    // The first stage comes at once, with no task in between.
+    expect(wrapper.text()).toBe('1')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.text()).toBe(String(stages))
+    // Each stage was drawn on its own: no render skipped one, none drew past the last.
+    expect([...new Set(seen)]).toEqual(Array.from({ length: stages + 1 }, (_, i) => i))
+  })
+
+  it('keeps what it drew when the start turns false and true again', async () => {
+    const { wrapper, ready } = placeStaged(2)
+    ready.value = true
+    await vi.advanceTimersByTimeAsync(100)
+    ready.value = false
+    await vi.advanceTimersByTimeAsync(100)
+    ready.value = true
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.text()).toBe('2')
   })
 })

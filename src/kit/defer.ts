@@ -1,8 +1,8 @@
-import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { findRoute, getConfig, usePage } from './router'
 import { onHide, onShow, onUnload } from './lifecycle'
 import { picturesOf, preloadPictures } from './pictures'
-import { whenIdle, whenSpare } from './tasks'
+import { whenIdle, whenSpare, yieldToMain } from './tasks'
 
 // What a page need not have before it is on screen: the code of the page a tap may open next,
 // fetched while idle; the parts of the page set up once the user comes near them; and popups
@@ -111,4 +111,26 @@ export function useAfterPaint(): Ref<boolean> {
     onUnload(stop)
   }
   return ready
+}
+
+/**
+ * How many of `stages` parts of a page are drawn: none until `start` turns true, then the first at
+ * once and each further one in a task of its own, so that a long page never holds the phone in
+ * one piece. The first stage is what the first screen shows; once all are drawn they stay drawn.
+ */
+export function useStages(stages: number, start: () => boolean): Ref<number> {
+  const drawn = ref(0)
+  let running = false
+  const run = async () => {
+    if (running || drawn.value >= stages || !start()) return
+    running = true
+    drawn.value += 1
+    while (drawn.value < stages) {
+      await yieldToMain()
+      drawn.value += 1
+    }
+    running = false
+  }
+  watch(start, (on) => on && void run(), { immediate: true })
+  return drawn
 }
