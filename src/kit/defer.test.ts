@@ -30,7 +30,7 @@ class FakeObserver {
 }
 
 /** A part inside a page (its body the page's scroller), as the kit mounts one. */
-function placeNearPart() {
+function placeNearPart(entry: { id: number; shown: boolean } = { id: 1, shown: true }) {
   const ctx = new PageContext()
   const Part = defineComponent({
     setup() {
@@ -41,9 +41,9 @@ function placeNearPart() {
   })
   const wrapper = mount(Part, {
     attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx, [PAGE_ENTRY as symbol]: { id: 1 } as unknown as PageEntry } },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx, [PAGE_ENTRY as symbol]: entry as unknown as PageEntry } },
   })
-  return { wrapper, ctx }
+  return { wrapper, ctx, entry }
 }
 
 beforeEach(() => {
@@ -84,6 +84,22 @@ describe('a part set up near the screen', () => {
     ctx.emit('unload')
     await vi.advanceTimersByTimeAsync(100)
     expect(wrapper.find('.slot').text()).toBe('')
+  })
+
+  it('seen while its page is covered, waits for the page\'s next show', async () => {
+    const { wrapper, ctx, entry } = placeNearPart()
+    FakeObserver.all[0].see(true)
+    entry.shown = false
+    ctx.emit('hide')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.find('.slot').text()).toBe('')
+    entry.shown = true
+    ctx.emit('show')
+    // Still not in the task of the show: after its frame, as any arrival.
+    await nextTick()
+    expect(wrapper.find('.slot').text()).toBe('')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.find('.slot').text()).toBe('set up')
   })
 
   it('stops watching when the page unloads before the part was near', () => {

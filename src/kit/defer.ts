@@ -50,6 +50,18 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
   // Seen as near during a frame: the part starts once that frame is on the screen and the phone
   // is idle (the next frame begun, then an idle moment), so that it never holds up what that
   // frame shows.
+  // A page covered meanwhile sets nothing up (its part would ask the server for what nobody
+  // sees): the part starts at the page's next show.
+  const entry = getCurrentInstance() ? usePage() : null
+  let waitingForShow = false
+  const settle = () => {
+    if (gone) return
+    if (entry && !entry.shown) {
+      waitingForShow = true
+      return
+    }
+    near.value = true
+  }
   const arrive = () => {
     observer?.disconnect()
     observer = null
@@ -58,8 +70,15 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
       if (gone) return
       cancelWait = whenIdle(() => {
         cancelWait = null
-        if (!gone) near.value = true
+        settle()
       }, 1000)
+    })
+  }
+  if (entry) {
+    onShow(() => {
+      if (!waitingForShow) return
+      waitingForShow = false
+      arrive()
     })
   }
   onMounted(() => {
