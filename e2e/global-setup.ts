@@ -20,5 +20,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // Each worker starts a simulator of its own on this build (fixtures.ts), so workers never
   // share its state.
   process.env.E2E_APP_DIR = dist
+  // The plain build, for the tests of the browser's own facilities (Web Bluetooth, the camera).
+  // It is made here, once: two builds of one project at the same time refuse each other.
+  const web = root + 'test-output/dist-web'
+  execSync(`npx vite build --outDir "${web}" --emptyOutDir --logLevel warn`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_BRIDGE: 'web' },
+  })
+  process.env.E2E_WEB_DIR = web
   return async () => undefined
 }

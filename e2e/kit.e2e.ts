@@ -4,7 +4,8 @@ import { test, expect } from './fixtures'
 // forward button, the action sheet and a poll against a slow server.
 
 const ABOUT = '/pages/perfect/pages/about/index'
-const SETUP = '/pages/perfect/pages/setup/index'
+// A page that sends nothing when opened without an id (the profile would ask for a signed-in user).
+const SETUP = '/pages/perfect/pages/single_page/index'
 const LOGIN = 'pages/perfect/pages/login/index'
 const stackOf = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => [p.route, p.options]))

@@ -14,7 +14,8 @@ async function mark(page: Page): Promise<number> {
 }
 
 const A = '/pages/perfect/pages/about/index'
-const B = '/pages/perfect/pages/setup/index'
+// A page that sends nothing when opened without a query (the profile asks for the signed-in user).
+const B = '/pages/perfect/pages/single_page/index'
 const C = '/pages/perfect/pages/setup/slogan'
 const D = '/pages/notice/pages/details/index'
 
@@ -73,7 +74,7 @@ test('navigate, back, redirect and relaunch fire the page hooks in order', async
   m = await mark(page)
   await app.top().getByRole('button', { name: '返回' }).click()
   await expect(app.top()).toHaveAttribute('data-route', A.slice(1))
-  expect(await hooks(page, m)).toEqual(['perfect/pages/setup/index:backPress', 'perfect/pages/setup/index:hide', 'perfect/pages/setup/index:unload', 'perfect/pages/about/index:show'])
+  expect(await hooks(page, m)).toEqual(['perfect/pages/single_page/index:backPress', 'perfect/pages/single_page/index:hide', 'perfect/pages/single_page/index:unload', 'perfect/pages/about/index:show'])
 
   m = await mark(page)
   await app.kit('redirectTo', { url: C })
@@ -107,7 +108,7 @@ test('back with a depth closes that many pages, top first', async ({ app, page }
   await expect(app.top()).toHaveAttribute('data-route', B.slice(1))
   expect(await hooks(page, m)).toEqual([
     'notice/pages/details/index:hide', 'notice/pages/details/index:unload',
-    'perfect/pages/setup/slogan:unload', 'perfect/pages/setup/index:show',
+    'perfect/pages/setup/slogan:unload', 'perfect/pages/single_page/index:show',
   ])
   // A depth past the bottom stops at the first page.
   await app.kit('navigateBack', { delta: 10 })
@@ -137,7 +138,8 @@ test('unknown paths and tab switches to other pages open nothing', async ({ app,
 
 test('a child page writes into the page below it', async ({ app, page }) => {
   await app.open()
-  await app.kit('navigateTo', { url: B })
+  // A page not built yet, which shows its data's title.
+  await app.kit('navigateTo', { url: '/pages/perfect/pages/cropper-default-old/cropper-default-old' })
   await app.kit('navigateTo', { url: A })
   await page.evaluate(() => {
     const pages = (window as any).__kit.getCurrentPages()
@@ -157,11 +159,11 @@ test('the address follows the page in front and opens it again', async ({ app, p
   await app.kit('navigateTo', { url: A + '?a=1&b=two' })
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#' + A + '?a=1&b=two')
   // An address typed into the browser opens its page; an unknown one opens nothing.
-  await page.goto(app.url + '#/pages/perfect/pages/setup/index?x=1')
-  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/setup/index')
+  await page.goto(app.url + '#/pages/perfect/pages/single_page/index?x=1')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/single_page/index')
   await page.goto(app.url + '#/pages/nowhere/index')
-  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/setup/index')
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/perfect/pages/setup/index?x=1')
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/perfect/pages/single_page/index')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/perfect/pages/single_page/index?x=1')
   await app.kit('navigateBack', {})
   // The browser's back button goes back one page.
   await page.goBack()

@@ -1,5 +1,3 @@
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test'
 import { startSim, type SimServer } from '../sim/server'
 import { chromiumPath } from './chromium'
@@ -11,16 +9,14 @@ import { chromiumPath } from './chromium'
 // it answers is tested on the simulated phone (add-device.e2e.ts). Each prompt is answered once:
 // Chromium reports a prompt more than once and a second pick of the same one crashes it.
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const DIST = root + 'test-output/dist-web'
 const ADDRESS = '09:09:09:09:09:01'
 const uuid = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`
 
 const test = base.extend<{}, { web: SimServer }>({
   web: [
     async ({}, use) => {
-      execSync(`npx vite build --outDir "${DIST}" --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_BRIDGE: 'web' } })
-      const server = await startSim({ port: 0, quiet: true, distDir: DIST })
+      // The plain build comes from the global set-up (global-setup.ts).
+      const server = await startSim({ port: 0, quiet: true, distDir: process.env.E2E_WEB_DIR! })
       await use(server)
       await server.close()
     },

@@ -123,3 +123,29 @@ if (cropperHolders.length) {
   console.error(`cropperjs is bundled into ${cropperHolders.join(', ')} instead of a chunk of its own`)
   process.exit(1)
 }
+
+// The QR libraries load on first use only: jsQR inside the scanner's worker, qrcode in a chunk of
+// its own that the QR card imports when it draws. Neither comes with the first screen nor inside
+// any other chunk. Worker files are looked for among all the build's scripts, not only the chunks.
+const qrLibs: { name: string; mark: string; allowed: RegExp }[] = [
+  { name: 'jsQR', mark: 'invertFirst', allowed: /scan-worker/ },
+  { name: 'qrcode', mark: 'Color should be defined as hex string', allowed: /node_modules\/qrcode\// },
+]
+const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
+for (const lib of qrLibs) {
+  const files = scripts.filter((f) => readFileSync(join(dist, f), 'utf8').includes(lib.mark))
+  if (files.length === 0) continue
+  console.log(`${lib.name}: lazy in ${files.join(', ')}`)
+  for (const f of files) {
+    const key = keyOfFile.get(f) ?? f
+    if (first.has(key)) {
+      console.error(`${lib.name} is loaded with the first screen (${key})`)
+      process.exit(1)
+    }
+    if (!lib.allowed.test(key) && !lib.allowed.test(f)) {
+      console.error(`${lib.name} is bundled into ${key} instead of loading on its first use`)
+      process.exit(1)
+    }
+  }
+}

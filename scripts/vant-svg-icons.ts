@@ -30,6 +30,9 @@ export const APP_ICONS = [
   'arrow-left',
   'wap-home-o',
   'desktop-o',
+  'scan',
+  // the search field's magnifier (Vant's Search draws it as its left icon)
+  'search',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

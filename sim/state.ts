@@ -3,6 +3,8 @@
 import { seedProps, type LitterBoxRun } from './litterbox'
 import { seedWorkLog, type WorkLogState } from './worklog'
 import { seedBle, seedIdentities, type BleState } from './ble'
+import { seedCoupons, type CouponStore } from './coupons'
+import { seedNotices, type SimNotice } from './notices'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -117,7 +119,8 @@ export interface SimState {
   orders: Row[]
   addresses: Row[]
   coupons: Row[]
-  notices: Row[]
+  /** The boxes' warning notices (sim/notices.ts). */
+  notices: SimNotice[]
   afterSales: Row[]
   comments: Row[]
   suggests: Row[]
@@ -144,6 +147,8 @@ export interface SimState {
   workLog: WorkLogState
   /** The Bluetooth devices near the simulated phone and the identities made for them (sim/ble.ts). */
   ble: BleState
+  /** Coupon definitions and the user coupons issued from them (sim/coupons.ts). */
+  couponStore: CouponStore
 }
 
 export interface GarbageBagClaim {
@@ -305,17 +310,18 @@ export function seedState(): SimState {
     orders: [],
     addresses: seedAddresses(),
     coupons: [],
-    notices: [],
+    notices: seedNotices(now),
     afterSales: [],
     comments: [],
     suggests: [],
     videos: [],
-    shares: [],
+    shares: seedShares(now),
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(now),
     workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
     ble: seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE])),
+    couponStore: seedCoupons(now, { demo: DEMO_USER_ID, other: OTHER_USER_ID }),
   }
 }
 
@@ -375,6 +381,14 @@ function seedGarbageBags(now: number): Pick<SimState, 'powerOn' | 'garbageBagCla
     voices: new Map([[DEMO_DEVICE, 'girl']]),
     deviceBind: new Map(),
   }
+}
+
+/** The share records behind the seeded devices' `shareUserIds` (sim/endpoints/share.ts reads them). */
+function seedShares(now: number): Row[] {
+  return [
+    { id: 8001, iotId: SHARED_DEVICE, createUserId: OTHER_USER_ID, receiveUserId: DEMO_USER_ID, at: now - 5 * 86400_000 },
+    { id: 8002, iotId: NO_CAT_DEVICE, createUserId: NO_CAT_USER_ID, receiveUserId: SHARED_ONLY_USER_ID, at: now - 2 * 86400_000 },
+  ]
 }
 
 function seedDevices(): SimDevice[] {

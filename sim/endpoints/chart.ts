@@ -7,6 +7,7 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { deviceOfUser, type SimPet, type SimVisit } from '../state'
 import { dayStart, mmdd } from '../worklog'
+import { healthChart } from './health'
 
 const DAY = 86400000
 const NO_ACCESS = '无权访问该设备'
@@ -55,6 +56,8 @@ function typeOf(v: unknown): number {
 
 export default function chart(sim: Sim): void {
   const handler = (kind: 'toilet' | 'weight') => (ctx: ApiContext) => {
+    // Without a box: the health pages' charts of the user's cats.
+    if (ctx.params.id === undefined || ctx.params.id === '') return healthChart(ctx, kind)
     const d = deviceOfUser(ctx.state, ctx.params.id, ctx.userId)
     if (!d) return ctx.fail(0, NO_ACCESS)
     const type = typeOf(ctx.params.type)

@@ -59,7 +59,13 @@ export default function home(sim: Sim): void {
 
   sim.api.on(
     'pet/my',
-    (ctx) => ctx.ok(ctx.state.pets.filter((p) => p.userId === ctx.userId).map(({ userId: _owner, ...pet }) => pet)),
+    // With `id`: that cat alone (an empty list when it is not the user's).
+    (ctx) =>
+      ctx.ok(
+        ctx.state.pets
+          .filter((p) => p.userId === ctx.userId && (ctx.params.id === undefined || ctx.params.id === '' || String(p.id) === String(ctx.params.id)))
+          .map(({ userId: _owner, ...pet }) => pet),
+      ),
     { auth: true },
   )
 

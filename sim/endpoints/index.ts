@@ -19,8 +19,16 @@ import workLog from './work-log'
 import pet from './pet'
 import shop from './shop'
 import addDevice from './add-device'
+import share from './share'
+import catNotes from './cat-notes'
+import coupons from './coupons'
+import health from './health'
+import debugRecord from './debug-record'
+import adminSwitch from './admin-switch'
+import profile from './profile'
+import notices from './notices'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -1,19 +1,27 @@
 // Device look-ups outside the versioned path: by scanned code and by serial number.
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
+import { BENCH_DEVICES, benchDevice, recordsOf } from './debug-record'
 
 export default function lookups(sim: Sim): void {
   sim.api.on('/api/demo/getOne', (ctx) => {
-    const device = findDevice(ctx, 'iotId', ctx.query.deviceId)
+    const device = benchDevice(ctx.query.deviceId) ?? findDevice(ctx, 'iotId', ctx.query.deviceId)
     if (!device) return ctx.fail(600, '设备不存在')
-    return ctx.ok({ iotId: device.iotId, blue: device.blue ?? '', sn: device.sn ?? '', timestamp: Date.now(), recordList: [] })
+    const recordList = recordsOf(ctx.state, device.iotId as string)
+    return ctx.ok({ iotId: device.iotId, blue: device.blue ?? '', sn: device.sn ?? '', timestamp: Date.now(), recordList })
   })
   sim.api.on('/api/demo/getBySn', (ctx) => {
-    const device = findDevice(ctx, 'sn', ctx.query.sn) ?? findDevice(ctx, 'iotId', ctx.query.sn)
+    const sn = ctx.query.sn
+    const device = bench(sn) ?? findDevice(ctx, 'sn', sn) ?? findDevice(ctx, 'iotId', sn)
     return device ? ctx.ok({ iotId: device.iotId }) : ctx.fail(600, '设备不存在')
   })
 }
 
 function findDevice(ctx: ApiContext, field: string, value: string | undefined) {
   return value ? ctx.state.devices.find((d) => d[field] === value) : undefined
+}
+
+/** A litter box on the test bench by its serial number or its id. */
+function bench(code: string | undefined) {
+  return code ? benchDevice(code) ?? [...BENCH_DEVICES].find((d) => d.sn === code) : undefined
 }

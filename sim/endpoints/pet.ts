@@ -4,6 +4,7 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { moreDemoCats, nextId, DEMO_USER_ID, type SimPet, type SimState } from '../state'
+import { notesOf, stamp } from './cat-notes'
 
 export const GENDERS = [
   { id: 1, name: '公', cover: '/app/pet/gender_male.png', color: '#4e9cff' },
@@ -201,9 +202,26 @@ export default function pet(sim: Sim): void {
         group,
       }
       if (existing) Object.assign(existing, record)
-      else ctx.state.pets.push(record)
+      else {
+        ctx.state.pets.push(record)
+        keepFirstNotes(ctx.state, record.id, p)
+      }
       return ctx.ok(shown(ctx.state, record), '保存成功')
     },
     { auth: true },
   )
+}
+
+/**
+ * A new cat's form carries its first case (text and pictures) and its first remark; they become
+ * the cat's first records, as the case and remark lists then show them.
+ */
+function keepFirstNotes(state: SimState, catId: number, p: Record<string, unknown>): void {
+  const notes = notesOf(state)
+  const at = stamp(new Date())
+  const text = typeof p.bingli_text === 'string' ? p.bingli_text.trim() : ''
+  const photos = (Array.isArray(p.bingli_photos) ? p.bingli_photos : []).filter((x): x is string => typeof x === 'string' && /^https?:\/\//.test(x))
+  if (text || photos.length) notes.cases.push({ id: nextId(state), cat_id: catId, create_at: at, content: text, photos })
+  const remark = typeof p.remark === 'string' ? p.remark.trim() : ''
+  if (remark) notes.remarks.push({ id: nextId(state), cat_id: catId, create_at: at, content: remark })
 }

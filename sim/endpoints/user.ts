@@ -4,7 +4,9 @@
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, publicUser, type SimUser } from '../state'
-import { decodePhone, issueCode, takeCode } from '../sms'
+import { decodePhone, issueCode, lastCode, takeCode } from '../sms'
+
+const DEBUG_CODE_GAP_MS = 60000
 
 const field = (ctx: ApiContext, name: string): string => {
   const v = ctx.params[name]
@@ -24,7 +26,11 @@ export default function user(sim: Sim): void {
   sim.api.on('user/sendcode', (ctx) => {
     const phone = decodePhone(ctx.params.phone)
     if (!phone) return ctx.fail(600, '手机号码有误')
-    issueCode(sim, phone, field(ctx, 'type'))
+    const type = field(ctx, 'type')
+    const last = lastCode(sim, phone)
+    // An inspector's code is sent at most once a minute to one phone.
+    if (type === 'debugRecord' && last?.type === type && Date.now() - last.at < DEBUG_CODE_GAP_MS) return ctx.fail(600, '验证码已发送，请稍后再试')
+    issueCode(sim, phone, type)
     return ctx.ok(null, '发送成功')
   })
 

@@ -1,4 +1,9 @@
-import type { PageScope } from '@/kit'
+import { getStorageSync, reLaunch, removeStorageSync, setStorageSync, showModal, showToast, switchTab, type PageScope } from '@/kit'
+import $API from '@/api'
+import { replyRecord, replyText, sendOnce } from '@/utils/request'
+import { startUserServices } from '@/utils/session'
+import ws from '@/utils/ws'
+import { cleanUser } from '@/pages/perfect/pages/login/signIn'
 
 /** The administrator who switched to the signed-in account, as stored under "adminBack". */
 export interface AdminBack {
@@ -7,9 +12,91 @@ export interface AdminBack {
   mobile?: string | null
 }
 
+export const DEBUG_HOME = '/pages/perfect/pages/debug/index'
+export const HOME_TAB = '/pages/index/index'
+/** How long the hand-over toast shows before the next page opens. */
+export const HAND_OVER_MS = 1500
+export const ROLE_DEBUG = 3
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const hasId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+
+/**
+ * The roles of a user record's `role`: a JSON list of numbers as text ("[1,3,4]"), or such a
+ * list itself. Anything else holds no role. Numbers written as texts count as numbers; a role
+ * text is never searched for digits, so "[13]" is role 13, not the inspector's 3.
+ */
+export function rolesOf(role: unknown): number[] {
+  let list: unknown = role
+  if (typeof role === 'string') {
+    try {
+      list = JSON.parse(role)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  const roles: number[] = []
+  for (const r of list) {
+    const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN
+    if (Number.isInteger(n)) roles.push(n)
+  }
+  return roles
+}
+
+/** The user's roles hold the inspector's (3): such a switched-to account opens on the debug home. */
+export function holdsDebugRole(role: unknown): boolean {
+  return rolesOf(role).includes(ROLE_DEBUG)
+}
+
 /** The stored "adminBack", or a record without `id` when none is stored. */
 export function readAdminBack(): AdminBack {
-  return {}
+  const stored = getStorageSync<unknown>('adminBack')
+  if (!isRecord(stored) || !hasId(stored.id)) return {}
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return { id: stored.id, nickname: text(stored.nickname), mobile: text(stored.mobile) }
+}
+
+/** The return question: the administrator by nickname, by mobile number when it has none. */
+export function returnQuestion(back: AdminBack): string {
+  return '是否返回 ' + (back.nickname || back.mobile || '') + ' 账号'
+}
+
+/** The session of a "user/toLogin" reply: its token and user record, or null when it is no success. */
+export function sessionOf(reply: unknown): { token: string; user: Record<string, unknown> } | null {
+  const r = replyRecord(reply)
+  if (Number(r.code) !== 200 || !isRecord(r.data)) return null
+  const { token, user } = r.data
+  if (!hasId(token) || !isRecord(user)) return null
+  return { token: String(token), user }
+}
+
+/**
+ * The phone now belongs to another account: the old login goes, the new token and the user
+ * record (without any password field) are stored, and the user socket and the push registration
+ * follow the new account, the old socket closed first.
+ */
+function handOver(session: { token: string; user: Record<string, unknown> }): void {
+  removeStorageSync('token')
+  removeStorageSync('user')
+  ws.completeClose()
+  setStorageSync('token', session.token)
+  setStorageSync('user', cleanUser(session.user))
+  startUserServices()
+}
+
+/** Posts "user/toLogin" once; undefined when nothing came back (in flight, refused, failed, page left). */
+async function toLogin(scope: PageScope, id: string | number): Promise<unknown> {
+  try {
+    const got = await sendOnce(scope, $API.user.toLogin.url, () => $API.user.toLogin.post({ id }))
+    return got ? got.reply : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function refused(reply: unknown): void {
+  showToast({ title: replyText(reply, 'msg') || '网络错误', icon: 'none', duration: 2000 })
 }
 
 /**
@@ -19,9 +106,24 @@ export function readAdminBack(): AdminBack {
  * switch was made.
  */
 export async function switchToUser(scope: PageScope, id: string | number): Promise<boolean> {
-  void scope
-  void id
-  return false
+  const reply = await toLogin(scope, id)
+  if (reply === undefined) return false
+  const session = sessionOf(reply)
+  if (!session) {
+    refused(reply)
+    return false
+  }
+  const me = getStorageSync<unknown>('user')
+  const admin = isRecord(me) ? me : {}
+  setStorageSync('adminBack', { id: admin.id, nickname: admin.nickname, mobile: admin.mobile })
+  handOver(session)
+  showToast({ title: '登录中...', icon: 'loading', mask: true, duration: HAND_OVER_MS })
+  const toDebug = holdsDebugRole(session.user.role)
+  scope.later(() => {
+    const opened = toDebug ? reLaunch({ url: DEBUG_HOME }) : switchTab({ url: HOME_TAB })
+    opened.catch(() => undefined)
+  }, HAND_OVER_MS)
+  return true
 }
 
 /**
@@ -30,6 +132,29 @@ export async function switchToUser(scope: PageScope, id: string | number): Promi
  * later the home tab opens. Answers whether the return was made.
  */
 export async function returnToAdmin(scope: PageScope): Promise<boolean> {
-  void scope
-  return false
+  const back = readAdminBack()
+  if (!hasId(back.id)) return false
+  const answer = await showModal({
+    title: '系统提示',
+    content: returnQuestion(back),
+    confirmText: '确定',
+    cancelText: '取消',
+    confirmColor: '#ff5e23',
+    cancelColor: '#666',
+  })
+  if (!answer.confirm || scope.left) return false
+  const reply = await toLogin(scope, back.id)
+  if (reply === undefined) return false
+  const session = sessionOf(reply)
+  if (!session) {
+    refused(reply)
+    return false
+  }
+  removeStorageSync('adminBack')
+  handOver(session)
+  showToast({ title: '返回中...', icon: 'loading', mask: true, duration: HAND_OVER_MS })
+  scope.later(() => {
+    switchTab({ url: HOME_TAB }).catch(() => undefined)
+  }, HAND_OVER_MS)
+  return true
 }

@@ -5,15 +5,16 @@ import type { PageEntry } from '@/kit'
  * written (`info.avatar` only into an `info` that has an `avatar`), so a page of another kind
  * below is left as it is.
  */
-export function handBack(page: PageEntry | undefined, fields: Partial<Record<'breed' | 'breed_id' | 'hobby' | 'info.avatar', unknown>>): boolean {
+export function handBack(page: PageEntry | undefined, fields: Partial<Record<'breed' | 'breed_id' | 'hobby' | 'info.avatar' | 'info.signature', unknown>>): boolean {
   const data = page?.$vm?.data
   if (!data || typeof data !== 'object') return false
   let wrote = false
   for (const [key, value] of Object.entries(fields)) {
-    if (key === 'info.avatar') {
+    if (key.startsWith('info.')) {
       const info = data.info
-      if (info && typeof info === 'object' && 'avatar' in info) {
-        info.avatar = value
+      const field = key.slice(5)
+      if (info && typeof info === 'object' && field in info) {
+        info[field] = value
         wrote = true
       }
     } else if (key in data) {
@@ -25,8 +26,9 @@ export function handBack(page: PageEntry | undefined, fields: Partial<Record<'br
 }
 
 /** The value a child page reads from the page below (the hobby picker's starting text). */
-export function readBelow(page: PageEntry | undefined, key: 'hobby'): string {
-  const v = page?.$vm?.data?.[key]
+export function readBelow(page: PageEntry | undefined, key: 'hobby' | 'info.signature'): string {
+  const d = page?.$vm?.data
+  const v = key.startsWith('info.') ? d?.info?.[key.slice(5)] : d?.[key]
   return typeof v === 'string' ? v : ''
 }
 

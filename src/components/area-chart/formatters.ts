@@ -41,6 +41,8 @@ export function escapeHtml(v: unknown): string {
 
 export const formatters: Record<FormatterName, (v: any) => string> = {
   xAxisDemo2: (x: unknown) => minuteText(x),
+  // Day labels as the server sends them ("MM-DD").
+  xAxisDemo5: (x: unknown) => String(x ?? ''),
   tooltipDemo2: (p: TouchedPoint) => `${escapeHtml(p.seriesName)}<br/>${escapeHtml(minuteText(p.category))} 停留${numberOf(p.value) ?? '--'}秒`,
   tooltipDemo3s: (p: TouchedPoint) => `${escapeHtml(p.seriesName)}<br/>${escapeHtml(p.category)} 如厕${numberOf(p.value) ?? 0}次`,
   tooltipDemo4: (p: TouchedPoint) => `${escapeHtml(p.seriesName)}<br/>${escapeHtml(minuteText(p.category))} 体重${kgText(p.value)}kg`,

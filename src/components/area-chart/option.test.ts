@@ -50,6 +50,22 @@ describe('toEchartsOption', () => {
     expect(o.dataZoom.map((z) => z.type)).toEqual(zooms)
   })
 
+  it.each([
+    ['the default', weekOpts, 5, '#ff9f43'],
+    ['four divisions and a palette of its own', { ...weekOpts, divisions: 4, palette: ['#1890FF'] }, 4, '#1890FF'],
+  ])('divisions and colours: %s', (_, opts, divisions, first) => {
+    const o = toEchartsOption(opts as AreaChartOptions, seven)
+    expect(o.yAxis).toMatchObject({ splitNumber: divisions })
+    expect(o.yAxis.interval).toBeCloseTo((5 - 4.19) / divisions)
+    expect(o.color[0]).toBe(first)
+    expect(o.series[0].areaStyle.color.colorStops[0].color).toBe(first)
+  })
+
+  it('hands over whether it scrolls', () => {
+    expect(handOff({ ...weekOpts, scroll: false }, seven).scroll).toBe(false)
+    expect(handOff(weekOpts, seven).scroll).toBe(true)
+  })
+
   it('shows the last five items of a scrolling chart', () => {
     const z = toEchartsOption(weekOpts, seven).dataZoom[0]
     expect([z.startValue, z.endValue]).toEqual([2, 6])

@@ -19,7 +19,7 @@ const COLORS = ['#ff9f43', '#4e9cff', '#2ecc9a', '#a56eff', '#ff6b81', '#f7c948'
  * without a value left out. A record over days keeps its labels and values as sent.
  */
 export function handOff(opts: AreaChartOptions, data: ChartData): ChartHandOff {
-  const base = { min: opts.min, max: opts.max, unit: opts.unit, xFormatter: opts.xFormatter, tooltip: opts.tooltip, scrollBar: opts.scrollBar, markLine: opts.markLine }
+  const base = { scroll: opts.scroll, min: opts.min, max: opts.max, unit: opts.unit, xFormatter: opts.xFormatter, tooltip: opts.tooltip, scrollBar: opts.scrollBar, markLine: opts.markLine }
   if ('categories' in data && Array.isArray(data.categories)) {
     return {
       ...base,
@@ -92,11 +92,12 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: Char
   const max = opts.max ?? undefined
   const xFormat = opts.xFormatter ? formatters[opts.xFormatter] : undefined
   const tip = formatters[opts.tooltip]
+  const colors = opts.palette?.length ? opts.palette : COLORS
   return {
     animation: true,
     animationDuration: 1000,
     animationEasing: 'cubicIn',
-    color: COLORS,
+    color: colors,
     legend: { show: false },
     grid: { left: 8, right: 16, top: 16, bottom: scrolls && opts.scrollBar ? 36 : 12, containLabel: true },
     tooltip: {
@@ -127,8 +128,8 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: Char
       name: '',
       min,
       max,
-      splitNumber: 5,
-      ...(min !== undefined && max !== undefined && max > min ? { interval: (max - min) / 5 } : {}),
+      splitNumber: opts.divisions ?? 5,
+      ...(min !== undefined && max !== undefined && max > min ? { interval: (max - min) / (opts.divisions ?? 5) } : {}),
       splitLine: { show: true, lineStyle: { type: 'dashed' } },
       axisLabel: { formatter: (v: number) => fixed(v, opts.decimals) + opts.unit },
     },
@@ -161,7 +162,7 @@ export function toEchartsOption(opts: AreaChartOptions, data: ChartData, h: Char
           x2: 0,
           y2: 1,
           colorStops: [
-            { offset: 0, color: COLORS[i % COLORS.length] },
+            { offset: 0, color: colors[i % colors.length] },
             { offset: 1, color: '#ffffff' },
           ],
         },

@@ -1,5 +1,5 @@
 /** The names by which a chart's options ask for its formatters (formatters.ts). */
-export type FormatterName = 'xAxisDemo2' | 'tooltipDemo2' | 'tooltipDemo3s' | 'tooltipDemo4' | 'tooltipDemo5'
+export type FormatterName = 'xAxisDemo2' | 'xAxisDemo5' | 'tooltipDemo2' | 'tooltipDemo3s' | 'tooltipDemo4' | 'tooltipDemo5'
 
 /** A point of a day's chart: x is the minute of the day (0 to 1439), y the value (null: none). */
 export type Pair = [number, number | null]
@@ -38,9 +38,14 @@ export interface AreaChartOptions {
   tooltip: FormatterName
   /** Digits of the value axis labels. */
   decimals: number
+  /** Divisions of the value axis; 5 when not given. */
+  divisions?: number
+  /** Series colours in turn; the chart's own when not given. */
+  palette?: string[]
 }
 
 interface HandOffBase {
+  scroll: boolean
   min: number | null
   max: number | null
   unit: string

@@ -10,11 +10,14 @@ export interface SimMediaPick {
   fileType?: 'image' | 'video'
   /** The sample's main colour. */
   color?: string
+  /** The file's name (default a camera's name of its kind: "IMG_….png", "VID_….mp4"). */
+  name?: string
 }
 export type SimMediaAnswer = SimMediaPick | 'cancel'
 
 const SAMPLE_COLOURS = ['#f4a261', '#8ab17d', '#6c8ebf']
 let sampleTurn = 0
+let fileTurn = 0
 
 /** A sample cat picture: a face on a coloured ground, so a person sees what was picked and cropped. */
 function drawSample(w: number, h: number, color: string): HTMLCanvasElement {
@@ -67,12 +70,16 @@ function toBlob(c: HTMLCanvasElement, type: string, quality?: number): Promise<B
  * crops the centre square to that size at that quality, as the phone's own picker does.
  */
 export async function simChooseMedia(o: MediaPickOptions, next: () => SimMediaAnswer | undefined): Promise<{ tempFiles: PickedMedia[] }> {
-  const answer = next() ?? { color: SAMPLE_COLOURS[sampleTurn++ % SAMPLE_COLOURS.length] }
+  const onlyVideo = o.mediaType.length === 1 && o.mediaType[0] === 'video'
+  const answer = next() ?? (onlyVideo ? { fileType: 'video' as const } : { color: SAMPLE_COLOURS[sampleTurn++ % SAMPLE_COLOURS.length] })
   if (answer === 'cancel') throw kitFailure('chooseMedia', 'cancel')
+  const turn = ++fileTurn
   if (answer.fileType === 'video') {
     const blob = new Blob([new Uint8Array(1024)], { type: 'video/mp4' })
-    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'video', size: blob.size, duration: 10 }] }
+    const name = answer.name ?? `VID_${turn}.mp4`
+    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'video', size: blob.size, duration: 10, name }] }
   }
+  const name = answer.name ?? `IMG_${turn}.png`
   let source: CanvasImageSource
   let w: number
   let h: number
@@ -100,7 +107,7 @@ export async function simChooseMedia(o: MediaPickOptions, next: () => SimMediaAn
     blob = await toBlob(out, 'image/png')
   } else {
     blob = await (await fetch(answer.dataUrl!)).blob()
-    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: w, height: h }] }
+    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: w, height: h, name }] }
   }
-  return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: out.width, height: out.height }] }
+  return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: out.width, height: out.height, name }] }
 }

@@ -9,6 +9,7 @@ import { makeSimPayment, type SimPaymentAnswers } from './sim-pay'
 import { simChooseMedia, type SimMediaAnswer } from './sim-media'
 import { createMemoryFileStore } from './files'
 import { createSimBle, type SimBleAnswers } from './sim-ble'
+import { showsScanSheet, simScanSheet } from './sim-scan'
 
 /**
  * The simulated phone. Tests choose the phone, and what its user and system answer, before the
@@ -34,7 +35,8 @@ import { createSimBle, type SimBleAnswers } from './sim-ble'
  * The picture and video picker and the file store:
  *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
  * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
- * sample drawn at { width, height } in { color }), { fileType: 'video' }, or 'cancel' (the user
+ * sample drawn at { width, height } in { color }), { fileType: 'video' }, each with an optional
+ * { name } (default "IMG_<n>.png" / "VID_<n>.mp4"; a pick of videos alone gives a video), or 'cancel' (the user
  * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
  * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
  * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
@@ -42,7 +44,8 @@ import { createSimBle, type SimBleAnswers } from './sim-ble'
  * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.
  *
  * The code scanner answers the first of `scan` (a code's text, 'cancel' or 'fail'; nothing
- * queued: 'cancel'); a video compression the first of `compress` ('ok', else it fails and the
+ * queued: 'cancel'; with no `scan` at all outside automation, as in `npm start`, a sheet of the
+ * codes the simulator knows, from GET /__sim/codes, and a cancel); a video compression the first of `compress` ('ok', else it fails and the
  * original serves). Recorded: "scanCode" (the options), "compressVideo" (the options) and
  * "saveImageToAlbum" ({ filePath }); the saved pictures themselves stay in window.__kitSim.album.
  */
@@ -205,7 +208,10 @@ export const simBridge: Bridge = {
   ble: /* @__PURE__ */ createSimBle(),
   async scanCode(o) {
     log('scanCode', o)
-    const a = answers().scan?.shift() ?? 'cancel'
+    const queue = answers().scan
+    // A person at `npm start` picks one of the simulator's codes.
+    if (!queue?.length && showsScanSheet(queue)) return simScanSheet()
+    const a = queue?.shift() ?? 'cancel'
     if (a === 'cancel') throw kitFailure('scanCode', 'cancel')
     if (a === 'fail') throw kitFailure('scanCode', 'no code read')
     return { result: typeof a === 'string' ? a : a.text }

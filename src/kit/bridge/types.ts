@@ -184,6 +184,8 @@ export interface PickedMedia {
   tempFilePath: string
   fileType: 'image' | 'video'
   size: number
+  /** The file's own name where the phone tells it (its extension shows its format). */
+  name?: string
   width?: number
   height?: number
   duration?: number

@@ -28,6 +28,7 @@ export function webChooseMedia(o: MediaPickOptions): Promise<{ tempFiles: Picked
           tempFilePath: URL.createObjectURL(f),
           fileType: f.type.startsWith('video') ? 'video' : 'image',
           size: f.size,
+          name: f.name,
         })),
       })
     })

@@ -135,9 +135,8 @@ export const webBridge: Bridge = {
   chooseMedia: webChooseMedia,
   files: /* @__PURE__ */ createMemoryFileStore(),
   ble: /* @__PURE__ */ createWebBle(),
-  async scanCode() {
-    throw kitFailure('scanCode', 'no scanner')
-  },
+  // The camera view and its decoder load on the first scan.
+  scanCode: (o) => import('./web-scan').then((m) => m.webScanCode(o)),
   async compressVideo() {
     // A browser cannot re-encode a video: the original is uploaded.
     throw kitFailure('compressVideo', 'not supported')

@@ -53,11 +53,19 @@ export function endedAtBottom(pageIndex: number, lastPage: number): boolean {
   return pageIndex === lastPage
 }
 
-export interface PagingOptions {
+export interface PagingOptions<T = unknown> {
   /** Asks a page: undefined for the first one, 2, 3 ... for the later ones. */
   fetch: (page: number | undefined) => Promise<ApiReply>
   endTest: EndTest
   appendDelay?: number
+  /** A reload keeps the list shown until its reply replaces it. */
+  keepOnReload?: boolean
+  /** A first page without `data` shows the empty view. */
+  emptyWithoutData?: boolean
+  /** Recomputes the whole list after a reload and after each page is joined to it. */
+  join?: (list: T[]) => T[]
+  /** The first page as it came, for fields the list itself does not keep. */
+  onFirstPage?: (page: PagedReply<T>) => void
 }
 
 export interface Paging<T> {
@@ -68,7 +76,7 @@ export interface Paging<T> {
   stop(): void
 }
 
-export function usePaging<T>(o: PagingOptions): Paging<T> {
+export function usePaging<T>(o: PagingOptions<T>): Paging<T> {
   const state = reactive<PagedState<T>>({
     info_list: [],
     no_list: false,
@@ -92,7 +100,8 @@ export function usePaging<T>(o: PagingOptions): Paging<T> {
   async function reload(): Promise<void> {
     stop()
     const g = generation
-    Object.assign(state, { info_list: [], no_list: false, pageIndex: 1, loadding: false, pullUpOn: true })
+    Object.assign(state, { no_list: false, pageIndex: 1, loadding: false, pullUpOn: true })
+    if (!o.keepOnReload) state.info_list = []
     let reply: ApiReply
     try {
       reply = await o.fetch(undefined)
@@ -101,8 +110,15 @@ export function usePaging<T>(o: PagingOptions): Paging<T> {
     }
     if (g !== generation) return
     const page = pageOf<T>(reply)
-    if (!page) return
-    state.info_list = [...page.data]
+    if (!page) {
+      if (o.emptyWithoutData) {
+        state.info_list = []
+        state.no_list = true
+      }
+      return
+    }
+    state.info_list = o.join ? o.join([...page.data]) : [...page.data]
+    o.onFirstPage?.(page)
     state.no_list = page.data.length === 0
     state.last_page = Number(page.last_page) || 0
   }
@@ -134,7 +150,8 @@ export function usePaging<T>(o: PagingOptions): Paging<T> {
       timer = undefined
       if (g !== generation) return
       if (page) {
-        state.info_list.push(...page.data)
+        if (o.join) state.info_list = o.join([...state.info_list, ...page.data])
+        else state.info_list.push(...page.data)
         state.pageIndex = requested
       }
       state.loadding = false

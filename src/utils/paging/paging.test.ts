@@ -123,3 +123,38 @@ describe('usePaging', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('usePaging for lists that keep, recompute or mark their pages', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps the list shown until a reload answers; a first page without data shows the empty view', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    const paging = usePaging<number>({ fetch: () => new Promise((r) => (answer = r)) as never, endTest: 'currentPage', keepOnReload: true, emptyWithoutData: true })
+    const first = paging.reload()
+    answer(reply([1, 2], 1, 1))
+    await first
+    const second = paging.reload()
+    expect(paging.state.info_list).toEqual([1, 2])
+    answer({ code: 200 })
+    await second
+    expect(paging.state).toMatchObject({ info_list: [], no_list: true })
+  })
+
+  it('recomputes the whole joined list and hands the first page over as it came', async () => {
+    const pages: Record<string, unknown> = { '1': { code: 200, data: { data: [3, 2], total: 9, last_page: 2, current_page: 1 } }, '2': reply([1], 2, 2) }
+    const seen: unknown[] = []
+    const paging = usePaging<number>({
+      fetch: (p) => Promise.resolve(pages[String(p ?? 1)] as never),
+      endTest: 'currentPage',
+      join: (l) => l.map((_, i) => l.length - i),
+      onFirstPage: (page) => seen.push(page.total),
+    })
+    await paging.reload()
+    expect(paging.state.info_list).toEqual([2, 1])
+    await paging.nextPage()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paging.state.info_list).toEqual([3, 2, 1])
+    expect(seen).toEqual([9])
+  })
+})

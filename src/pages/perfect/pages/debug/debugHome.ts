@@ -1,6 +1,9 @@
 import { navigateTo, removeStorageSync, showModal, showToast, type PageScope } from '@/kit'
 import $API from '@/api'
 import { sendOnce } from '@/utils/request'
+import CONFIG from '@/config'
+import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
+import { ADD_DEVICE_PAGE, ANDROID_LOCATION, ANDROID_PROMPT, type LocationFlow, type LocationOutcome } from '@/pages/index/location'
 
 export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
 export const SIGNED_OUT_MS = 1500
@@ -30,4 +33,126 @@ export async function reqLoginOut(scope: PageScope): Promise<void> {
   scope.later(() => {
     navigateTo({ url: SIGN_IN_PAGE, animationType: 'slide-in-bottom', animationDuration: 250 }).catch(() => undefined)
   }, SIGNED_OUT_MS)
+}
+
+// ---- adding a device at the phone's position ----------------------------------------------
+
+export type { LocationFlow, LocationOutcome } from '@/pages/index/location'
+
+/**
+ * The first card: the location permission the way each phone asks it, then the position
+ * (GCJ-02) goes to the add-device page. Refused: nothing; refused for good (Android): the
+ * permission prompt; an iOS refusal counts as refused. Without a permission service (a
+ * browser, another system) the permission counts as granted.
+ */
+export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
+  const open = async (): Promise<LocationOutcome> => {
+    let pos: { longitude: number; latitude: number }
+    try {
+      pos = await f.getLocation({ type: 'gcj02' })
+    } catch {
+      f.toast('定位失败！')
+      return 'no-position'
+    }
+    f.navigateTo(ADD_DEVICE_PAGE + '?lng=' + encodeURIComponent(String(pos.longitude)) + '&lat=' + encodeURIComponent(String(pos.latitude)))
+    return 'opened'
+  }
+  if (!f.hasPermissionService()) return open()
+  const os = f.osName().toLowerCase()
+  if (os === 'android') {
+    const answer = await f.requestAndroidPermission(ANDROID_LOCATION)
+    if (answer === 1) return open()
+    if (answer === -1) {
+      f.openPermissionPrompt(ANDROID_PROMPT)
+      return 'prompted'
+    }
+    return 'refused'
+  }
+  if (os === 'ios') return (await f.checkIosPermission('location')) ? open() : 'refused'
+  f.warn('不支持的操作系统')
+  return open()
+}
+
+// ---- the record look-up ---------------------------------------------------------------------
+
+/** A stored test result as the look-up lists it. */
+export type TestRecordRow = Record<string, unknown>
+
+export interface ScanResult {
+  iotId: string
+  blue: string
+  sn: string
+  timestamp: string | number | null
+  recordList: TestRecordRow[]
+}
+
+export const emptyScanResult = (): ScanResult => ({ iotId: '', blue: '', sn: '', timestamp: null, recordList: [] })
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The look-up address of a scanned text, the text URI-encoded. */
+export function lookupUrl(scanned: string, base: string = CONFIG.API_QR_URL): string {
+  return base + encodeURIComponent(scanned)
+}
+
+/** What a look-up reply means for the page: the result to show, or the toast of a refusal. */
+export function lookupAnswer(body: unknown): { result: ScanResult } | { toast: string } {
+  const r = isRecord(body) ? body : {}
+  if (Number(r.code) !== 200) return { toast: textOf(r.info) || '请使用平台二维码' }
+  const d = isRecord(r.data) ? r.data : {}
+  const ts = d.timestamp
+  return {
+    result: {
+      iotId: textOf(d.iotId),
+      blue: textOf(d.blue),
+      sn: textOf(d.sn),
+      timestamp: typeof ts === 'string' || typeof ts === 'number' ? ts : null,
+      recordList: Array.isArray(d.recordList) ? d.recordList.filter(isRecord) : [],
+    },
+  }
+}
+
+/** A value of the pop-up's head lines, "无" when empty. */
+export const orNone = (v: unknown): string => textOf(v) || '无'
+
+export interface MediaButton {
+  label: string
+  kind: 'image' | 'video'
+  url: string
+}
+
+const IMAGE_KEYS = ['imageUrl', 'image2Url', 'image3Url']
+const VIDEO_KEYS = ['videoUrl', 'video2Url', 'video3Url']
+const IMAGE_LABELS = ['图片①', '图片②', '图片③']
+const VIDEO_LABELS = ['视频①', '视频②', '视频③']
+
+/** A count as a number, or null when it is none (missing, empty, not numeric). */
+function countOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return null
+}
+
+/**
+ * The media buttons of one record: the k-th picture when the record holds its address and its
+ * picture count is not a number below k; the videos likewise.
+ */
+export function mediaButtons(record: TestRecordRow): MediaButton[] {
+  const out: MediaButton[] = []
+  const add = (kind: 'image' | 'video', keys: string[], labels: string[], count: number | null) =>
+    keys.forEach((key, i) => {
+      const url = textOf(record[key])
+      if (url && !(count !== null && count < i + 1)) out.push({ label: labels[i], kind, url })
+    })
+  add('image', IMAGE_KEYS, IMAGE_LABELS, countOf(record.imageCount))
+  add('video', VIDEO_KEYS, VIDEO_LABELS, countOf(record.videoCount))
+  return out
+}
+
+// ---- leaving ----------------------------------------------------------------------------------
+
+/** The back icon: back to the administrator while one acts as this user, else the sign-out. */
+export function leave(scope: PageScope): Promise<unknown> {
+  return readAdminBack().id !== undefined ? returnToAdmin(scope) : loginOut(scope)
 }
