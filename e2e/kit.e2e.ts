@@ -139,3 +139,29 @@ test('a one-second poll reaches the server every second while its replies are st
   }
   expect(await app.taken(path)).toBe(0)
 })
+
+test('the entry tab beneath the page the app starts at is drawn after that page, and loads before it shows', async ({ app, page }) => {
+  // The order in which pages come into the document.
+  await page.addInitScript(() => {
+    const added: string[] = ((window as any).__added = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.kit-page[data-route]')) {
+        const r = el.getAttribute('data-route')!
+        if (!added.includes(r)) added.push(r)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await app.open('/' + LOGIN)
+  await expect(app.top()).toHaveAttribute('data-route', LOGIN)
+  await expect.poll(() => page.evaluate(() => (window as any).__added)).toEqual([LOGIN, 'pages/index/choose_shop'])
+  const hooks = await page.evaluate(() =>
+    ((window as any).__kitSim.calls as any[]).filter((c) => c.api === 'pageHook').map((c) => `${c.args[0].split('/').slice(-2).join('/')}:${c.args[2]}`),
+  )
+  expect(hooks.slice(0, 3)).toEqual(['login/index:load', 'login/index:show', 'login/index:ready'])
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect(app.top()).toHaveAttribute('data-route', 'pages/index/choose_shop')
+  const after = await page.evaluate(() =>
+    ((window as any).__kitSim.calls as any[]).filter((c) => c.api === 'pageHook' && c.args[0] === 'pages/index/choose_shop').map((c) => c.args[2]),
+  )
+  expect(after).toEqual(['load', 'ready', 'show'])
+})

@@ -437,6 +437,66 @@ test.describe('the wheel', () => {
   })
 })
 
+test.describe('the wheel and the arc by keyboard', () => {
+  test('the wheel is a named slider that takes the focus; each arrow turns the marker and sends the colour under it', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    const wheel = page.getByRole('slider', { name: '颜色' })
+    await expect(wheel).toHaveAttribute('aria-valuemin', '0')
+    await expect(wheel).toHaveAttribute('aria-valuemax', '359')
+    await tapWheel(page, 0.5, 0.2)
+    await page.clock.runFor(600)
+    await expect.poll(async () => (await parsed(sim)).length).toBe(2)
+    await expect(wheel).toHaveAttribute('aria-valuenow', '0')
+    await wheel.focus()
+    await expect(wheel).toBeFocused()
+    await page.keyboard.press('PageUp')
+    await expect(wheel).toHaveAttribute('aria-valuenow', '45')
+    await page.keyboard.press('ArrowRight')
+    await expect(wheel).toHaveAttribute('aria-valuenow', '50')
+    // Each key is a tap there: its colour at once, the marker on it, the text the colour's.
+    await expect.poll(async () => (await parsed(sim)).length).toBe(4)
+    const sent = (await parsed(sim))[3]
+    const fx = 0.5 + 0.3 * Math.sin((50 * Math.PI) / 180)
+    const fy = 0.5 - 0.3 * Math.cos((50 * Math.PI) / 180)
+    expect(near([sent.R4, sent.G4, sent.B4], wheelPixel(fx, fy), 20)).toBe(true)
+    const m = (await marker(page))!
+    expect(Math.abs(m[0] - fx)).toBeLessThan(0.02)
+    expect(Math.abs(m[1] - fy)).toBeLessThan(0.02)
+    const hex = '#' + [sent.R4, sent.G4, sent.B4].map((n: number) => n.toString(16).padStart(2, '0')).join('')
+    await expect(wheel).toHaveAttribute('aria-valuetext', hex)
+    // A key the wheel does not take sends nothing.
+    await page.keyboard.press('Enter')
+    await page.clock.runFor(600)
+    expect((await parsed(sim)).length).toBe(5)
+  })
+
+  test('the arc is a named slider of the brightness: arrows step it by one, and it is sent once the keys rest', async ({ app, page, sim }) => {
+    await open(app, sim, page, { pause: true })
+    const arc = page.getByRole('slider', { name: '亮度' })
+    await expect(arc).toHaveAttribute('aria-valuemin', '2')
+    await expect(arc).toHaveAttribute('aria-valuemax', '70')
+    await arc.focus()
+    await expect(arc).toBeFocused()
+    await page.keyboard.press('End')
+    await expect(arc).toHaveAttribute('aria-valuenow', '70')
+    await expect(arc).toHaveAttribute('aria-valuetext', '70%')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('ArrowDown')
+    await expect(arc).toHaveAttribute('aria-valuenow', '67')
+    // Nothing goes out while the keys move it, one write once they rest, as for a finger.
+    await page.clock.runFor(400)
+    expect(await writes(sim)).toEqual([])
+    await page.clock.runFor(150)
+    await expect.poll(() => writes(sim)).toEqual(['{"Brightness":67}'])
+    await page.keyboard.press('Home')
+    await page.keyboard.press('ArrowUp')
+    await page.clock.runFor(600)
+    await expect.poll(() => writes(sim)).toEqual(['{"Brightness":67}', '{"Brightness":3}'])
+    expect(await knobRatio(page)).toBeGreaterThan(0)
+  })
+})
+
 test.describe('the arc slider', () => {
   test('a drag to the right end sends 69 once the finger rests; the left end sends nothing', async ({ app, page, sim }) => {
     await open(app, sim, page, { pause: true })

@@ -19,12 +19,20 @@ async function toBottom(page: Page) {
   })
 }
 
+/** Scrolls down to the work log, which the page sets up when the user comes near it. */
+async function toLog(page: Page) {
+  const place = page.locator('.kit-page--top [data-test="work-log-slot"]')
+  await place.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.locator('.kit-page--top .work-log').waitFor({ state: 'attached' })
+}
+
 const rows: FaultPage[] = [
   {
     name: 'device page: the charts and the work log at show',
     route: DEVICE,
     paths: ['chart/toilet', 'chart/weight', 'device/get_today_work_log'],
     repeats: true,
+    act: toLog,
   },
   {
     name: 'device page: a chart range and the log\'s next page',

@@ -23,7 +23,7 @@ import { initTabBar } from './tabbar'
 import { frameWidth, trackWindowSize } from './system'
 import { mendLibraryMarkup } from './a11y'
 import './a11y.css'
-import { yieldToMain } from './defer'
+import { yieldToMain } from './tasks'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')

@@ -1,92 +1,14 @@
-import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { findRoute, getConfig, usePage } from './router'
 import { onHide, onShow, onUnload } from './lifecycle'
+import { picturesOf, preloadPictures } from './pictures'
+import { whenIdle, whenSpare, yieldToMain } from './tasks'
 
-// Work that need not be done before a page is on screen: run when the phone is idle, split into
-// pieces that leave the browser room to paint and to answer a finger between them, or started
-// once a part of the page comes near the screen.
-
-type IdleHandle = { cancel(): void }
-
-function idle(fn: () => void, timeout: number): IdleHandle {
-  const g = globalThis as typeof globalThis & {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number
-    cancelIdleCallback?: (id: number) => void
-  }
-  if (typeof g.requestIdleCallback === 'function') {
-    const id = g.requestIdleCallback(fn, { timeout })
-    return { cancel: () => g.cancelIdleCallback?.(id) }
-  }
-  const t = setTimeout(fn, 1)
-  return { cancel: () => clearTimeout(t) }
-}
-
-/**
- * Runs `fn` once the browser has nothing else to do (within `timeout` ms at the latest). Answers
- * a function that cancels it while it has not run.
- */
-export function whenIdle(fn: () => void, timeout = 2000): () => void {
-  let done = false
-  const h = idle(() => {
-    if (done) return
-    done = true
-    fn()
-  }, timeout)
-  return () => {
-    if (done) return
-    done = true
-    h.cancel()
-  }
-}
-
-/**
- * Resolves in a task of its own, after the browser has had the chance to draw a frame and to
- * handle input: long work awaits it between its pieces.
- */
-export function yieldToMain(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-  if (s && typeof s.yield === 'function') return s.yield()
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-type PostTask = (fn: () => void, o: { priority: string; signal?: AbortSignal }) => Promise<void>
-
-/**
- * Runs `fn` in a task of its own after the current one, at a priority below the browser's drawing,
- * so that what the current task has changed is painted first. Answers a function that cancels it
- * while it has not run.
- */
-export function afterPaint(fn: () => void): () => void {
-  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
-  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
-    const c = new AbortController()
-    post
-      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'user-visible', signal: c.signal })
-      .catch(() => undefined)
-    return () => c.abort()
-  }
-  const t = setTimeout(fn, 0)
-  return () => clearTimeout(t)
-}
+// What a page need not have before it is on screen: the code of the page a tap may open next,
+// fetched while idle; the parts of the page set up once the user comes near them; and popups
+// drawn once the page has been painted.
 
 const preloaded = new Set<string>()
-/** Pictures fetched ahead, held so that the browser keeps them ready for the page that shows them. */
-const held = new Map<string, HTMLImageElement>()
-
-/**
- * Fetches pictures ahead of the page that shows them: when it opens they are ready, and its
- * first frame waits for none of them to arrive. Each address is fetched once.
- */
-export function preloadPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return
-  for (const url of urls) {
-    if (!url || held.has(url)) continue
-    const img = new Image()
-    img.decoding = 'async'
-    img.src = url
-    held.set(url, img)
-  }
-}
 
 /**
  * Fetches the code of a route's page ahead of its opening, once per route, while the phone is
@@ -101,10 +23,7 @@ export function preloadPage(path: string): void {
   whenIdle(() => {
     getConfig()
       .loadPage(record.path)()
-      .then((mod) => {
-        const pictures = (mod as { pictures?: unknown }).pictures
-        if (Array.isArray(pictures)) whenIdle(() => preloadPictures(pictures.filter((u): u is string => typeof u === 'string')))
-      })
+      .then((mod) => whenIdle(() => preloadPictures(picturesOf(mod))))
       .catch(() => preloaded.delete(record.path))
   })
 }
@@ -119,22 +38,54 @@ export function preloadPage(path: string): void {
 export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<boolean> {
   const near = ref(false)
   let observer: IntersectionObserver | null = null
-  let cancelIdle: (() => void) | null = null
+  let cancelWait: (() => void) | null = null
+  let gone = false
   const stop = () => {
+    gone = true
     observer?.disconnect()
     observer = null
-    cancelIdle?.()
-    cancelIdle = null
+    cancelWait?.()
+    cancelWait = null
+  }
+  // Seen as near during a frame: the part starts once that frame is on the screen and the phone
+  // is idle (the next frame begun, then an idle moment), so that it never holds up what that
+  // frame shows.
+  // A page covered meanwhile sets nothing up (its part would ask the server for what nobody
+  // sees): the part starts at the page's next show.
+  const entry = getCurrentInstance() ? usePage() : null
+  let waitingForShow = false
+  const settle = () => {
+    if (gone) return
+    if (entry && !entry.shown) {
+      waitingForShow = true
+      return
+    }
+    near.value = true
   }
   const arrive = () => {
-    near.value = true
-    stop()
+    observer?.disconnect()
+    observer = null
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
+    raf(() => {
+      if (gone) return
+      cancelWait = whenIdle(() => {
+        cancelWait = null
+        settle()
+      }, 1000)
+    })
+  }
+  if (entry) {
+    onShow(() => {
+      if (!waitingForShow) return
+      waitingForShow = false
+      arrive()
+    })
   }
   onMounted(() => {
     const target = el.value
     if (!target || near.value) return
     if (typeof IntersectionObserver === 'undefined') {
-      cancelIdle = whenIdle(arrive)
+      cancelWait = whenIdle(() => (near.value = true))
       return
     }
     // The page's own scroller, whose edge is what the user sees of the page.
@@ -182,26 +133,23 @@ export function useAfterPaint(): Ref<boolean> {
 }
 
 /**
- * Runs `fn` at the lowest priority, after what is pending (the drawing of a frame included);
- * without the browser's task scheduler, after the next frame and some idle time.
+ * How many of `stages` parts of a page are drawn: none until `start` turns true, then the first at
+ * once and each further one in a task of its own, so that a long page never holds the phone in
+ * one piece. The first stage is what the first screen shows; once all are drawn they stay drawn.
  */
-function whenSpare(fn: () => void): () => void {
-  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
-  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
-    const c = new AbortController()
-    post
-      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'background', signal: c.signal })
-      .catch(() => undefined)
-    return () => c.abort()
+export function useStages(stages: number, start: () => boolean): Ref<number> {
+  const drawn = ref(0)
+  let running = false
+  const run = async () => {
+    if (running || drawn.value >= stages || !start()) return
+    running = true
+    drawn.value += 1
+    while (drawn.value < stages) {
+      await yieldToMain()
+      drawn.value += 1
+    }
+    running = false
   }
-  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
-  let stopped = false
-  let cancelIdle: (() => void) | null = null
-  raf(() => {
-    if (!stopped) cancelIdle = whenIdle(fn, 1500)
-  })
-  return () => {
-    stopped = true
-    cancelIdle?.()
-  }
+  watch(start, (on) => on && void run(), { immediate: true })
+  return drawn
 }

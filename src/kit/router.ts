@@ -2,6 +2,8 @@ import { inject, markRaw, nextTick, reactive, shallowReactive, type Component, t
 import { PageContext, type PageHookName, type Query } from './lifecycle'
 import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
+import { picturesOf, preloadPictures } from './pictures'
+import { whenSpare } from './tasks'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
 
@@ -28,6 +30,8 @@ export interface PageEntry {
   bar: { title?: string; frontColor?: string; backgroundColor?: string }
   refreshing: boolean
   shown: boolean
+  /** Not drawn yet: a tab beneath the page the app was launched at, set up once that one is up. */
+  held?: boolean
 }
 
 let config: RouterConfig | null = null
@@ -112,9 +116,11 @@ export const topPage = (): PageEntry | undefined => stack[stack.length - 1]
 
 // ---- page life -----------------------------------------------------------------------------
 
-async function createEntry(path: string, query: Query, anim: PageEntry['animation']): Promise<PageEntry> {
+async function createEntry(path: string, query: Query, anim: PageEntry['animation'], held = false): Promise<PageEntry> {
   const record = findRoute(path)!
   const mod: any = await getConfig().loadPage(record.path)()
+  // The pictures its first screen shows start loading with its code, before it is drawn.
+  if (!held) preloadPictures(picturesOf(mod))
   const component = markRaw((mod && mod.default) || mod) as Component
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
@@ -135,6 +141,7 @@ async function createEntry(path: string, query: Query, anim: PageEntry['animatio
     bar: reactive({}),
     refreshing: false,
     shown: false,
+    held,
   }) as PageEntry
 }
 
@@ -300,14 +307,19 @@ export function launch(initialUrl?: string): Promise<void> {
 }
 
 async function openAbove(tabPath: string, path: string, query: Query): Promise<void> {
-  const [tab, entry] = await Promise.all([createEntry(tabPath, {}, null), createEntry(path, query, null)])
+  // The tab beneath is drawn once the page launched at is on screen and the phone has time to
+  // spare: the launch draws, and fetches the pictures of, only what is seen first. Whatever is
+  // asked of the router meanwhile waits for it.
+  const [tab, entry] = await Promise.all([createEntry(tabPath, {}, null, true), createEntry(path, query, null)])
   tabPages.set(tab.route, tab)
   stack.splice(0, stack.length, tab, entry)
   routerState.tabIndex = tabIndexOf(tabPath)
   changed('replace')
+  await start(entry)
+  await new Promise<void>((resolve) => whenSpare(resolve))
+  tab.held = false
   await tab.mounted
   tab.ctx.emit('load', {})
-  await start(entry)
   tab.ctx.emit('ready')
 }
 

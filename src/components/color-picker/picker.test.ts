@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSetList, centreFollowsLight, clampToWheel, markerShown, mergeHistory, nextInCycle, placeNumbers, placeOf, tmpColorDue, type PresetColor } from './picker'
+import { buildSetList, centreFollowsLight, clampToWheel, markerShown, mergeHistory, nextInCycle, placeNumbers, placeOf, tmpColorDue, wheelAngle, wheelStep, type PresetColor } from './picker'
 
 const preset = (hex: string): PresetColor => ({ hex, rgb: [0, 0, 0], coordinate: { x: '0.5', y: '0.5' } })
 // The lighting page's cycle: twelve places, presets at 4 to 9.
@@ -95,5 +95,53 @@ describe('temporary colour and centre button', () => {
     [1000, 4000, true],
   ])('centre tap at %s, light colour at %s: follows %s', (tap, now, follows) => {
     expect(centreFollowsLight(tap, now)).toBe(follows)
+  })
+})
+
+describe('the marker moved by keys', () => {
+  const dist = (p: { x: number; y: number }) => Math.hypot(p.x - 0.5, p.y - 0.5)
+  it.each([
+    ['the top', 0.5, 0.1, 0],
+    ['the right', 0.9, 0.5, 90],
+    ['the bottom', 0.5, 0.9, 180],
+    ['the left', 0.1, 0.5, 270],
+    ['just left of the top, rounded', 0.499, 0.1, 0],
+    ['a little left of the top', 0.45, 0.1, 353],
+  ])('reads its angle at %s', (_what, x, y, angle) => {
+    expect(wheelAngle(x, y)).toBe(angle)
+  })
+  it.each([
+    ['right', 'ArrowRight', 5],
+    ['up', 'ArrowUp', 5],
+    ['left', 'ArrowLeft', -5],
+    ['down', 'ArrowDown', -5],
+    ['page up', 'PageUp', 45],
+    ['page down', 'PageDown', -45],
+  ])('%s turns it round the centre at its distance', (_what, key, turn) => {
+    const from = { x: 0.5 + 0.35 * Math.sin(Math.PI / 3), y: 0.5 - 0.35 * Math.cos(Math.PI / 3) }
+    const to = wheelStep(from.x, from.y, key)!
+    expect(wheelAngle(to.x, to.y)).toBe((60 + turn + 360) % 360)
+    expect(dist(to)).toBeCloseTo(0.35, 6)
+  })
+  it('wraps past the top both ways', () => {
+    const left = wheelStep(0.5, 0.2, 'ArrowLeft')!
+    expect(wheelAngle(left.x, left.y)).toBe(355)
+    const back = wheelStep(left.x, left.y, 'ArrowRight')!
+    expect(wheelAngle(back.x, back.y)).toBe(0)
+  })
+  it.each([
+    ['unplaced', NaN, NaN],
+    ['at the centre', 0.5, 0.5],
+    ['under the centre button', 0.55, 0.5],
+  ])('moves a marker %s onto the ring, mid-way out', (_what, x, y) => {
+    const to = wheelStep(x, y, 'ArrowRight')!
+    expect(dist(to)).toBeCloseTo(0.3, 6)
+    expect(Number.isFinite(to.x) && Number.isFinite(to.y)).toBe(true)
+  })
+  it('never leaves the wheel from its rim', () => {
+    expect(dist(wheelStep(1.2, 0.5, 'ArrowRight')!)).toBeLessThanOrEqual(0.5)
+  })
+  it.each(['Tab', 'Enter', 'Home', ' '])('leaves %j to the page', (key) => {
+    expect(wheelStep(0.5, 0.2, key)).toBeNull()
   })
 })

@@ -105,3 +105,40 @@ export function centreFollowsLight(lastCentreTap: number | null, now: number): b
 }
 
 export const rgbStyle = (rgb: readonly number[]): string => `rgb(${rgb[0]},${rgb[1]},${rgb[2]})`
+
+/** Degrees an arrow key turns the marker round the wheel; Page Up and Page Down turn it more. */
+export const WHEEL_KEY_STEP = 5
+export const WHEEL_PAGE_STEP = 45
+/** Where a marker that has no place of its own on the ring starts turning: mid-way out. */
+const KEY_RADIUS = 0.3
+/** The centre button covers the wheel out to this fraction of its size. */
+const CENTRE_RADIUS = 0.1
+
+/** The marker's direction from the wheel's centre in whole degrees, clockwise from the top (0 to 359). */
+export function wheelAngle(x: number, y: number): number {
+  if (!Number.isFinite(x) || !Number.isFinite(y) || (x === 0.5 && y === 0.5)) return 0
+  const a = Math.round((Math.atan2(x - 0.5, 0.5 - y) * 180) / Math.PI)
+  return ((a % 360) + 360) % 360
+}
+
+/**
+ * Where a key moves the marker (fractions of the wheel): the arrows turn it round the centre at its
+ * distance, clockwise for right and up; Page Up and Page Down turn it further. A marker with no
+ * place, or under the centre button, turns from mid-way out. Null for any other key.
+ */
+export function wheelStep(x: number, y: number, key: string): { x: number; y: number } | null {
+  const turns: Record<string, number> = {
+    ArrowRight: WHEEL_KEY_STEP,
+    ArrowUp: WHEEL_KEY_STEP,
+    ArrowLeft: -WHEEL_KEY_STEP,
+    ArrowDown: -WHEEL_KEY_STEP,
+    PageUp: WHEEL_PAGE_STEP,
+    PageDown: -WHEEL_PAGE_STEP,
+  }
+  if (!(key in turns)) return null
+  const placed = Number.isFinite(x) && Number.isFinite(y)
+  const d = placed ? Math.hypot(x - 0.5, y - 0.5) : 0
+  const r = d <= CENTRE_RADIUS ? KEY_RADIUS : Math.min(d, 0.5)
+  const a = (((placed ? wheelAngle(x, y) : 0) + turns[key]) * Math.PI) / 180
+  return { x: 0.5 + r * Math.sin(a), y: 0.5 - r * Math.cos(a) }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arcPoints, bezier, followsBrightness, knobPoint, nearestSample, percentOf, ratioOfIntensity, reportDue } from './slider'
+import { arcPoints, bezier, followsBrightness, keyStep, knobPoint, nearestSample, percentOf, ratioOfIntensity, reportDue } from './slider'
 
 const pts = arcPoints(335, 50)
 
@@ -68,5 +68,42 @@ describe('percent and following', () => {
     [0, 3000, true],
   ])('last touch %s, brightness at %s: follows %s', (t, now, f) => {
     expect(followsBrightness(t, now)).toBe(f)
+  })
+})
+
+describe('the knob moved by keys', () => {
+  // Each percentage the keys land on is the one the arc then reports: a ratio put exactly on a
+  // step would read one lower for some (70 × 3/70 is not 3 in floating point).
+  it.each([
+    ['right from 35', 35, 'ArrowRight', 36],
+    ['up from 35', 35, 'ArrowUp', 36],
+    ['left from 35', 35, 'ArrowLeft', 34],
+    ['down from 3', 3, 'ArrowDown', 2],
+    ['down at the least', 2, 'ArrowDown', 2],
+    ['right at the most', 70, 'ArrowRight', 70],
+    ['page up near the top', 65, 'PageUp', 70],
+    ['page down near the bottom', 8, 'PageDown', 2],
+    ['home', 40, 'Home', 2],
+    ['end', 40, 'End', 70],
+  ])('%s', (_what, from, key, to) => {
+    const r = keyStep((from + 0.5) / 70, key)!
+    expect(r).toBeGreaterThanOrEqual(0)
+    expect(r).toBeLessThanOrEqual(1)
+    expect(percentOf(r)).toBe(to)
+  })
+  it('every step up from the least reports the next percentage, none skipped', () => {
+    let r = keyStep(0, 'Home')!
+    const seen = [percentOf(r)]
+    for (let i = 0; i < 70; i++) {
+      r = keyStep(r, 'ArrowRight')!
+      seen.push(percentOf(r))
+    }
+    expect([...new Set(seen)]).toEqual(Array.from({ length: 69 }, (_, i) => i + 2))
+  })
+  it('moves a knob at the left end (never reported) onto the arc', () => {
+    expect(percentOf(keyStep(0, 'ArrowRight')!)).toBe(3)
+  })
+  it.each(['Tab', 'Enter', ' ', 'a'])('leaves %j to the page', (key) => {
+    expect(keyStep(0.5, key)).toBeNull()
   })
 })

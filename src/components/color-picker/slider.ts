@@ -93,3 +93,23 @@ export const followsBrightness = (lastTouch: number | null, now: number): boolea
 /** The SVG path of the arc. */
 export const arcPath = ([p0, p1, p2]: readonly [Point, Point, Point]): string =>
   `M ${p0.x} ${p0.y} Q ${p1.x} ${p1.y} ${p2.x} ${p2.y}`
+
+/** The least and most percentage a place on the arc reports. */
+export const PERCENT_MIN = 2
+export const PERCENT_MAX = 70
+
+/**
+ * Where a key moves the knob, as a ratio: the arrows one percent up (right, up) or down (left,
+ * down), Page Up and Page Down ten, Home and End to the ends of what the arc reports; null for any
+ * other key. The ratio lands inside its percentage, so that it reports exactly that one.
+ */
+export function keyStep(ratio: number, key: string): number | null {
+  const now = percentOf(ratio)
+  const steps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1, PageUp: 10, PageDown: -10 }
+  let next: number
+  if (key === 'Home') next = PERCENT_MIN
+  else if (key === 'End') next = PERCENT_MAX
+  else if (key in steps) next = Math.min(PERCENT_MAX, Math.max(PERCENT_MIN, now + steps[key]))
+  else return null
+  return Math.min(1, (next + 0.5) / 70)
+}
