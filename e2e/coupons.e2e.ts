@@ -291,11 +291,15 @@ test.describe('the list of definitions', () => {
     expect(afterOne).toBeGreaterThan(atOnce)
     expect(afterOne).toBeLessThan(123)
 
-    // Covered by another page: nothing more is drawn beneath it.
-    await app.kit('navigateTo', { url: VOID })
-    await expect(app.top()).toHaveAttribute('data-route', VOID.slice(1))
+    // Covered by another page: nothing more is drawn beneath it. (The router opens it once the
+    // tab beneath the launched page is drawn, in a spare moment: the held scheduler runs that.)
+    const going = app.kit('navigateTo', { url: VOID })
+    await expect.poll(async () => (await runPosted(), app.topRoute())).toBe(VOID.slice(1))
+    await going
+    const covered = await page.locator('[data-test="coupon-card"]').count()
+    expect(covered).toBeLessThan(123)
     for (let i = 0; i < 5; i++) await runPosted()
-    expect(await page.locator('[data-test="coupon-card"]').count()).toBe(afterOne)
+    expect(await page.locator('[data-test="coupon-card"]').count()).toBe(covered)
 
     // Back in front, it goes on to the end.
     await app.kit('navigateBack', {})
@@ -312,8 +316,11 @@ test.describe('the list of definitions', () => {
     const held = await holdFirst(page, GET_ALL)
     await openAs(app, sim, LIST)
     await held.arrived()
-    await app.kit('navigateTo', { url: VOID })
-    await expect(app.top()).toHaveAttribute('data-route', VOID.slice(1))
+    // A launch at a deep page draws the tab beneath it in a spare moment, and the router waits
+    // for that before it opens another page: the held scheduler has to run it.
+    const going = app.kit('navigateTo', { url: VOID })
+    await expect.poll(async () => (await runPosted(), app.topRoute())).toBe(VOID.slice(1))
+    await going
     await held.release()
     await app.answered(GET_ALL)
     for (let i = 0; i < 5; i++) await runPosted()

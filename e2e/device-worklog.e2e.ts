@@ -101,7 +101,10 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
 
   await toBottom(page)
   await expect(moreRow(page)).toHaveText('加载中...')
-  await expect.poll(() => pages(sim)).toEqual(['1', '2'])
+  // Once page 2 is answered the log may ask for page 3 at the next reach of the bottom, even
+  // before page 2 is appended (a chart above that finishes drawing moves the scroll position):
+  // only the order of the pages is sure here.
+  await expect.poll(async () => (await pages(sim)).slice(0, 2)).toEqual(['1', '2'])
   expect((await sim.requests(LOG))[1].query).toEqual({ page: '2', id: BOX })
   // The 500 ms run from the reply, taken in on the still clock.
   await app.answered(LOG)
