@@ -45,7 +45,7 @@ export function logQuery<Q extends object>(page: number | undefined, q: Q): Q | 
   return page === undefined ? q : { page, ...q }
 }
 
-/** The page data a record page's strip and chart ranges work on. */
+/** The page data a record page's strip, chart ranges and log ranges work on. */
 export interface RecordPageData {
   tabs: { id: number | string }[]
   currentTab: number
@@ -53,6 +53,7 @@ export interface RecordPageData {
   cat_id: string | number
   curr_change: ChartRange
   curr_toilet: ChartRange
+  curr_note: number
   calendar: boolean
 }
 
@@ -65,7 +66,7 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
   stripArea(): HTMLElement | null | undefined
   askChart(): void
   askLog(): void
-  /** A tapped cat: what the page keeps of it besides its id. */
+  /** The cat shown (the first of the user's, or a tapped one): what the page keeps of it besides its id. */
   onCat?(cat: D['tabs'][number]): void
   /** A tap on "自定义" sets the custom range's tooltip at once, before a day is picked. */
   tooltipOnCalendar?: boolean
@@ -73,15 +74,20 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
   dayKeepsDrawing?: boolean
 }
 
+/** The record page's methods, most by the page's own names. */
 export interface RecordPage {
+  /** The user's cats into the strip; the first one's chart and log. */
+  getPet(): void
+  /** A chart range tab tapped; "自定义" opens the calendar. */
+  to_change(range: number): void
+  /** A day picked in the calendar. */
+  change(day: string): void
+  /** A log range tab tapped. */
+  to_note(range: number): void
+  /** A cat tab tapped: that cat's chart and log; false when there is no such tab. */
+  pickCat(index: number): boolean
   /** Scrolls the strip so that the tapped tab's centre is in the middle of the window. */
   bindChange(el: HTMLElement): void
-  /** A cat tab tapped: that cat's chart and log; false when there is no such tab (the strip stays). */
-  tabChange(index: number): boolean
-  /** A chart range tab tapped; "自定义" opens the calendar. */
-  tapRange(range: number): void
-  /** A day picked in the calendar. */
-  pickDay(day: string): void
 }
 
 export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: RecordPageOptions<D, K>): RecordPage {
@@ -89,28 +95,17 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
   const setDay = (day: string) => ((data as Record<K, unknown>)[o.day] = day)
 
   return {
-    bindChange(el) {
-      const rect = boundingRect(el)
-      const area = o.stripArea()
-      const offset = scrollOffset(area)
-      if (!rect || !offset) return
-      const to = centredOffset(offset.scrollLeft, rect.left, rect.width, windowWidth())
-      if (to === null) return
-      data.scrollLeft = to
-      scrollAreaTo(area, to)
+    getPet() {
+      askCats<D['tabs'][number]>(undefined, (list) => {
+        data.tabs = list
+        if (list.length === 0) return
+        data.cat_id = list[0].id
+        o.onCat?.(list[0])
+        o.askChart()
+        o.askLog()
+      })
     },
-    tabChange(index) {
-      const cat = data.tabs[index]
-      if (!cat) return false
-      chart.empty()
-      data.cat_id = cat.id
-      data.currentTab = index
-      o.onCat?.(cat)
-      o.askChart()
-      o.askLog()
-      return true
-    },
-    tapRange(range) {
+    to_change(range) {
       const r = range as ChartRange
       const what = rangeTap(data.curr_change, r)
       if (what === 'none') return
@@ -128,7 +123,7 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
       chart.setTooltip(r)
       o.askChart()
     },
-    pickDay(day) {
+    change(day) {
       setDay(day)
       data.curr_change = 3
       data.curr_toilet = 3
@@ -139,6 +134,31 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
         chart.setTooltip(3)
       }
       o.askChart()
+    },
+    to_note(range) {
+      data.curr_note = range
+      o.askLog()
+    },
+    pickCat(index) {
+      const cat = data.tabs[index]
+      if (!cat) return false
+      chart.empty()
+      data.cat_id = cat.id
+      data.currentTab = index
+      o.onCat?.(cat)
+      o.askChart()
+      o.askLog()
+      return true
+    },
+    bindChange(el) {
+      const rect = boundingRect(el)
+      const area = o.stripArea()
+      const offset = scrollOffset(area)
+      if (!rect || !offset) return
+      const to = centredOffset(offset.scrollLeft, rect.left, rect.width, windowWidth())
+      if (to === null) return
+      data.scrollLeft = to
+      scrollAreaTo(area, to)
     },
   }
 }
