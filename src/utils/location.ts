@@ -3,6 +3,8 @@
  * each phone asks it, then the position (GCJ-02) goes to the add-device page.
  */
 
+import { checkIosPermission, getLocation, hasPermissionService, navigateTo, openAppPermissionSettings, requestAndroidPermission, showToast } from '@/kit'
+
 export const ANDROID_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 export const ANDROID_PROMPT = '请前往【设置】-【应用设置】-【权限管理】-【位置】打开应用的位置权限！'
 export const IOS_PROMPT = '请前往【设置】-【App】-【绒团伙伴】-【位置】打开应用的位置权限！'
@@ -66,4 +68,42 @@ export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
   }
   f.warn('不支持的操作系统')
   return openWithPosition(f)
+}
+
+/** The location-permission prompt a page holds (its sys-modal). */
+export interface PermissionPrompt {
+  showModal(o: { title: string; success: (r: { confirm: boolean }) => void }): void
+}
+
+/** What a page starting the flow has of its own; the rest is the kit's. */
+export interface PageLocation {
+  /** The page's prompt, once it is mounted. */
+  prompt(): PermissionPrompt | null | undefined
+  osName(): string
+  /** As `LocationFlow.iosPrompt`. */
+  iosPrompt?: boolean
+  /** An unknown system is warned of on the console; false: not a word. Default true. */
+  warnUnknownOs?: boolean
+}
+
+/** The flow wired to the kit: the phone's permission and position, the page's prompt, the add-device page. */
+export function locateFromPage(p: PageLocation): Promise<LocationOutcome> {
+  return getLocaton({
+    hasPermissionService,
+    osName: p.osName,
+    requestAndroidPermission,
+    checkIosPermission,
+    getLocation,
+    openPermissionPrompt: (title) =>
+      p.prompt()?.showModal({
+        title,
+        success: (r) => {
+          if (r.confirm) openAppPermissionSettings()
+        },
+      }),
+    navigateTo: (url) => void navigateTo({ url }).catch(() => undefined),
+    toast: (title) => showToast({ title, icon: 'none', duration: 1500 }),
+    warn: p.warnUnknownOs === false ? () => undefined : (text) => console.warn(text),
+    iosPrompt: p.iosPrompt,
+  })
 }

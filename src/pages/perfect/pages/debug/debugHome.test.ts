@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ANDROID_PROMPT, type LocationFlow } from '@/utils/location'
-import { getLocaton, lookupAnswer, lookupUrl, mediaButtons, orNone } from './debugHome'
+import { ANDROID_PROMPT, getLocaton, type LocationFlow } from '@/utils/location'
+import { debugLocation, lookupAnswer, lookupUrl, mediaButtons, orNone } from './debugHome'
 
 function phone(p: { service?: boolean; os?: string; android?: number; ios?: boolean; position?: 'fail' }) {
   const did: string[] = []
@@ -24,6 +24,7 @@ function phone(p: { service?: boolean; os?: string; android?: number; ios?: bool
     navigateTo: (u) => void did.push('open ' + u),
     toast: (t) => void did.push('toast ' + t),
     warn: (t) => void did.push('warn ' + t),
+    ...debugLocation,
   }
   return { flow, did }
 }

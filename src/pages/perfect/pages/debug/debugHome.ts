@@ -3,7 +3,7 @@ import $API from '@/api'
 import { sendOnce } from '@/utils/request'
 import CONFIG from '@/config'
 import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
-import { ADD_DEVICE_PAGE, ANDROID_LOCATION, ANDROID_PROMPT, type LocationFlow, type LocationOutcome } from '@/utils/location'
+import type { PageLocation } from '@/utils/location'
 
 export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
 export const SIGNED_OUT_MS = 1500
@@ -37,41 +37,13 @@ export async function reqLoginOut(scope: PageScope): Promise<void> {
 
 // ---- adding a device at the phone's position ----------------------------------------------
 
-export type { LocationFlow, LocationOutcome } from '@/utils/location'
-
 /**
  * The first card: the location permission the way each phone asks it, then the position
  * (GCJ-02) goes to the add-device page. Refused: nothing; refused for good (Android): the
- * permission prompt; an iOS refusal counts as refused. Without a permission service (a
- * browser, another system) the permission counts as granted.
+ * permission prompt; unlike the home tab, an iOS refusal counts as refused, without a prompt.
+ * Without a permission service (a browser, another system) the permission counts as granted.
  */
-export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
-  const open = async (): Promise<LocationOutcome> => {
-    let pos: { longitude: number; latitude: number }
-    try {
-      pos = await f.getLocation({ type: 'gcj02' })
-    } catch {
-      f.toast('定位失败！')
-      return 'no-position'
-    }
-    f.navigateTo(ADD_DEVICE_PAGE + '?lng=' + encodeURIComponent(String(pos.longitude)) + '&lat=' + encodeURIComponent(String(pos.latitude)))
-    return 'opened'
-  }
-  if (!f.hasPermissionService()) return open()
-  const os = f.osName().toLowerCase()
-  if (os === 'android') {
-    const answer = await f.requestAndroidPermission(ANDROID_LOCATION)
-    if (answer === 1) return open()
-    if (answer === -1) {
-      f.openPermissionPrompt(ANDROID_PROMPT)
-      return 'prompted'
-    }
-    return 'refused'
-  }
-  if (os === 'ios') return (await f.checkIosPermission('location')) ? open() : 'refused'
-  f.warn('不支持的操作系统')
-  return open()
-}
+export const debugLocation: Pick<PageLocation, 'iosPrompt'> = { iosPrompt: false }
 
 // ---- the record look-up ---------------------------------------------------------------------
 
