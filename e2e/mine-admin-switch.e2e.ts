@@ -5,8 +5,6 @@ import { toastsSeen, watchToasts } from './held'
 // The administrator's switch to another account and the return, and the inspector's sign-in
 // from the mine tab: these run through the shared sign-in modules.
 
-test.fixme(true, 'needs the inspector sign-in and the switch module')
-
 const MINE = '/pages/mine/index'
 const ADMIN = 10007
 const SECOND_ADMIN = 10008
@@ -15,7 +13,8 @@ const BACK = { id: ADMIN, nickname: '管理员', mobile: '13300133000' }
 const fabButton = (page: Page) => page.getByRole('button', { name: '管理员菜单' })
 const fabBack = (page: Page) => page.getByRole('button', { name: '返回管理员账号' })
 const picker = (page: Page) => page.locator('.sys-modal--html')
-const question = (page: Page) => page.locator('.sys-modal').filter({ hasText: '是否返回' })
+// The return question is the kit's own dialog.
+const question = (page: Page) => page.locator('.van-dialog').filter({ hasText: '是否返回' })
 const routeOf = async (app: AppDriver) => '/' + ((await app.topRoute()) ?? '')
 
 async function open(app: AppDriver, sim: SimControl, id: number, storage: Record<string, unknown> = {}) {
@@ -95,7 +94,7 @@ test('a stored "adminBack" shows fabBack for a user switched to', async ({ app, 
 test('the inspector signs in from "检测上传" and reaches the test page', async ({ app, page, sim }) => {
   await open(app, sim, 10026)
   await page.locator('.mine__menu .van-cell').filter({ hasText: /^检测上传/ }).click()
-  const form = page.locator('.sys-modal').filter({ hasText: '检测人员' })
+  const form = page.locator('.sys-input-modal').filter({ hasText: '检测人员' })
   await expect(form).toBeVisible()
   await form.getByLabel('姓名').fill('小吴')
   await form.getByLabel('手机号').fill('13200132006')
