@@ -57,6 +57,69 @@ test.describe('switch by role', () => {
   }
 })
 
+/** The ids of the user sockets open now. */
+const userSockets = async (sim: SimControl) => ((await sim.sockets()) as any[]).filter((k) => k.socket === 'user' && !k.closedAt).map((k) => k.id)
+
+test('a switch is a sign-in: the record is stored without its password, the user socket and the push id follow the new account', async ({ app, page, sim }) => {
+  await open(app, sim, ADMIN)
+  await expect.poll(() => userSockets(sim)).toEqual([String(ADMIN)])
+  await expect.poll(async () => (await sim.requests('unipush/cid')).map((r) => r.body.v)).toEqual([ADMIN])
+  await switchTo(page, 'Abby')
+  await expect.poll(() => toastsSeen(page)).toContain('登录中...')
+  const user = (await app.storage('user')) as Record<string, unknown>
+  expect(user.nickname).toBe('Abby')
+  expect(Object.keys(user)).not.toContain('plaintext')
+  expect(Object.keys(user)).not.toContain('password')
+  const [asked] = await sim.requests('user/toLogin')
+  // The picked row's id, as the radio button holds it: a text.
+  expect(asked.body).toEqual({ id: String(user.id) })
+  expect(await app.storage('token')).not.toBe(asked.headers.token)
+  await expect.poll(() => userSockets(sim)).toEqual([String(user.id)])
+  await expect.poll(async () => (await sim.requests('unipush/cid')).map((r) => r.body.v)).toEqual([ADMIN, user.id])
+})
+
+test('a switch the server refuses: its msg, nothing stored changes, the page stays', async ({ app, page, sim }) => {
+  await open(app, sim, ADMIN)
+  const before = { token: await app.storage('token'), user: await app.storage('user') }
+  await sim.reply({ path: 'user/toLogin', body: { code: 600, msg: '无权操作' } })
+  await switchTo(page, 'Abby')
+  await expect.poll(() => toastsSeen(page)).toContain('无权操作')
+  await page.clock.runFor(3000)
+  expect({ token: await app.storage('token'), user: await app.storage('user') }).toEqual(before)
+  expect(await app.storage('adminBack')).toBeNull()
+  expect(await routeOf(app)).toBe(MINE)
+  expect(await userSockets(sim)).toEqual([String(ADMIN)])
+})
+
+test('to the inspector account: the debug home is relaunched alone, and its back icon returns to the administrator', async ({ app, page, sim }) => {
+  await open(app, sim, ADMIN)
+  await switchTo(page, '质检员小周')
+  await expect.poll(() => toastsSeen(page)).toContain('登录中...')
+  await page.clock.runFor(1500)
+  await expect.poll(() => routeOf(app)).toBe('/pages/perfect/pages/debug/index')
+  await expect(app.top().getByRole('heading', { name: '开发者调试' })).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/perfect/pages/debug/index'])
+  expect(((await app.storage('user')) as { id: number }).id).toBe(10003)
+  // The inspector's home keeps the inspector: its sign-in rule sends nobody away.
+  await page.clock.runFor(1000)
+  expect(await routeOf(app)).toBe('/pages/perfect/pages/debug/index')
+
+  await app.top().getByRole('button', { name: '退出登录' }).click()
+  await expect(question(page)).toContainText('是否返回 管理员 账号')
+  await question(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastsSeen(page)).toContain('返回中...')
+  expect(await app.storage('adminBack')).toBeNull()
+  expect(((await app.storage('user')) as { id: number }).id).toBe(ADMIN)
+  await expect.poll(() => userSockets(sim)).toEqual([String(ADMIN)])
+  await page.clock.runFor(1500)
+  await expect.poll(() => routeOf(app)).toBe('/pages/index/index')
+  expect(await sim.requests('user/logout')).toEqual([])
+  // Back on the mine tab the administrator's own menu shows again.
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(fabButton(page)).toBeVisible()
+  await expect(fabBack(page)).toHaveCount(0)
+})
+
 test('after a switch to a user only fabBack shows; its return restores the administrator and removes "adminBack"', async ({ app, page, sim }) => {
   await open(app, sim, ADMIN)
   await switchTo(page, 'Abby')
