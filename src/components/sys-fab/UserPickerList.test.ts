@@ -25,7 +25,7 @@ function place(rows = ROWS) {
   return mount(UserPickerList, { props: { rows, selectedId: null }, attachTo: document.body })
 }
 const box = (w: ReturnType<typeof place>) => w.get('.sys-fab__list').element as HTMLElement
-const radios = (w: ReturnType<typeof place>) => [...w.element.querySelectorAll<HTMLElement>('[role="radio"]')]
+const radios = (w: ReturnType<typeof place>) => [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('[role="radio"]')]
 const labelOf = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''
 
 async function scrollTo(w: ReturnType<typeof place>, top: number) {
