@@ -149,6 +149,29 @@ test('admin to admin: the second administrator sees "返回" as a fourth entry, 
   await expect.poll(() => app.storage('adminBack')).toMatchObject({ id: SECOND_ADMIN })
 })
 
+test('"返回" stays marked while its question is open and after a request the client refused itself; a cancel unmarks it', async ({ app, page, sim }) => {
+  await open(app, sim, SECOND_ADMIN, { adminBack: BACK })
+  // Found also while the menu is folded up.
+  const entry = page.locator('.sys-fab__item').filter({ hasText: '返回' })
+  await fabButton(page).click()
+  await entry.click()
+  await expect(question(page)).toBeVisible()
+  await expect(entry).toHaveClass(/sys-fab__item--active/)
+  await question(page).getByRole('button', { name: '取消' }).click()
+  await page.clock.runFor(10)
+  await expect(entry).not.toHaveClass(/sys-fab__item--active/)
+
+  await sim.reply({ path: 'user/toLogin', body: { code: 0, info: '操作太频繁' } })
+  await fabButton(page).click()
+  await entry.click()
+  await question(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => toastsSeen(page)).toContain('操作太频繁')
+  await page.clock.runFor(100)
+  await expect(entry).toHaveClass(/sys-fab__item--active/)
+  expect(await app.storage('adminBack')).toMatchObject(BACK)
+  expect(((await app.storage('user')) as { id: number }).id).toBe(SECOND_ADMIN)
+})
+
 test('a stored "adminBack" shows fabBack for a user switched to', async ({ app, page, sim }) => {
   await open(app, sim, 10001, { adminBack: BACK })
   await expect(fabBack(page)).toBeVisible()
