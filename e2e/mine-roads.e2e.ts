@@ -18,7 +18,6 @@ async function openSignedIn(app: AppDriver, sim: SimControl) {
 }
 
 test('the header opens the profile; a save there is seen on the tab', async ({ app, page, sim }) => {
-  test.fixme(true, 'needs the mine tab')
   await page.addInitScript(() => ((window as any).__kitSimPhone = { media: [{ width: 900, height: 600 }] }))
   await openSignedIn(app, sim)
   await app.top().getByText('团团的铲屎官').click()
@@ -50,7 +49,6 @@ for (const [os, rows] of [
   ['ios', ['悬浮通知权限']],
 ] as const) {
   test(`"异常推送" opens the push-permission page on ${os}`, async ({ app, page, sim }) => {
-    test.fixme(true, 'needs the mine tab')
     await page.addInitScript((o) => ((window as any).__kitSimPhone = { osName: o }), os)
     await openSignedIn(app, sim)
     await app.top().getByText('异常推送', { exact: true }).click()
@@ -61,7 +59,6 @@ for (const [os, rows] of [
 }
 
 test('the bell opens the notices of every box, without a query', async ({ app, page, sim }) => {
-  test.fixme(true, 'needs the mine tab')
   await openSignedIn(app, sim)
   await app.top().locator('img[src$="/app/icon/white-notice.png"]').click()
   await expect(app.top()).toHaveAttribute('data-route', NOTICES)
@@ -81,7 +78,6 @@ for (const [what, tap, route, query] of [
   ['"共享管理" opens the share management', (app: AppDriver) => app.top().getByText('共享管理', { exact: true }).click(), 'pages/share/pages/index/index', {}],
 ] as const) {
   test(`${what}`, async ({ app, page, sim }) => {
-    test.fixme(true, 'needs the mine tab')
     await openSignedIn(app, sim)
     await tap(app)
     await expect(app.top()).toHaveAttribute('data-route', route)
@@ -90,7 +86,6 @@ for (const [what, tap, route, query] of [
 }
 
 test('signed out, "健康数据" asks for a sign-in instead', async ({ app }) => {
-  test.fixme(true, 'needs the mine tab')
   await app.open(MINE)
   await app.top().getByText('健康数据', { exact: true }).click()
   await expect(app.page.getByText('登录提醒')).toBeVisible()
@@ -99,7 +94,6 @@ test('signed out, "健康数据" asks for a sign-in instead', async ({ app }) =>
 })
 
 test('"调试配网" of a user with role 3 opens the scan list with the phone\'s position', async ({ app, page, sim }) => {
-  test.fixme(true, 'needs the mine tab')
   const { token, user } = await sim.login(10007)
   await app.open(MINE, { token, user })
   await app.top().getByText('调试配网', { exact: true }).click()
@@ -110,7 +104,6 @@ test('"调试配网" of a user with role 3 opens the scan list with the phone\'s
 })
 
 test('the launch prompt\'s "updateStatus" runs the tab\'s update check once', async ({ app, sim }) => {
-  test.fixme(true, 'needs the mine tab')
   const { token, user } = await sim.login()
   await app.open(MINE, { token, user, updateStatus: 1 })
   await expect.poll(async () => (await sim.requests('version/get_new_version')).map((r) => r.body)).toEqual([{ type: 1 }])

@@ -223,4 +223,22 @@ describe('returnToAdmin', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(kit.nav).toEqual([])
   })
+
+  it.each<[string, () => void, Array<{ body?: unknown; fail?: true }>, string[]]>([
+    ['cancelled', () => (kit.confirm = false), [], ['cancelled']],
+    ['made', () => undefined, [{ body: session(ADMIN) }], ['answered']],
+    ['refused by the server', () => undefined, [{ body: { code: 600, msg: '无权操作' } }], ['answered']],
+    ['refused by the request client (code 0)', () => undefined, [{ body: { code: 0, info: '操作频繁' } }], []],
+    ['without an answer', () => undefined, [{ fail: true }], []],
+    ['without "adminBack": no question', () => localStorage.removeItem('adminBack'), [], []],
+  ])('%s: the caller hears %j', async (_why, arrange, queue, heard) => {
+    switched()
+    arrange()
+    answers = [...queue]
+    const got: string[] = []
+    const made = returnToAdmin(createPageScope(), (how) => got.push(how))
+    await vi.advanceTimersByTimeAsync(0)
+    await made
+    expect(got).toEqual(heard)
+  })
 })

@@ -129,9 +129,12 @@ export async function switchToUser(scope: PageScope, id: string | number): Promi
 /**
  * Asks "是否返回 … 账号" and, on confirm, signs the stored administrator back in: "adminBack"
  * goes, the session is replaced and the user services follow it, "返回中..." shows and 1500 ms
- * later the home tab opens. Answers whether the return was made.
+ * later the home tab opens. Answers whether the return was made. `settled` hears that the
+ * question was cancelled or that the server's answer reached the page (made or refused); it
+ * hears nothing when no question was asked, when the request client refused the request
+ * itself or when no answer came.
  */
-export async function returnToAdmin(scope: PageScope): Promise<boolean> {
+export async function returnToAdmin(scope: PageScope, settled?: (how: 'cancelled' | 'answered') => void): Promise<boolean> {
   const back = readAdminBack()
   if (!hasId(back.id)) return false
   const answer = await showModal({
@@ -142,9 +145,14 @@ export async function returnToAdmin(scope: PageScope): Promise<boolean> {
     confirmColor: '#ff5e23',
     cancelColor: '#666',
   })
-  if (!answer.confirm || scope.left) return false
+  if (scope.left) return false
+  if (!answer.confirm) {
+    settled?.('cancelled')
+    return false
+  }
   const reply = await toLogin(scope, back.id)
   if (reply === undefined) return false
+  settled?.('answered')
   const session = sessionOf(reply)
   if (!session) {
     refused(reply)
