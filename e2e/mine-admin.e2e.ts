@@ -45,7 +45,13 @@ async function allRows(page: Page): Promise<string[]> {
   const seen = new Set<string>()
   await list.evaluate((el) => el.scrollTo(0, 0))
   for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(50)
+    // The rows are drawn a frame or two after the scroll: read them once they fill the view.
+    await expect.poll(() => list.evaluate((el) => {
+      const rows = el.querySelectorAll('.sys-fab__row')
+      if (!rows.length) return false
+      const box = el.getBoundingClientRect()
+      return rows[0].getBoundingClientRect().top <= box.top + 1 && rows[rows.length - 1].getBoundingClientRect().bottom >= box.bottom - 1
+    }), 'the rows in view are drawn').toBe(true)
     for (const label of await picker(page).getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') || e.textContent || ''))) seen.add(label)
     const done = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
     if (done) break
