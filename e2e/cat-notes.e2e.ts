@@ -34,7 +34,7 @@ async function openSignedIn(app: AppDriver, sim: SimControl, at: string) {
 async function openHeld(app: AppDriver, sim: SimControl, at: string) {
   await app.page.clock.install()
   await openSignedIn(app, sim, at)
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100)
+  await holdClock(app.page)
 }
 
 /** The list reaches its bottom, as the page host reports it when the end scrolls into view. */
