@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { isAddressOf, stackRoutes } from './held'
+import { isAddressOf, stackRoutes, watchToasts } from './held'
+import { holdClock, toastsFrom } from './timing'
 
 // A cat's case records and remarks: the lists page by page, their strips and end rows, the
 // delete dialogs, the forms with their pictures and counter, saves and refusals.
@@ -33,7 +34,7 @@ async function openSignedIn(app: AppDriver, sim: SimControl, at: string) {
 async function openHeld(app: AppDriver, sim: SimControl, at: string) {
   await app.page.clock.install()
   await openSignedIn(app, sim, at)
-  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100)
+  await holdClock(app.page)
 }
 
 /** The list reaches its bottom, as the page host reports it when the end scrolls into view. */
@@ -208,6 +209,8 @@ for (const k of KINDS) {
       const second = (await cards.nth(1).textContent())!
       const third = (await cards.nth(2).textContent())!
       if (d.body) await sim.reply({ path: k.delPath, body: d.body })
+      await watchToasts(page)
+      const shown = await toastsFrom(page)
       await app.top().locator('.notes__del').nth(1).click({ force: true })
       const dialog = visible(page, '.notes__del-dialog')
       await expect(dialog).toContainText('删除提醒')
@@ -218,7 +221,7 @@ for (const k of KINDS) {
         await expect(cards).toHaveCount(9)
         await expect(cards.nth(1)).toHaveText(third)
       } else {
-        await expect(toast(page)).toHaveText(d.says!)
+        await expect.poll(shown).toEqual([d.says!])
         await expect(cards).toHaveCount(10)
         await expect(cards.nth(1)).toHaveText(second)
       }
@@ -243,9 +246,11 @@ for (const k of KINDS) {
     expect(await sim.requests(k.delPath)).toHaveLength(0)
 
     await sim.reply({ path: k.delPath, body: { code: 0, info: '操作太频繁', data: null } })
+    await watchToasts(page)
+    const shown = await toastsFrom(page)
     await app.top().locator('.notes__del').first().click({ force: true })
     await dialog.getByRole('button', { name: '确认删除' }).click()
-    await expect(toast(page)).toHaveText('操作太频繁')
+    await expect.poll(shown).toEqual(['操作太频繁'])
     await expect(dialog).toBeVisible()
     await expect(cards).toHaveCount(1)
     // Another try goes through.
@@ -375,6 +380,7 @@ test('case form, edit from the list: the record loads, the save sends its id and
   const [get] = await sim.requests('pet/get_case')
   await text.fill('复查正常')
   await app.top().getByRole('button', { name: '删除图片' }).first().click()
+  await holdClock(page)
   await app.top().getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toContainText('保存中...')
   const [saved] = await sim.requests('pet/save_case')
@@ -405,6 +411,7 @@ for (const k of KINDS) {
       await text.fill('写好的内容')
       await sim.reply({ path: k.savePath, body: r.body })
       const submit = app.top().getByRole('button', { name: '提交' })
+      await holdClock(page)
       await submit.click()
       await expect(toast(page)).toHaveText(r.says)
       await expect(submit).toBeEnabled()

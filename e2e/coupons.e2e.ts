@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { holdFirst, stackRoutes } from './held'
+import { holdFirst, stackRoutes, watchToasts } from './held'
+import { toastSaid, toastsUnread, watchToastsFromStart } from './timing'
 import { PHONE_PREFIX } from '../sim/sms'
 
 // The administrator's coupon pages: the definitions with their share codes, the add and edit
@@ -33,6 +34,8 @@ const onClipboard = (page: Page, text: string) => page.evaluate((t) => navigator
 async function openAs(app: AppDriver, sim: SimControl, route: string, userId = ADMIN_ID) {
   const { token, user } = await sim.login(userId)
   await app.open(route, { token, user })
+  // A toast stays 1.5 s: the test reads what was said from the record, however busy the machine.
+  if (!(await app.page.evaluate(() => Array.isArray((window as any).__toastsSeen)))) await watchToasts(app.page)
 }
 
 async function openList(app: AppDriver, sim: SimControl, userId = ADMIN_ID) {
@@ -186,7 +189,7 @@ test.describe('the list of definitions', () => {
       await openList(app, sim)
       const c = card(app, '新人立减券')
       await c.getByRole('button', { name: '复制' }).click()
-      await expect(toast(page)).toHaveText('已复制分享链接！')
+      await toastSaid(page, '已复制分享链接！')
       const first = await clipboard(page)
       expect(first.startsWith(P)).toBe(true)
       const [issued] = await sim.requests(GET_STR)
@@ -224,7 +227,7 @@ test.describe('the list of definitions', () => {
         await sim.reply({ path: GET_STR, body })
         await card(app, '新人立减券').getByRole('button', { name: '复制' }).click()
         await app.answered(GET_STR)
-        if (shown) await expect(toast(page)).toHaveText(shown)
+        if (shown) await toastSaid(page, shown)
         else await expect(toast(page)).toHaveCount(0)
         await expect(toast(page)).toBeHidden()
         await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
@@ -233,7 +236,7 @@ test.describe('the list of definitions', () => {
         expect(await sim.requests(GET_ALL)).toHaveLength(1)
         // The button works again.
         await card(app, '新人立减券').getByRole('button', { name: '复制' }).click()
-        await expect(toast(page)).toHaveText('已复制分享链接！')
+        await toastSaid(page, '已复制分享链接！')
       })
     }
 
@@ -245,7 +248,7 @@ test.describe('the list of definitions', () => {
       await expect(page.locator('.van-overlay, .van-toast').filter({ visible: true })).toHaveCount(0)
       expect(await clipWrites(page)).toEqual([])
       await card(app, '新人立减券').getByRole('button', { name: '复制' }).click()
-      await expect(toast(page)).toHaveText('已复制分享链接！')
+      await toastSaid(page, '已复制分享链接！')
     })
 
     test('taps on "复制" while a copy waits send nothing, on the same card or another', async ({ app, page, sim }) => {
@@ -257,7 +260,7 @@ test.describe('the list of definitions', () => {
       await card(app, '滤芯满减券').getByRole('button', { name: '复制' }).click()
       expect(await app.sent(GET_STR)).toBe(1)
       await held.release()
-      await expect(toast(page)).toHaveText('已复制分享链接！')
+      await toastSaid(page, '已复制分享链接！')
       expect(await clipWrites(page)).toHaveLength(1)
       expect((await sim.requests(GET_STR)).map((r) => r.body.id)).toEqual([5001])
     })
@@ -356,7 +359,7 @@ test.describe('the list of definitions', () => {
     const row = app.top().locator('.coupon-card__swipe').filter({ hasText: '新人立减券' })
     const offset = () => row.locator('.van-swipe-cell__wrapper').evaluate((el) => (el as HTMLElement).style.transform)
     await row.getByRole('button', { name: '复制' }).click()
-    await expect(toast(page)).toHaveText('已复制分享链接！')
+    await toastSaid(page, '已复制分享链接！')
     expect(await offset()).toBe('translate3d(0px, 0px, 0px)')
     await expect(toast(page)).toBeHidden()
 
@@ -365,7 +368,7 @@ test.describe('the list of definitions', () => {
     const open = await offset()
     expect(open).not.toBe('translate3d(0px, 0px, 0px)')
     await row.getByRole('button', { name: '复制' }).click({ force: true })
-    await expect(toast(page)).toHaveText('已复制分享链接！')
+    await toastSaid(page, '已复制分享链接！')
     expect(await offset()).toBe(open)
   })
 })
@@ -391,7 +394,7 @@ test.describe('the form', () => {
     await field(app, REMARK).fill('')
     const below = (await stackRoutes(page)).slice(0, -1)
     await app.top().getByRole('button', { name: '保存' }).click()
-    await expect(toast(page)).toHaveText('修改成功')
+    await toastSaid(page, '修改成功')
     await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
     expect(await stackRoutes(page)).toEqual([...below, LIST.slice(1)])
     // Unchanged fields go as they were loaded, typed ones as text.
@@ -407,7 +410,7 @@ test.describe('the form', () => {
     for (const p of [NAME, AMOUNT, DAYS, REMARK]) await expect(field(app, p)).toHaveValue('')
 
     await app.top().getByRole('button', { name: '保存' }).click()
-    await expect(toast(page)).toHaveText('请输入优惠券名称')
+    await toastSaid(page, '请输入优惠券名称')
     expect((await sim.requests(SAVE)).map((r) => r.body)).toEqual([{ id: null, name: null, validityPeriod: null, valueAmount: null, remark: null }])
 
     const tries: Array<[string, string, string, string]> = [
@@ -421,7 +424,7 @@ test.describe('the form', () => {
       await field(app, AMOUNT).fill(amount)
       await field(app, DAYS).fill(days)
       await app.top().getByRole('button', { name: '保存' }).click()
-      await expect(toast(page)).toHaveText(reason)
+      await toastSaid(page, reason)
       await expect(field(app, AMOUNT)).toHaveValue(amount)
       expect(await app.topRoute()).toBe(FORM.slice(1))
     }
@@ -429,7 +432,7 @@ test.describe('the form', () => {
     await field(app, AMOUNT).fill('5')
     await field(app, REMARK).fill('第一行\n第二行')
     await app.top().getByRole('button', { name: '保存' }).click()
-    await expect(toast(page)).toHaveText('新增成功')
+    await toastSaid(page, '新增成功')
     await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
     expect((await sim.requests(SAVE)).at(-1)!.body).toEqual({ id: null, name: '春季券', validityPeriod: '10', valueAmount: '5', remark: '第一行\n第二行' })
     await expect(card(app, '春季券')).toBeVisible()
@@ -442,8 +445,9 @@ test.describe('the form', () => {
   for (const [what, body] of loads) {
     test(`a definition that cannot be read (${what}) says "获取优惠券信息失败！" and leaves the fields empty`, async ({ app, page, sim }) => {
       await sim.reply({ path: GET_ONE, body })
+      await watchToastsFromStart(page)
       await openAs(app, sim, FORM + '?id=5001')
-      await expect(toast(page)).toHaveText('获取优惠券信息失败！')
+      await toastSaid(page, '获取优惠券信息失败！')
       await expect(field(app, NAME)).toHaveValue('')
     })
   }
@@ -464,7 +468,7 @@ test.describe('the form', () => {
 
     await sim.reply({ path: SAVE, body: { code: 0, info: '登录状态异常' } })
     await save.click()
-    await expect(toast(page)).toHaveText('登录状态异常')
+    await toastSaid(page, '登录状态异常')
     await expect(toast(page)).toBeHidden()
     await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
 
@@ -508,7 +512,7 @@ test.describe('the void page', () => {
     await expect(searchField(app)).toHaveAttribute('enterkeyhint', 'search')
     await expect(found(app)).toHaveCount(0)
     await searchField(app).press('Enter')
-    await expect(toast(page)).toHaveText('请输入优惠券兑换码！')
+    await toastSaid(page, '请输入优惠券兑换码！')
     expect(await sim.requests(FIND)).toEqual([])
   })
 
@@ -561,7 +565,7 @@ test.describe('the void page', () => {
       await expect(found(app)).toHaveCount(1)
       await sim.reply({ path: FIND, body })
       await search(app, 'CPN5001DEMO')
-      await expect(toast(page)).toHaveText(text)
+      await toastSaid(page, text)
       await expect(found(app)).toHaveCount(0)
     })
   }
@@ -569,7 +573,7 @@ test.describe('the void page', () => {
   test('a user without the administrator\'s role is refused by the server with its reason', async ({ app, page, sim }) => {
     await openVoid(app, sim, DEMO_ID)
     await search(app, 'CPN5001DEMO')
-    await expect(toast(page)).toHaveText('无权限操作，仅管理员可用')
+    await toastSaid(page, '无权限操作，仅管理员可用')
     await expect(found(app)).toHaveCount(0)
   })
 
@@ -588,12 +592,13 @@ test.describe('the void page', () => {
       await expect(button).toBeInViewport()
       await expect(button).toHaveClass(/van-button--danger/)
       await button.click()
-      await expect(toast(page)).toHaveText('作废成功')
+      await toastSaid(page, '作废成功')
       expect((await sim.requests(UNBIND)).map((r) => r.body)).toEqual([{ id: 7001 }])
       await expect.poll(() => sim.requests(FIND).then((r) => r.length)).toBe(2)
       await app.answered(FIND)
       await expect(found(app)).toHaveCount(0)
-      await expect(toast(page)).toHaveText('作废成功')
+      // The second search says nothing of its own.
+      expect(await toastsUnread(page)).toEqual([])
       expect(await clipboard(page)).toBe('')
       expect(await clipWrites(page)).toEqual([''])
       expect((await sim.requests(FIND)).map((r) => r.body.encryptionStr)).toEqual(['CPN5001DEMO', 'CPN5001DEMO'])
@@ -607,7 +612,7 @@ test.describe('the void page', () => {
       await expect(found(app)).toHaveCount(1)
       expect((await foundLines(app))[0][2]).toBe('已使用 已领取')
       await row(app).getByRole('button', { name: '作废' }).click({ force: true })
-      await expect(toast(page)).toHaveText('优惠券已使用，无法作废')
+      await toastSaid(page, '优惠券已使用，无法作废')
       expect(await clipboard(page)).toBe(P + 'CPN5002DOUDOU')
       await expect(found(app)).toHaveCount(1)
       expect(await sim.requests(FIND)).toHaveLength(1)
@@ -620,7 +625,7 @@ test.describe('the void page', () => {
       const button = row(app).getByRole('button', { name: '作废' })
       await sim.reply({ path: UNBIND, body: { code: 0, info: '请稍后再试' } })
       await button.click({ force: true })
-      await expect(toast(page)).toHaveText('请稍后再试')
+      await toastSaid(page, '请稍后再试')
       await expect(toast(page)).toBeHidden()
       await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
       expect(await clipWrites(page)).toEqual([])
@@ -632,7 +637,7 @@ test.describe('the void page', () => {
       await button.click({ force: true })
       expect(await app.sent(UNBIND)).toBe(2)
       await held.release()
-      await expect(toast(page)).toHaveText('作废成功')
+      await toastSaid(page, '作废成功')
       await expect(found(app)).toHaveCount(0)
       expect(await sim.requests(UNBIND)).toHaveLength(2)
     })
@@ -678,13 +683,14 @@ test('a copied code is claimed by a second account, found with its claimant and 
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openList(app, sim)
   await card(app, '滤芯满减券').getByRole('button', { name: '复制' }).click()
-  await expect(toast(page)).toHaveText('已复制分享链接！')
+  await toastSaid(page, '已复制分享链接！')
   const code = await clipboard(page)
   await claimAsOther(page, sim, code.slice(P.length))
   await expect(toast(page)).toBeHidden()
 
   await page.reload()
   await app.top().locator('[data-test="coupon-card"]').first().waitFor()
+  await watchToasts(page)
   expect((await linesOf(card(app, '滤芯满减券')))[5]).toBe('共生成1个 已领取1个 未领取0个 已作废0个')
 
   await app.kit('navigateTo', { url: VOID })
@@ -692,7 +698,7 @@ test('a copied code is claimed by a second account, found with its claimant and 
   await searchField(app).press('Enter')
   await expect(found(app)).toContainText('领取人：豆豆妈')
   await row(app).getByRole('button', { name: '作废' }).click({ force: true })
-  await expect(toast(page)).toHaveText('作废成功')
+  await toastSaid(page, '作废成功')
   await expect(found(app)).toHaveCount(0)
   expect(await clipboard(page)).toBe('')
 

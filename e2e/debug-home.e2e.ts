@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Phone, type SimControl } from './fixtures'
+import { holdClock } from './timing'
 
 // The inspectors' home: who may stay, its three cards, the record pop-up and both ways out.
 const DEBUG = '/pages/perfect/pages/debug/index'
@@ -414,6 +415,7 @@ test.describe('the way back to the administrator', () => {
     await app.top().getByRole('button', { name: '退出登录' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('是否返回 管理员 账号')
+    await holdClock(page)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('无权操作')
     expect(await app.storage('token')).toBe(inspector.token)

@@ -19,7 +19,8 @@ import {
   values,
   ymd,
 } from './health-driver'
-import { holdFirst } from './held'
+import { holdFirst, watchToasts } from './held'
+import { toastsFrom } from './timing'
 
 // The toilet record page: its load order, the cat strip, the chart's ranges, bounds and box
 // texts through the chart's hand-off, the calendar, and the paged log.
@@ -266,8 +267,10 @@ test('a refused chart request: the client\'s toast, and the box stays loading un
   await openHealth(app, sim, TOILET)
   await drawnWith(page, (h) => h.series[0]?.name === '团团')
   await sim.reply({ path: 'chart/toilet', body: { code: 0, info: '服务繁忙' } })
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await chartTab(page, 1).click()
-  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('服务繁忙')
+  await expect.poll(shown).toEqual(['服务繁忙'])
   await expect(boxText(page)).toHaveText('加载中...')
   await chartTab(page, 2).click()
   await drawnWith(page, (h) => h.categories.length === 30)

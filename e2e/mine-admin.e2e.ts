@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { toastsSeen, watchToasts } from './held'
+import { holdFirst, toastsSeen, watchToasts } from './held'
 
 // The administrator's floating menu on the mine tab: the picker with its search and tags, the
 // ban and the unban, the refusals the app makes itself, and who sees which button.
@@ -45,7 +45,13 @@ async function allRows(page: Page): Promise<string[]> {
   const seen = new Set<string>()
   await list.evaluate((el) => el.scrollTo(0, 0))
   for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(50)
+    // The rows are drawn a frame or two after the scroll: read them once they fill the view.
+    await expect.poll(() => list.evaluate((el) => {
+      const rows = el.querySelectorAll('.sys-fab__row')
+      if (!rows.length) return false
+      const box = el.getBoundingClientRect()
+      return rows[0].getBoundingClientRect().top <= box.top + 1 && rows[rows.length - 1].getBoundingClientRect().bottom >= box.bottom - 1
+    }), 'the rows in view are drawn').toBe(true)
     for (const label of await picker(page).getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') || e.textContent || ''))) seen.add(label)
     const done = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
     if (done) break
@@ -209,4 +215,33 @@ test.describe('who sees which button', () => {
     const r = await page.request.post(sim.url + 'api/v1.user/toBan', { data: { id: ABBY }, headers: { token } })
     expect(await r.json()).toMatchObject({ code: 600 })
   })
+})
+
+test('a search typed while the fresh list is on its way still holds when the list comes', async ({ app, page, sim }) => {
+  await asAdmin(app, sim)
+  const held = await holdFirst(page, 'user/aList')
+  await fabButton(page).click()
+  await page.getByRole('menuitem', { name: '切换' }).click()
+  await held.arrived()
+  await picker(page).getByPlaceholder('请输入用户昵称').fill('AB')
+  await held.release()
+  await expect(picker(page).locator('.sys-fab__name')).toHaveText(['Abby', 'cab'])
+  await expect(picker(page).getByPlaceholder('请输入用户昵称')).toHaveValue('AB')
+})
+
+test('a row drawn for a user stays that user\'s while the list scrolls under it', async ({ app, page, sim }) => {
+  const rows = Array.from({ length: 300 }, (_, i) => ({ id: 40000 + i, nickname: 'Cat ' + i, role: [2], isBan: 0, isAdmin: 0 }))
+  await asAdmin(app, sim)
+  await sim.reply({ path: 'user/aList', body: { code: 200, info: '', msg: '', data: rows } })
+  await fabButton(page).click()
+  await page.getByRole('menuitem', { name: '封禁' }).click()
+  const list = picker(page).locator('.sys-fab__list')
+  const drawnFrom = () => picker(page).getByRole('radio').first().textContent()
+  await list.evaluate((el) => el.scrollTo(0, 44 * 20))
+  await expect.poll(drawnFrom).toBe('Cat 17')
+  const row = await picker(page).getByRole('radio', { name: 'Cat 22', exact: true }).elementHandle()
+  // Two rows further down: the first rows drawn change, the row of Cat 22 is still in view.
+  await list.evaluate((el) => el.scrollTo(0, 44 * 22))
+  await expect.poll(drawnFrom).toBe('Cat 19')
+  expect(await row!.textContent()).toBe('Cat 22')
 })

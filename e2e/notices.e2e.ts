@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { watchToasts } from './held'
+import { toastsFrom } from './timing'
 
 const NOTICES = '/pages/notice/pages/index/index'
 const DETAILS = '/pages/notice/pages/details/index'
@@ -135,6 +137,7 @@ test('a tap reads one card: its dot goes on 200 only; a refusal says msg, else i
   const unreadCard = cards(app).filter({ has: page.locator('[data-test="unread-dot"]') }).first()
   const id = await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).$vm.list.info_list.find((n: any) => !(Number(n.is_read) >= 1)).id)
   const before = await dots(app).count()
+  await watchToasts(page)
   for (const [body, said] of [
     [{ code: 600, msg: '无权操作', info: '别的' }, '无权操作'],
     [{ code: 600, info: '消息不存在' }, '消息不存在'],
@@ -142,8 +145,9 @@ test('a tap reads one card: its dot goes on 200 only; a refusal says msg, else i
     [{ code: 0, info: '请稍后再试' }, '请稍后再试'],
   ] as const) {
     await sim.reply({ path: 'notice/read', body })
+    const shown = await toastsFrom(page)
     await unreadCard.click()
-    await expect(toast(page)).toHaveText(said)
+    await expect.poll(shown).toEqual([said])
     await app.answered('notice/read')
     await expect(dots(app)).toHaveCount(before)
     await expect(toast(page)).toHaveCount(0)
@@ -165,11 +169,14 @@ test('"全部已读" on one box\'s list sends id 0 and clears every listed dot; 
   const before = await dots(app).count()
   expect(before).toBeGreaterThan(0)
   await sim.reply({ path: 'notice/read', body: { code: 600, info: '操作失败' } })
+  await watchToasts(page)
+  let shown = await toastsFrom(page)
   await allRead(app).click()
-  await expect(toast(page)).toHaveText('操作失败')
+  await expect.poll(shown).toEqual(['操作失败'])
   await expect(dots(app)).toHaveCount(before)
+  shown = await toastsFrom(page)
   await allRead(app).click()
-  await expect(toast(page)).toHaveText('已将所有消息标为已读')
+  await expect.poll(shown).toEqual(['已将所有消息标为已读'])
   await expect(dots(app)).toHaveCount(0)
   expect((await sim.requests('notice/read')).map((r) => r.body)).toEqual([{ id: 0 }, { id: 0 }])
   // The server marked the user's every notice, on the other boxes too.

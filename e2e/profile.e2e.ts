@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { holdFirst } from './held'
+import { holdFirst, watchToasts } from './held'
+import { toastsFrom } from './timing'
 
 const PROFILE = '/pages/perfect/pages/setup/index'
 const SLOGAN = 'pages/perfect/pages/setup/slogan'
@@ -68,10 +69,12 @@ test('the nickname popup: 20 units pass, 21 do not, blanks at the ends do not co
     ['   ' + 'b'.repeat(20) + '  ', null],
     ['   ', null],
   ]
+  await watchToasts(page)
   for (const [typed, refusal] of cases) {
+    const shown = await toastsFrom(page)
     await typeNickname(app, page, typed)
     if (refusal) {
-      await expect(toast(page)).toHaveText(refusal)
+      await expect.poll(shown).toEqual([refusal])
       await expect(dialog(page)).toBeVisible()
       await dialog(page).getByRole('button', { name: '取消' }).click()
     }
@@ -90,8 +93,10 @@ test('"取消" and a tap outside keep what was typed, and the save sends it; the
   await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 10, y: 10 } })
   await expect(dialog(page)).toHaveCount(0)
   await expect(row(app, 'nickname')).toContainText(long + 'd')
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await save(app).click()
-  await expect(toast(page)).toHaveText('昵称长度超出20字符')
+  await expect.poll(shown).toEqual(['昵称长度超出20字符'])
   await expect(save(app)).toBeEnabled()
   const [sent] = await sim.requests('user/edit')
   expect(sent.body.nickname).toBe(long + 'd')
@@ -101,8 +106,10 @@ test('"保存" with no nickname asks for one and sends nothing', async ({ app, p
   await openSignedIn(app, sim)
   await loaded(app)
   await typeNickname(app, page, '', '取消')
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await save(app).click()
-  await expect(toast(page)).toHaveText('请填写昵称')
+  await expect.poll(shown).toEqual(['请填写昵称'])
   await app.answered('user/edit')
   expect(await app.sent('user/edit')).toBe(0)
 })
@@ -195,12 +202,15 @@ for (const [how, arrange, said] of [
     else await page.route((u) => u.pathname.endsWith('user/edit'), (r) => r.abort(), { times: 1 })
     await openSignedIn(app, sim)
     await loaded(app)
+    await watchToasts(page)
+    let shown = await toastsFrom(page)
     await save(app).click()
-    await expect(toast(page)).toHaveText(said)
+    await expect.poll(shown).toEqual([said])
     await expect(save(app)).toBeEnabled()
     expect(await app.topRoute()).toBe(PROFILE.slice(1))
+    shown = await toastsFrom(page)
     await save(app).click()
-    await expect(toast(page)).toHaveText('保存中...')
+    await expect.poll(shown).toEqual(['保存中...'])
     await expect.poll(async () => (await sim.requests('user/edit')).length).toBe(arrange ? 2 : 1)
   })
 }
@@ -213,8 +223,10 @@ test('the signature page: prefilled, refuses an empty text, writes the profile\'
   const field = app.top().getByPlaceholder('请填写个性签名')
   await expect(field).toHaveValue('家有两只小猫咪')
   await field.fill('')
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await app.top().getByRole('button', { name: '提交' }).click()
-  await expect(toast(page)).toHaveText('请输入内容')
+  await expect.poll(shown).toEqual(['请输入内容'])
   expect(await app.topRoute()).toBe(SLOGAN)
   const long = '第一行\n' + '很长的签名'.repeat(40)
   await field.fill(long)

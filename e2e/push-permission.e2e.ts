@@ -59,6 +59,8 @@ test.describe('an Android phone with a push client id', () => {
   test('the tip\'s timer ends with the page', async ({ app, page, sim }) => {
     await page.clock.install()
     await openSignedIn(app, sim)
+    // The tip's 3 s are the page's: held here, the timer is still out when the page is left.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await rowOf(app, NOTIFY).getByRole('button', { name: NOTIFY + '说明' }).click()
     await expect(tip(app)).toBeVisible()
     const timers = () => page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).$vm.data.tipTimer)

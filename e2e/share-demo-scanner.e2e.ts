@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures'
 import { chromiumPath } from './chromium'
+import { watchToasts } from './held'
+import { toastsFrom } from './timing'
 
 // The simulated phone's scanner as a person meets it at `npm start`: not under automation (the
 // browser is told not to say so) and with no answer queued, it offers the simulator's codes.
@@ -26,7 +28,9 @@ test('the demo scanner lists the known codes; a pick shares that device, a cance
   await expect(sheet).toHaveCount(0)
 
   await scan.click()
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await sheet.locator('.kit-sim-scan__code').filter({ hasText: 'Q7A8F3A21C' }).click()
-  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveText('共享成功')
+  await expect.poll(shown).toEqual(['共享成功'])
   expect((await sim.requests('deviceShareRecord/insertUpdateDataDeviceShareRecord')).map((r) => r.body)).toEqual([{ iotId: 'Q7A8F3A21C' }])
 })

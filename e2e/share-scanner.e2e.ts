@@ -1,15 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { dirname } from 'node:path'
 import { chromium, test as base, expect, type Browser, type Page } from '@playwright/test'
 import { startSim, type SimServer } from '../sim/server'
 import { chromiumPath } from './chromium'
 import { qrVideo } from './y4m'
+import { toastsSeen, watchToasts } from './held'
 
 // The browser's own scanner (a plain build, VITE_BRIDGE=web) on Chromium's fake camera, which
 // plays a video the test writes: one browser per code, since the camera's file is a launch
 // setting. The page is the share page; what the scanner read is what reaches the server.
-const root = fileURLToPath(new URL('..', import.meta.url))
-const OUT = root + 'test-output/scanner'
 const SHARE = '/pages/share/pages/index/index'
 const ADD_PATH = 'deviceShareRecord/insertUpdateDataDeviceShareRecord'
 const SHARED_ONLY = 10006
@@ -27,8 +26,9 @@ const test = base.extend<{}, { web: SimServer }>({
 })
 
 async function withCamera(name: string, text: string | null, fn: (b: Browser) => Promise<void>) {
-  mkdirSync(OUT, { recursive: true })
-  const file = `${OUT}/${name}.y4m`
+  // The test's own folder: a run of the same test in another worker writes a camera file of its own.
+  const file = test.info().outputPath(`${name}.y4m`)
+  mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, qrVideo(text))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -73,9 +73,11 @@ for (const c of codes) {
     web.sim.reset()
     await withCamera(c.name, c.text, async (browser) => {
       const page = await openShare(browser, web)
+      // The answer's toast is there for 1.5 s of real time: it is recorded as it comes.
+      await watchToasts(page)
       await page.getByRole('button', { name: '扫码共享' }).click()
       await expect.poll(() => sent(web)).toEqual([{ iotId: c.text }])
-      await expect(toast(page)).toHaveText(c.info)
+      await expect.poll(() => toastsSeen(page)).toContain(c.info)
       await expect(page.locator('.kit-scanner')).toHaveCount(0)
       await expect(page.locator('.kit-page--top')).toHaveAttribute('data-route', SHARE.slice(1))
       expect(await page.locator('img[src="x"]').count()).toBe(0)

@@ -1,6 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, AppDriver, type SimControl } from './fixtures'
 import { decodePicture } from './share-qr'
+import { watchToasts } from './held'
+import { toastsFrom } from './timing'
 
 // Sharing a litter box: the own devices and their QR codes, a share by scanned code, the two
 // record lists with their pages, cursor and refresh indicator, and deleting shares.
@@ -68,8 +70,10 @@ test('the demo user shows a device\'s code, saves it, and the saved picture read
   expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))).not.toContain(SHARE.slice(1))
   await expect(app.top().locator('.qr-card')).toContainText('您有来自团团的铲屎官的设备共享')
   await expect(app.top().locator('canvas#qrcode')).toHaveAttribute('width', '160')
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await app.top().getByRole('button', { name: '保存到相册' }).click()
-  await expect(toast(page)).toContainText('保存成功')
+  await expect.poll(async () => (await shown()).join('\n')).toContain('保存成功')
   const album: string[] = await page.evaluate(() => (window as any).__kitSim.album)
   expect(album).toHaveLength(1)
   expect(album[0]).toMatch(/^data:image\/png;base64,/)
@@ -85,8 +89,10 @@ test('the QR card names a user without a nickname by the mobile number, and an o
   const odd = 'Q7 &x=1#/pages/mine/index'
   await app.open(QR.replace(/^/, '/') + '?iotId=' + encodeURIComponent(odd), { token, user: { ...user, nickname: '' } })
   await expect(app.top().locator('.qr-card')).toContainText('您有来自13800138000的设备共享')
+  await watchToasts(page)
+  const shown = await toastsFrom(page)
   await app.top().getByRole('button', { name: '保存到相册' }).click()
-  await expect(toast(page)).toContainText('保存成功')
+  await expect.poll(async () => (await shown()).join('\n')).toContain('保存成功')
   const album: string[] = await page.evaluate(() => (window as any).__kitSim.album)
   expect(await decodePicture(page, album[0])).toBe(odd)
 })
@@ -116,9 +122,11 @@ for (const c of scans) {
   test(`a scan of ${c.what}`, async ({ app, page, sim }) => {
     await openAs(app, sim, c.user, SHARE, { scan: c.scan })
     await expect(ownCards(app).or(app.top().getByText('暂无数据！'))).not.toHaveCount(0)
+    await watchToasts(page)
+    const shown = await toastsFrom(page)
     await app.top().getByRole('button', { name: '扫码共享' }).click()
     await expect.poll(async () => (await page.evaluate(() => (window as any).__kitSim.calls)).filter((x: any) => x.api === 'scanCode').length).toBe(1)
-    if (c.info) await expect(toast(page)).toHaveText(c.info)
+    if (c.info) await expect.poll(shown).toEqual([c.info])
     await app.answered(ADD_PATH)
     expect((await sim.requests(ADD_PATH)).map((r) => r.body)).toEqual(c.sent.map((iotId) => ({ iotId })))
     expect((await sim.requests(ADD_PATH)).every((r) => Object.keys(r.query).length === 0)).toBe(true)
@@ -132,8 +140,10 @@ test('a share received while tab 1 is shown reloads it; on another tab it shows 
   await tab(app, '接受设备').click()
   await expect(records(app)).toHaveCount(1)
   await expect(records(app).first()).toContainText('共  享  人：新手铲屎官')
+  await watchToasts(page)
+  let shown = await toastsFrom(page)
   await app.top().getByRole('button', { name: '扫码共享' }).click()
-  await expect(toast(page)).toHaveText('共享成功')
+  await expect.poll(shown).toEqual(['共享成功'])
   await expect(records(app)).toHaveCount(2)
   await expect(records(app).first()).toContainText('设备ID：' + DEMO_DEVICE)
   await expect(records(app).first()).toContainText('设备名称：客厅的猫砂盆')
@@ -144,8 +154,11 @@ test('a share received while tab 1 is shown reloads it; on another tab it shows 
   await tab(app, '我的设备').click()
   await expect(app.top().getByText('暂无数据！')).toBeVisible()
   const before = (await sim.requests(PAGE_PATH)).length
+  // The first "共享成功" gone, the next one is a toast of its own.
+  await expect(toast(page)).toHaveCount(0)
+  shown = await toastsFrom(page)
   await app.top().getByRole('button', { name: '扫码共享' }).click()
-  await expect(toast(page)).toHaveText('共享成功')
+  await expect.poll(shown).toEqual(['共享成功'])
   await app.answered(ADD_PATH)
   expect((await sim.requests(PAGE_PATH)).length).toBe(before)
   await tab(app, '接受设备').click()
