@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdClock } from './timing'
 
 // The buy tab, and the litter-box quick order with its region picker and its payment.
 
@@ -233,6 +234,8 @@ test.describe('the quick order', () => {
   test('a success shows "支付成功" for 1200 ms, then the order list replaces the page, and the order is paid', async ({ app, sim, page }) => {
     await openQuickOrder(app, sim)
     await setPayment(page, { outcome: 'success' })
+    // From the tap on, the page's time moves only as the test moves it, however slow the machine.
+    await holdClock(page)
     await q(app, 'submit').click()
     await expect(toast(page)).toHaveText('支付成功')
     await expect(page.locator('.van-toast--loading')).toBeVisible()
