@@ -160,6 +160,12 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await page.clock.install()
   await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 60 })
   await openBox(app, sim)
+  // The bottom may already have come near while the log was filling, and asked for page 2: the
+  // pages below count on from where the opening left the log.
+  await app.answered(LOG)
+  await expect(moreRow(page)).toHaveCount(0)
+  const opened = await pages(sim)
+  const next = Number(opened.at(-1)) + 1
   const first = await rows(page).count()
 
   await sim.reply({ path: LOG, body: { code: 0, info: '无权访问该设备' } })
@@ -167,15 +173,15 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await expect(toast(page)).toHaveText('无权访问该设备')
   await expect(moreRow(page)).toHaveCount(0)
   await toBottom(page)
-  await expect.poll(() => pages(sim)).toEqual(['1', '2', '2'])
+  await expect.poll(() => pages(sim)).toEqual([...opened, String(next), String(next)])
   await expect.poll(() => rows(page).count()).toBeGreaterThan(first)
 
-  const third = /get_today_work_log\?page=3&/
-  await page.route(third, (r) => r.abort())
+  const failing = new RegExp(`get_today_work_log\\?page=${next + 1}&`)
+  await page.route(failing, (r) => r.abort())
   await toBottom(page)
   await expect(moreRow(page)).toHaveCount(0)
-  await expect.poll(() => pages(sim)).toEqual(['1', '2', '2'])
-  await page.unroute(third)
+  await expect.poll(() => pages(sim)).toEqual([...opened, String(next), String(next)])
+  await page.unroute(failing)
   const before = await rows(page).count()
   await toBottom(page)
   await expect.poll(() => rows(page).count()).toBeGreaterThan(before)
@@ -190,7 +196,9 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
   await page.clock.runFor(600)
   await expect(page.locator('.work-log')).not.toContainText('迟到的一页')
   await expect(moreRow(page)).toHaveCount(0)
-  await expect(rows(page)).toHaveCount(first)
+  // The reload shows the first page alone.
+  const firstPage = (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}`, { headers: { token: String(await app.storage('token')) } })).json()).data.data.length
+  await expect(rows(page)).toHaveCount(firstPage)
   await toBottom(page)
   await expect.poll(async () => (await pages(sim)).at(-1)).toBe('2')
 })
