@@ -52,7 +52,12 @@ const rows: A11yState[] = [
     before: async (sim, page) => {
       await page.request.post(sim.url + '__sim/version/release', { data: { version: '2.1.70' } })
     },
-    open: (page) => cellOf(page, '检查更新').click(),
+    // The offer comes with the check's reply: the dialog is awaited, so its opening has begun
+    // (and is waited out) before the page is read.
+    open: async (page) => {
+      await cellOf(page, '检查更新').click()
+      await expect(page.locator('.buttons-dialog__button').filter({ visible: true }).first()).toBeVisible()
+    },
   },
   {
     name: 'mine tab: sign-out sheet',
