@@ -46,24 +46,34 @@ export async function holdFirst(page: Page, path: string): Promise<Held> {
 }
 
 /**
- * From now on records the text of every toast or loading overlay that comes up (one already up
- * is not counted again while it stays); read them with `toastsSeen`.
+ * The page's record of toasts: the text of every toast or loading overlay that comes up (one
+ * already up is not counted again while it stays). It runs inside the page, so it takes nothing
+ * from around it.
  */
+function recordToasts(): void {
+  const w = window as any
+  const up = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => getComputedStyle(el).display !== 'none' && !el.className.includes('leave'))
+      .map((el) => el.textContent ?? '')
+  let before = new Set(up())
+  w.__toastsSeen = [] as string[]
+  new MutationObserver(() => {
+    const now = up()
+    for (const t of now) if (!before.has(t)) w.__toastsSeen.push(t)
+    before = new Set(now)
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+}
+
+/** From now on records the toasts of the page; read them with `toastsSeen`. */
 export function watchToasts(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as any
-    const up = () =>
-      [...document.querySelectorAll<HTMLElement>('.van-toast')]
-        .filter((el) => getComputedStyle(el).display !== 'none' && !el.className.includes('leave'))
-        .map((el) => el.textContent ?? '')
-    let before = new Set(up())
-    w.__toastsSeen = [] as string[]
-    new MutationObserver(() => {
-      const now = up()
-      for (const t of now) if (!before.has(t)) w.__toastsSeen.push(t)
-      before = new Set(now)
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
+  return page.evaluate(recordToasts)
+}
+
+/** Records the toasts as `watchToasts` does, from the start of every document the page opens. */
+export async function watchToastsFromStart(page: Page): Promise<void> {
+  const source = recordToasts.toString()
+  await page.addInitScript(`document.body ? (${source})() : document.addEventListener('DOMContentLoaded', ${source})`)
 }
 
 export function toastsSeen(page: Page): Promise<string[]> {

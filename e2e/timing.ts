@@ -46,24 +46,4 @@ export async function toastSaid(page: Page, text: string): Promise<void> {
 export const toastsUnread = (page: Page): Promise<string[]> =>
   page.evaluate(() => ((window as any).__toastsSeen ?? []).slice((window as any).__toastsRead ?? 0))
 
-/** Records toasts as `watchToasts` does, from the start of every document the page opens. */
-export async function watchToastsFromStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const start = () => {
-      const w = window as any
-      const up = () =>
-        [...document.querySelectorAll<HTMLElement>('.van-toast')]
-          .filter((el) => getComputedStyle(el).display !== 'none' && !el.className.includes('leave'))
-          .map((el) => el.textContent ?? '')
-      let before = new Set(up())
-      w.__toastsSeen = [] as string[]
-      new MutationObserver(() => {
-        const now = up()
-        for (const t of now) if (!before.has(t)) w.__toastsSeen.push(t)
-        before = new Set(now)
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
-    }
-    if (document.body) start()
-    else document.addEventListener('DOMContentLoaded', start)
-  })
-}
+export { watchToastsFromStart } from './held'
