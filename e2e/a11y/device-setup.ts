@@ -32,7 +32,12 @@ const rows: A11yState[] = [
     name: 'firmware upgrade',
     route: '/pages/device/pages/upgrade/index/index',
     ready: '.firmware__found',
-    open: (page) => top(page).getByRole('button', { name: '确认升级' }).click(),
+    // The upgrade screen comes as its own lazy page: wait until it is the top page, so the settling
+    // that follows sees its entrance and axe reads it at rest, not half faded in.
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '确认升级' }).click()
+      await expect(top(page).locator('.upgrade__title')).toBeVisible()
+    },
     within: '.kit-page--top',
   },
   { name: 'kitten mode', route: '/pages/device/pages/kitten_set/index', ready: '.kitten__row' },
