@@ -523,9 +523,10 @@ function seedPets(): SimPet[] {
 }
 
 /**
- * 40 days of visits on the seeded boxes that cats use, up to `now`: each day a few visits per bound
- * cat and now and then an unidentified one, at times and weights that vary from day to day but are
- * the same on every reset of the same day (a small deterministic generator, not Math.random).
+ * 40 days of visits on the seeded boxes that cats use, up to `now`: each day (today too, however
+ * early it is) a few visits per bound cat and now and then an unidentified one, at times and
+ * weights that vary from day to day (a small deterministic generator, not Math.random); the days
+ * before today are the same on every reset of the same day.
  */
 export function seedVisits(now: number): SimVisit[] {
   let seed = 20240601
@@ -556,7 +557,10 @@ export function seedVisits(now: number): SimVisit[] {
       if (rand() < 0.35 || back <= 1) {
         todays.push({ id: 0, iotId: box.iotId, catId: null, time: 0, weight: 3900 + Math.round(rand() * 800), duration: 30 + Math.floor(rand() * 90) })
       }
-      for (const v of todays) v.time = start + Math.floor(rand() * 86400000)
+      // Today's visits fall in the part of the day already gone, so the picture of today does not
+      // depend on the hour the simulator starts: just after midnight it still has every kind of visit.
+      const span = back === 0 ? Math.max(1, Math.min(86400000, now - start)) : 86400000
+      for (const v of todays) v.time = start + Math.floor(rand() * span)
       for (const v of todays.sort((a, b) => a.time - b.time)) {
         if (v.time > now) continue
         v.id = ++id

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { DEMO_DEVICE, seedVisits } from './state'
+
+describe('seeded visits', () => {
+  // The demo's picture of today must not hang on the hour the simulator starts: a test run just
+  // after midnight saw no visit of today at all.
+  it.each([
+    ['just after midnight', '2027-01-02T00:04:00'],
+    ['at noon', '2027-01-02T12:00:00'],
+    ['just before midnight', '2027-01-02T23:59:30'],
+  ])('%s today has visits of each cat and an unidentified one, none in the future', (_, at) => {
+    const now = new Date(at).getTime()
+    const start = new Date(at)
+    start.setHours(0, 0, 0, 0)
+    const visits = seedVisits(now)
+    expect(visits.every((v) => v.time <= now)).toBe(true)
+    const today = visits.filter((v) => v.iotId === DEMO_DEVICE && v.time >= start.getTime())
+    expect(new Set(today.map((v) => v.catId))).toEqual(new Set([301, 302, null]))
+  })
+
+  it('gives the same earlier days on every reset of a day', () => {
+    const a = seedVisits(new Date('2027-01-02T08:00:00').getTime())
+    const b = seedVisits(new Date('2027-01-02T20:00:00').getTime())
+    const before = (vs: typeof a) => vs.filter((v) => v.time < new Date('2027-01-02T00:00:00').getTime())
+    expect(before(b)).toEqual(before(a))
+  })
+})
