@@ -56,7 +56,10 @@ export function seedHealth(now: number): HealthStore {
           olderVisits.push({ id: ++visitId, iotId: DEMO_DEVICE, catId: cat.id, time: start + Math.floor(rand() * DAY), weight: grams + Math.round((rand() - 0.5) * 60), duration: 40 + Math.floor(rand() * 140) })
         }
       }
-      const at = start + 7 * 3600000 + Math.floor(rand() * 3600000)
+      // The morning weighing, between 07:00 and 08:00; today's before the present, however early
+      // it is, so that today always has one.
+      const r = rand()
+      const at = back === 0 ? start + Math.floor(r * Math.max(1, Math.min(8 * 3600000, now - start))) : start + 7 * 3600000 + Math.floor(r * 3600000)
       if (at <= now) weighings.push({ id: ++weighId, catId: cat.id, time: at, weight: grams, source: 0 })
       const extra = back % 9 === 0 ? 1 : back % 23 === 0 ? 2 : back % 50 === 0 ? 3 : -1
       const later = start + 20 * 3600000
