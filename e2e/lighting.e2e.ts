@@ -219,6 +219,9 @@ test.describe('start by the light mode', () => {
     await page.locator('[data-test="bottom-bar"] button', { hasText: '灯光模式' }).click()
     await expect(tid(page, 'wheel')).toBeVisible()
     expect(await app.topRoute()).toBe('pages/device/pages/lighting/index')
+    // The light settings go out as the page's code loads; the page takes that reply, asking once.
+    await expect(page.locator('[data-test="slot-1"]')).toBeVisible()
+    expect(await sim.requests('light/get')).toHaveLength(1)
     await tid(page, 'lighting-back').click()
     await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
     const stack = await app.kit<Array<{ route: string }>>('getCurrentPages')
@@ -234,6 +237,8 @@ test.describe('start by the light mode', () => {
     await expect.poll(() => app.topRoute()).toBe('pages/device/pages/index/index')
     const stack = await app.kit<Array<{ options: Record<string, string> }>>('getCurrentPages')
     expect(stack[stack.length - 1].options.id).toBe(odd)
+    // Asked once, at the launch, and taken by the page with its id whole.
+    expect(await sim.requests('light/get')).toHaveLength(1)
   })
 
   test('the system back writes the mode once', async ({ app, page, sim }) => {

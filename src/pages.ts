@@ -1,4 +1,5 @@
 import type { PageLoader, RouteRecord, RouterConfig, TabBarConfig, WindowDefaults } from '@/kit/routes'
+import { startEarly } from '@/early'
 
 /** Tab pages: reached by a tab switch or a relaunch; the back key on them leaves the app. */
 const TAB = { isTabBar: true, isQuit: true }
@@ -129,4 +130,4 @@ export function loadPage(path: string): PageLoader {
   return (pageFiles['.' + path + '.vue'] as PageLoader | undefined) ?? placeholder
 }
 
-export const routerConfig: RouterConfig = { routes, entry: entryPage, tabBar, windowDefaults, loadPage }
+export const routerConfig: RouterConfig = { routes, entry: entryPage, tabBar, windowDefaults, loadPage, startEarly }

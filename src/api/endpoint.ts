@@ -42,7 +42,34 @@ export type ApiEndpoint = GetEndpoint | PostEndpoint | PostOrNullEndpoint | Post
 
 /** GET: the caller's record goes unchanged to the client, which sends it as the query. */
 export function getEndpoint(url: string, name: string): GetEndpoint {
-  return { url, name, get: (params) => http.get(url, params as ClientParams) }
+  return { url, name, get: (params) => takeEarly(url, params) ?? http.get(url, params as ClientParams) }
+}
+
+// Readings started ahead of the page that makes them, by address and query. A page's first call
+// with the same query takes the one already on its way instead of sending another; one older than
+// EARLY_FRESH_MS is dropped, and the page asks afresh.
+const EARLY_FRESH_MS = 5000
+const early = new Map<string, { at: number; reply: Promise<ApiReply> }>()
+const earlyKey = (url: string, params: ApiParams) => url + ' ' + JSON.stringify(params ?? {})
+
+function takeEarly(url: string, params: ApiParams): Promise<ApiReply> | undefined {
+  if (!early.size) return undefined
+  const key = earlyKey(url, params)
+  const got = early.get(key)
+  early.delete(key)
+  return got && Date.now() - got.at <= EARLY_FRESH_MS ? got.reply : undefined
+}
+
+/**
+ * Sends a GET now for the page about to make it: its first call with the same query gets this
+ * request's promise (the client's own, so its ending is known as any other's).
+ */
+export function getEarly(endpoint: GetEndpoint, params: ApiParams): void {
+  for (const [key, e] of early) if (Date.now() - e.at > EARLY_FRESH_MS) early.delete(key)
+  const reply = http.get(endpoint.url, params as ClientParams)
+  // Nobody may take it: a failure must not surface as unhandled.
+  reply.catch(() => undefined)
+  early.set(earlyKey(endpoint.url, params), { at: Date.now(), reply })
 }
 
 /** POST: the caller's record goes unchanged to the client; none given, the client sends an empty record. */

@@ -116,8 +116,18 @@ export const topPage = (): PageEntry | undefined => stack[stack.length - 1]
 
 // ---- page life -----------------------------------------------------------------------------
 
+function startEarly(path: string, query: Query): void {
+  try {
+    getConfig().startEarly?.(path, query)
+  } catch (e) {
+    // An early reading is only a head start: the page asks for itself all the same.
+    console.warn('[router] early start failed', e)
+  }
+}
+
 async function createEntry(path: string, query: Query, anim: PageEntry['animation'], held = false): Promise<PageEntry> {
   const record = findRoute(path)!
+  if (!held) startEarly(record.path, query)
   const mod: any = await getConfig().loadPage(record.path)()
   // The pictures its first screen shows start loading with its code, before it is drawn.
   if (!held) preloadPictures(picturesOf(mod))

@@ -68,6 +68,11 @@ export interface RouterConfig {
   windowDefaults: WindowDefaults
   /** Finds the component of a route; undefined when the route has no page of its own yet. */
   loadPage: (path: string) => PageLoader
+  /**
+   * Starts what a page reads first as its code starts loading, so that its first reply is not
+   * kept waiting for the code. Called with the route and the query the page will get.
+   */
+  startEarly?: (path: string, query: Record<string, string>) => void
 }
 
 export const normalizePath = (p: string): string => (p.startsWith('/') ? p : '/' + p)
