@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { scrollDownTo, session, withClockStill } from './litter-box'
 import { fillAll } from './pet-form-driver'
+import { holdFirst } from './held'
 
 // The device page's work log and the assignment of an unidentified cat's visit: the paged log,
 // its rows, the checks of a tap, the candidate sheet, the booking and the road through the pet form.
@@ -94,6 +95,12 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   await page.clock.install()
   await openBox(app, sim)
   expect((await sim.requests(LOG))[0].query).toEqual({ id: BOX })
+  // The bottom may have come near while the first page was on its way, which asks for page 2
+  // once the first is in: the pages below count on from where the opening left the log.
+  await app.answered(LOG)
+  await expect(moreRow(page)).toHaveCount(0)
+  const opened = await pages(sim)
+  const next = opened.length + 1
   const first = await rows(page).count()
   await expect(endRow(page)).toHaveCount(0)
   // From here on the page's time moves only when the test moves it.
@@ -101,11 +108,11 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
 
   await toBottom(page)
   await expect(moreRow(page)).toHaveText('加载中...')
-  // Once page 2 is answered the log may ask for page 3 at the next reach of the bottom, even
-  // before page 2 is appended (a chart above that finishes drawing moves the scroll position):
-  // only the order of the pages is sure here.
-  await expect.poll(async () => (await pages(sim)).slice(0, 2)).toEqual(['1', '2'])
-  expect((await sim.requests(LOG))[1].query).toEqual({ page: '2', id: BOX })
+  // Once that page is answered the log may ask for the one after at the next reach of the
+  // bottom, even before it is appended (a chart above that finishes drawing moves the scroll
+  // position): only the order of the pages is sure here.
+  await expect.poll(async () => (await pages(sim)).slice(0, next)).toEqual([...opened, String(next)])
+  expect((await sim.requests(LOG))[next - 1].query).toEqual({ page: String(next), id: BOX })
   // The 500 ms run from the reply, taken in on the still clock.
   await app.answered(LOG)
   await page.clock.runFor(499)
@@ -115,7 +122,7 @@ test('the log: row kinds and weight texts; further pages at the bottom, appended
   await expect.poll(() => rows(page).count()).toBeGreaterThan(first)
 
   const last = (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}`, { headers: { token: String(await app.storage('token')) } })).json()).data.last_page
-  for (let p = 3; p <= last; p++) {
+  for (let p = next + 1; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
     await app.answered(LOG)
@@ -154,6 +161,27 @@ test('a log with one page still asks for page 2 at the bottom, then shows the no
   await sim.reply({ path: LOG, body: { code: 200, data: { data: [], last_page: 1 } } })
   await showAgain(app)
   await expect(page.locator('.work-log__empty')).toContainText('暂无数据')
+})
+
+test('the bottom reached while the first page is on its way asks for page 2 once that is in, and the log keeps both', async ({ app, sim, page }) => {
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 30 })
+  const first = await holdFirst(page, LOG)
+  await app.open(ROUTE, await session(sim))
+  await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await scrollDownTo(page, logPlace(page))
+  await first.arrived()
+  await toBottom(page)
+  await toBottom(page)
+  expect(await app.sent(LOG)).toBe(1)
+  await first.release()
+  await expect.poll(() => pages(sim)).toEqual(['1', '2'])
+  await expect(moreRow(page)).toHaveCount(0)
+  // Page 1 then page 2, each once: the first page's late reply did not replace the second.
+  const token = String(await app.storage('token'))
+  const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data.data
+  const shown: string[] = []
+  for (const p of [1, 2]) for (const e of await logPage(p)) if ([1, 2, 3].includes(e.type)) shown.push(String(e.id))
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(shown)
 })
 
 test('a further page refused or failed leaves nothing stuck; a reload supersedes a further page on its way', async ({ app, sim, page }) => {
