@@ -154,6 +154,25 @@ test('edit mode: the pet loaded twice, breed and hobby handed back, the save end
   expect(saved.body).toMatchObject({ id: '302', breed: 25, hobby: '  ', weight: '5.80', select_device: [DEMO_DEVICE, 'Q7A5C9D07E'], bingli_photos: [] })
 })
 
+test('a catalogue of 400 breeds: every row comes, a search cleared brings them all back, a late row is chosen', async ({ app, page, sim }) => {
+  expect((await page.request.post(sim.url + '__sim/pet/breeds', { data: { count: 400 } })).ok()).toBe(true)
+  await openSignedIn(app, sim, '/' + FORM + '?id=302')
+  await expect(row(app, 'nickname')).toContainText('圆圆')
+  await row(app, 'breed').click()
+  const rows = app.top().locator('[data-test="breed-row"]')
+  await expect(app.top().locator('[data-test="breed-count"]')).toHaveText('400品种')
+  await expect(rows).toHaveCount(400)
+  await app.top().getByPlaceholder('搜索').fill('SPHYNX')
+  await expect(rows).toHaveCount(1)
+  await app.top().getByPlaceholder('搜索').fill('')
+  await expect(rows).toHaveCount(400)
+  // The last row is drawn after the first screenful: a tap on it hands back that breed.
+  const last = rows.last()
+  const name = (await last.innerText()).trim()
+  await last.click()
+  await expect(row(app, 'breed')).toContainText(name)
+})
+
 test('the avatar: picked with the square crop, cropped, uploaded for the cat, back on the form', async ({ app, page, sim }) => {
   await page.addInitScript(() => ((window as any).__kitSimPhone = { media: [{ width: 900, height: 600 }] }))
   await openSignedIn(app, sim, '/' + FORM + '?id=302')

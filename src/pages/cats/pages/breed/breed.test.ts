@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { catalogueOf, getTotal, searchResult, type BreedGroup } from './breed'
+import { catalogueOf, firstRows, getTotal, searchResult, type BreedGroup } from './breed'
 
 const all: BreedGroup[] = [
   { letter: 'A', data: [{ id: 21, breed_name: '阿比西尼亚猫' }, { id: 22, breed_name: 'American Curl' }] },
@@ -33,5 +33,20 @@ describe('searchResult', () => {
   it('reads a reply with parts missing as empty', () => {
     expect(catalogueOf(null)).toEqual({ groups: [], hot: [] })
     expect(catalogueOf({ data: [{ letter: 'A' }, ...all], hot: [all[0].data[0]] }).groups).toHaveLength(3)
+  })
+})
+
+describe('firstRows', () => {
+  it.each([
+    [0, []],
+    [1, [['A', 1]]],
+    [2, [['A', 2]]],
+    [3, [['A', 2], ['B', 1]]],
+    [5, [['A', 2], ['B', 2], ['S', 1]]],
+    [99, [['A', 2], ['B', 2], ['S', 1]]],
+  ])('the first %i breeds', (n, cut) => {
+    const r = firstRows(all, n)
+    expect(r.map((g) => [g.letter, g.data.length])).toEqual(cut)
+    expect(r.flatMap((g) => g.data)).toEqual(all.flatMap((g) => g.data).slice(0, n))
   })
 })

@@ -36,3 +36,15 @@ export function catalogueOf(data: unknown): { groups: BreedGroup[]; hot: BreedEn
   const hot = Array.isArray(d.hot) ? (d.hot as BreedEntry[]) : []
   return { groups, hot }
 }
+
+/** The groups cut to their first `n` breeds in order: a group left without any is not there. */
+export function firstRows(groups: BreedGroup[], n: number): BreedGroup[] {
+  const out: BreedGroup[] = []
+  let left = n
+  for (const g of groups) {
+    if (left <= 0) break
+    out.push(g.data.length <= left ? g : { letter: g.letter, data: g.data.slice(0, left) })
+    left -= g.data.length
+  }
+  return out
+}
