@@ -256,6 +256,23 @@ test.describe('"兑奖" on the device page', () => {
       await expect(app.top()).toHaveAttribute('data-route', CHECKOUT)
     })
 
+    test('a tap that comes before the form has its code opens the form once the code is in', async ({ app, page, sim }) => {
+      // The form's code is held back in the browser, as on a slow line.
+      let held: (() => Promise<void>) | null = null
+      await page.route(/\/assets\/sys-input-modal-[^/]*\.js$/, (r) => {
+        held = () => r.continue()
+      })
+      const { token, user } = await sim.login()
+      await app.open(DEVICE_PAGE + DEMO_DEVICE, { token, user })
+      await expect.poll(() => held !== null).toBe(true)
+      await onClipboard(page, P + DEMO_CODE)
+      await app.top().getByRole('button', { name: '兑奖' }).click()
+      await expect(form(page)).toHaveCount(0)
+      await held!()
+      await expect(form(page)).toContainText('领取垃圾袋')
+      await expect(form(page).getByPlaceholder('请输入兑换码')).toHaveValue(DEMO_CODE)
+    })
+
     const codes: Array<{ name: string; clip: string; sent: string | null; then: 'claim' | 'not-same' | 'nothing' }> = [
       { name: 'prefix and ABC', clip: P + 'ABC', sent: 'ABC', then: 'nothing' },
       { name: 'prefix in the middle', clip: '见' + P + DEMO_CODE + ' 谢谢', sent: '见' + DEMO_CODE + ' 谢谢', then: 'nothing' },

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext } from './lifecycle'
 import { PAGE_ENTRY, configureRouter, type PageEntry } from './router'
-import { preloadPage, useAfterPaint, useNearView, useStages } from './defer'
+import { preloadPage, useAfterPaint, useNearView, useStages, whenDrawn } from './defer'
 import { afterPaint } from './tasks'
 import { getSystemInfoSync, trackWindowSize } from './system'
 
@@ -245,5 +245,25 @@ describe('a page drawn in stages', () => {
     ready.value = true
     await vi.advanceTimersByTimeAsync(100)
     expect(wrapper.text()).toBe('2')
+  })
+})
+
+describe('whenDrawn', () => {
+  it('hands over a part already drawn at once, and asks for one not drawn yet, settling when it comes', async () => {
+    const ready = ref(false)
+    const part = ref<{ n: number } | null>({ n: 1 })
+    expect(await whenDrawn(ready, part)).toEqual({ n: 1 })
+    expect(ready.value).toBe(false)
+
+    part.value = null
+    let got: { n: number } | undefined
+    void whenDrawn(ready, part).then((p) => (got = p))
+    expect(ready.value).toBe(true)
+    await nextTick()
+    expect(got).toBeUndefined()
+    part.value = { n: 2 }
+    await nextTick()
+    await Promise.resolve()
+    expect(got).toEqual({ n: 2 })
   })
 })

@@ -153,3 +153,21 @@ export function useStages(stages: number, start: () => boolean): Ref<number> {
   watch(start, (on) => on && void run(), { immediate: true })
   return drawn
 }
+
+/**
+ * The component behind `target` once it is there. A part drawn only after the page's first paint
+ * (`ready`, as `useAfterPaint` gives it) is drawn at once when a tap needs it sooner, so that a
+ * quick tap is not lost. Never settles when the part never comes (its code failed to load).
+ */
+export function whenDrawn<T>(ready: Ref<boolean>, target: Ref<T | null | undefined>): Promise<T> {
+  const now = target.value
+  if (now) return Promise.resolve(now)
+  ready.value = true
+  return new Promise((resolve) => {
+    const stop = watch(target, (v) => {
+      if (!v) return
+      stop()
+      resolve(v)
+    })
+  })
+}

@@ -35,7 +35,7 @@ export function redemptionCodeOf(clipboard: unknown): string | null {
 
 export interface GarbageBagFlow {
   toToGarbageBag(): Promise<void>
-  openPopupBindCoupon(code: string, fromClipboard: boolean): void
+  openPopupBindCoupon(code: string, fromClipboard: boolean): Promise<void>
   judgeGarbageBagRedemptionCodeEqDevice(code: string): Promise<void>
 }
 
@@ -48,7 +48,8 @@ const isEnvelope = (v: unknown): v is Record<string, unknown> => isRecord(v) && 
  */
 export function garbageBagFlow(page: {
   iotId: () => string
-  inputModal: () => SysInputModalExpose | null | undefined
+  /** The form dialog, or the promise of it while it is still being drawn. */
+  inputModal: () => SysInputModalExpose | null | undefined | Promise<SysInputModalExpose | null | undefined>
   scope: PageScope
 }): GarbageBagFlow {
   async function toToGarbageBag() {
@@ -57,16 +58,18 @@ export function garbageBagFlow(page: {
       text = (await getClipboardData()).data
     } catch {
       // A clipboard that cannot be read: the user types the code.
-      flow.openPopupBindCoupon('', false)
+      await flow.openPopupBindCoupon('', false)
       return
     }
     const code = redemptionCodeOf(text)
-    if (code !== null) flow.openPopupBindCoupon(code, true)
+    if (code !== null) await flow.openPopupBindCoupon(code, true)
   }
 
-  function openPopupBindCoupon(code: string, fromClipboard: boolean) {
-    const modal = page.inputModal()
-    modal?.showModal({
+  async function openPopupBindCoupon(code: string, fromClipboard: boolean) {
+    // A tap that comes before the form is drawn waits for it; a page left meanwhile opens nothing.
+    const modal = await page.inputModal()
+    if (!modal || page.scope.left) return
+    modal.showModal({
       title: '领取垃圾袋',
       confirmText: '领取',
       formData: { code: code || '' },

@@ -65,6 +65,24 @@ describe('"兑奖"', () => {
   })
 })
 
+describe('a tap before the form is drawn', () => {
+  it.each([
+    ['waits for the form and opens it', false, 1],
+    ['opens nothing on a page left meanwhile', true, 0],
+  ])('%s', async (_name, leave, opened) => {
+    let drawn: (m: typeof modal) => void = () => undefined
+    const coming = new Promise<typeof modal>((r) => (drawn = r))
+    const scope = createPageScope()
+    const tapped = garbageBagFlow({ iotId: () => 'Q7', inputModal: () => coming, scope }).toToGarbageBag()
+    await flush()
+    expect(modal.showModal).not.toHaveBeenCalled()
+    if (leave) scope.end()
+    drawn(modal)
+    await tapped
+    expect(modal.showModal).toHaveBeenCalledTimes(opened)
+  })
+})
+
 describe('the check', () => {
   it('sends the code without its prefix and opens the claim page with the device id encoded', async () => {
     await tapAndConfirm('Q7&x=1#y', P + 'XYZ')
