@@ -77,8 +77,8 @@ export interface PermissionPrompt {
 
 /** What a page starting the flow has of its own; the rest is the kit's. */
 export interface PageLocation {
-  /** The page's prompt, once it is mounted. */
-  prompt(): PermissionPrompt | null | undefined
+  /** The page's prompt, or the promise of it while it is still being drawn. */
+  prompt(): PermissionPrompt | null | undefined | Promise<PermissionPrompt | null | undefined>
   osName(): string
   /** As `LocationFlow.iosPrompt`. */
   iosPrompt?: boolean
@@ -95,12 +95,14 @@ export function locateFromPage(p: PageLocation): Promise<LocationOutcome> {
     checkIosPermission,
     getLocation,
     openPermissionPrompt: (title) =>
-      p.prompt()?.showModal({
-        title,
-        success: (r) => {
-          if (r.confirm) openAppPermissionSettings()
-        },
-      }),
+      void Promise.resolve(p.prompt()).then((prompt) =>
+        prompt?.showModal({
+          title,
+          success: (r) => {
+            if (r.confirm) openAppPermissionSettings()
+          },
+        }),
+      ),
     navigateTo: (url) => void navigateTo({ url }).catch(() => undefined),
     toast: (title) => showToast({ title, icon: 'none', duration: 1500 }),
     warn: p.warnUnknownOs === false ? () => undefined : (text) => console.warn(text),
