@@ -46,20 +46,23 @@ export function yieldToMain(): Promise<void> {
 
 type PostTask = (fn: () => void, o: { priority: string; signal?: AbortSignal }) => Promise<void>
 
+/** `fn` posted to the browser's task scheduler at `priority`, with its cancel; null without one. */
+function postTask(fn: () => void, priority: 'user-visible' | 'background'): (() => void) | null {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
+  if (typeof scheduler?.postTask !== 'function' || typeof AbortController === 'undefined') return null
+  const c = new AbortController()
+  scheduler.postTask(fn, { priority, signal: c.signal }).catch(() => undefined)
+  return () => c.abort()
+}
+
 /**
  * Runs `fn` in a task of its own after the current one, at a priority below the browser's drawing,
  * so that what the current task has changed is painted first. Answers a function that cancels it
  * while it has not run.
  */
 export function afterPaint(fn: () => void): () => void {
-  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
-  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
-    const c = new AbortController()
-    post
-      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'user-visible', signal: c.signal })
-      .catch(() => undefined)
-    return () => c.abort()
-  }
+  const posted = postTask(fn, 'user-visible')
+  if (posted) return posted
   const t = setTimeout(fn, 0)
   return () => clearTimeout(t)
 }
@@ -69,14 +72,8 @@ export function afterPaint(fn: () => void): () => void {
  * without the browser's task scheduler, after the next frame and some idle time.
  */
 export function whenSpare(fn: () => void): () => void {
-  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask
-  if (typeof post === 'function' && typeof AbortController !== 'undefined') {
-    const c = new AbortController()
-    post
-      .call((globalThis as unknown as { scheduler: unknown }).scheduler, fn, { priority: 'background', signal: c.signal })
-      .catch(() => undefined)
-    return () => c.abort()
-  }
+  const posted = postTask(fn, 'background')
+  if (posted) return posted
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16)
   let stopped = false
   let cancelIdle: (() => void) | null = null
