@@ -1,0 +1,60 @@
+import { $API } from '@/api'
+import { isRecord } from '@/utils/frames'
+
+/**
+ * A shipping address as the server keeps it. Region parts are names, not codes; the street is
+ * at most 80 characters as typed. `isDefault` 1 marks the user's default address (a code that
+ * may come as its text).
+ */
+export interface AddressRecord {
+  id: number | string
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  isDefault: number | string
+}
+
+// A whole number (a phone or an id sent as a number) reads as its digits; any other number
+// (NaN, 1e21, a fraction) as nothing.
+const text = (v: unknown): string => (typeof v === 'string' ? v : Number.isSafeInteger(v) ? String(v) : '')
+const code = (v: unknown): number | string => (Number.isSafeInteger(v) ? (v as number) : typeof v === 'string' ? v : '')
+
+/**
+ * An address from a reply: every field present as text (an id or flag may stay a number), so a
+ * field the server left out or sent in another shape reads as empty rather than as
+ * "undefined" or "[object Object]". Anything that is not a record reads as no address.
+ */
+export function readAddress(v: unknown): AddressRecord | null {
+  if (!isRecord(v)) return null
+  return {
+    id: code(v.id),
+    name: text(v.name),
+    phone: text(v.phone),
+    province: text(v.province),
+    city: text(v.city),
+    area: text(v.area),
+    address: text(v.address),
+    isDefault: code(v.isDefault),
+  }
+}
+
+/** Whether the address is marked as the default (1, or "1"). */
+export const isDefaultAddress = (a: Pick<AddressRecord, 'isDefault'>): boolean => String(a.isDefault) === '1'
+
+/** Province, city and district joined by single blanks, leaving out parts that are empty. */
+export const regionTextOf = (a: Pick<AddressRecord, 'province' | 'city' | 'area'>): string =>
+  [a.province, a.city, a.area].filter((p) => p !== '').join(' ')
+
+/**
+ * The user's default address, asked of the server ("shop/address/get" with `isDefault` 1):
+ * null when the server refuses or has none; the promise rejects when no reply comes, and never
+ * settles for a refusal the request client shows itself (code 0).
+ */
+export async function getDefaultAddress(): Promise<AddressRecord | null> {
+  const res = await $API.address.getAddressById.get({ isDefault: 1 })
+  if (res?.code !== 200) return null
+  return readAddress(res.data)
+}
