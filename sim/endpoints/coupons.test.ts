@@ -210,3 +210,18 @@ describe('share strings, claims and voids', () => {
     expect((await control('coupon/claim', { couponStr: SEEDED_SHARE.voided })).status).toBe(400)
   })
 })
+
+describe("the holder's own coupons", () => {
+  it('lists and counts only the coupons the caller holds that are not voided, by use', async () => {
+    const demo = server.sim.login(DEMO_USER_ID).token
+    const all = (await call('shopUserCoupon/getUserCouponList', {}, demo)).data as Array<Record<string, any>>
+    expect(all.map((c) => c.id)).toContain(7001)
+    expect(all.every((c) => c.userId === DEMO_USER_ID)).toBe(true)
+    expect(all.map((c) => c.id)).not.toContain(7002)
+    const unused = (await call('shopUserCoupon/getUserCouponList', { isUse: 0 }, demo)).data as Array<Record<string, any>>
+    expect(unused.every((c) => c.isUse === 0)).toBe(true)
+    expect((await call('shopUserCoupon/getUserCouponCount', { isUse: 0 }, demo)).data).toEqual({ count: unused.length })
+    expect((await call('shopUserCoupon/getUserCouponList', { isUse: 0 }, null)).code).toBe(401)
+    expect((await call('shopUserCoupon/getUserCouponCount', { isUse: 0 }, null)).code).toBe(401)
+  })
+})

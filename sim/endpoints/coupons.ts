@@ -143,6 +143,17 @@ export default function coupons(sim: Sim): void {
     return ctx.ok({ user: publicUser(user), token: ctx.sim.createSession(user.id) }, '领取成功')
   })
 
+  // The caller's own coupons, the newest claim first: `isUse` 0 asks for those not yet used,
+  // any other `isUse` for the used ones, none for all. Voided ones are gone for their holder.
+  const mine = (ctx: ApiContext) => {
+    const isUse = text(ctx.params.isUse)
+    return store().issued
+      .filter((c) => c.userId === ctx.userId && c.isDel === 0 && (isUse === '' || (isUse === '0') === (c.isUse === 0)))
+      .sort((a, b) => (b.bindTime ?? 0) - (a.bindTime ?? 0) || b.id - a.id)
+  }
+  sim.api.on('shopUserCoupon/getUserCouponList', (ctx) => ctx.ok(mine(ctx).map((c) => userCouponRow(store(), c, nameOf(ctx.state)))), { auth: true })
+  sim.api.on('shopUserCoupon/getUserCouponCount', (ctx) => ctx.ok({ count: mine(ctx).length }), { auth: true })
+
   // Many definitions at once, for long lists: every third one expired, each with a few coupons.
   registerControl('POST coupon/bulk', (s, body) => {
     const count = Math.max(0, Math.floor(Number(body.count) || 0))
