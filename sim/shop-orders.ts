@@ -2,6 +2,7 @@
 // a status itself only in a few customer steps; every other move is the server's own, and the
 // control hooks (`/__sim/shop/order/status`) play those.
 import type { Row, SimState } from './state'
+import type { SimRoute } from './after-sales'
 
 /** A `ShopOrder` as the server keeps it: the record the app reads plus its owner and client type. */
 export interface SimOrder extends Row {
@@ -24,6 +25,15 @@ export interface SimOrder extends Row {
   address: string
   createOrderClientType: number
   createAt: number
+  /** The customer's remark at checkout. */
+  remark?: string
+  /** The user coupon taken off this order's payment, and how much of it (yuan). */
+  userCouponId?: number | null
+  couponAmount?: number
+  /** The order's parcels: to the customer, and back from a return. */
+  parcels?: { outgoing?: SimRoute[]; returned?: SimRoute[] }
+  /** The list answers this order's status as text ("26"), as some of the server's records do. */
+  statusAsText?: boolean
 }
 
 /** The statuses the customer's own steps may set, by the status the order is in. */
@@ -75,7 +85,7 @@ export function findOrder(state: SimState, id: unknown): SimOrder | undefined {
   return (state.orders as SimOrder[]).find((o) => o.id === n)
 }
 
-/** Marks the unpaid orders of one order number paid; returns how many. */
+/** Marks the unpaid orders of one order number paid, and the coupon taken off them used; returns how many. */
 export function markPaid(state: SimState, orderNo: string): number {
   let n = 0
   for (const o of state.orders as SimOrder[]) {
@@ -83,6 +93,10 @@ export function markPaid(state: SimState, orderNo: string): number {
       o.status = 1
       o.paidAt = Date.now()
       n++
+      if (o.userCouponId != null) {
+        const coupon = state.couponStore.issued.find((c) => c.id === o.userCouponId)
+        if (coupon) coupon.isUse = 1
+      }
     }
   }
   return n

@@ -5,6 +5,7 @@ import { seedWorkLog, type WorkLogState } from './worklog'
 import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
+import { seedCart, seedCartProducts, seedShopOrders } from './shop-seed'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -203,6 +204,8 @@ export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 export function seedState(): SimState {
   const now = Date.now()
   const visits = seedVisits(now)
+  const products = [...seedProducts(), ...seedCartProducts()]
+  const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
   return {
     seq: 20000,
     users: [
@@ -329,13 +332,13 @@ export function seedState(): SimState {
     devices: seedDevices(),
     pets: seedPets(),
     visits,
-    products: seedProducts(),
-    cart: [],
-    orders: [],
+    products,
+    cart: seedCart(DEMO_USER_ID),
+    orders: shop.orders,
     addresses: seedAddresses(),
     coupons: [],
     notices: seedNotices(now),
-    afterSales: [],
+    afterSales: shop.afterSales,
     comments: [],
     suggests: [],
     videos: [],

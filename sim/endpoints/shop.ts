@@ -7,8 +7,12 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, type Row, type SimState } from '../state'
 import { findOrder, markPaid, mayFollow, customerMayMove, ordersOf, type SimOrder } from '../shop-orders'
+import { isExpired } from '../coupons'
+import { exchangeAwaitingSignFor, signForExchange } from '../after-sales'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
+/** What the delivery of free garbage bags costs (yuan): the bags are free, their delivery is not. */
+export const BAG_DELIVERY_FEE = 6
 const PHONE = /^1[3-9]\d{9}$/
 const ORDER_NO = /^\d{9,}$/
 
@@ -38,8 +42,9 @@ function publicAddress(a: Row): Row {
 }
 
 function publicOrder(o: SimOrder): Row {
-  const { userId, ...rest } = o
+  const { userId, seeded, ...rest } = o
   void userId
+  void seeded
   return rest
 }
 
@@ -66,7 +71,8 @@ function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<
     productName: String(product.name),
     productImg: String(product.img),
     description: String(product.description ?? ''),
-    price: Math.round(price * count * 100) / 100,
+    // In fen, so that 0.58 × 50 is 29 exactly.
+    price: (Math.round(price * 100) * count) / 100,
     productPrice: price,
     count,
     status: 0,
@@ -85,6 +91,39 @@ function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<
 
 function dropUnpaid(state: SimState, keep: (o: SimOrder) => boolean): void {
   state.orders = (state.orders as SimOrder[]).filter((o) => o.status !== 0 || keep(o))
+}
+
+const fen = (yuan: number) => Math.round(yuan * 100)
+
+/**
+ * What one payment charges, from the orders it pays (priced by the server, never by the request):
+ * their amounts, less the user coupon the request names, never below 0. A coupon must be the
+ * caller's, not used, not voided, not expired, and one of the orders must be for a product that
+ * takes coupons; it is marked used when the payment completes (`markPaid`). The remark is kept
+ * on the orders. Refused: the reason.
+ */
+function chargeOf(ctx: ApiContext, orders: SimOrder[]): { amount: number } | { refused: string } {
+  const p = ctx.params
+  let discount = 0
+  let couponId: number | null = null
+  if (given(p.userCouponId)) {
+    const coupon = ctx.state.couponStore.issued.find((c) => String(c.id) === String(p.userCouponId))
+    const def = coupon && ctx.state.couponStore.definitions.find((d) => d.id === coupon.shopCouponId)
+    if (!coupon || !def || coupon.userId !== ctx.userId || coupon.isDel || coupon.isUse || isExpired(def)) return { refused: '优惠券不可用' }
+    if (!orders.some((o) => Number(productOf(ctx.state, o.productId)?.isSupportUseCoupon) === 1)) return { refused: '所选商品不支持使用优惠券' }
+    discount = fen(def.valueAmount)
+    couponId = coupon.id
+  }
+  const remark = typeof p.remark === 'string' ? p.remark.slice(0, 200) : ''
+  const total = orders.reduce((sum, o) => sum + fen(o.price), 0)
+  const taken = Math.min(total, discount)
+  orders.forEach((o, i) => {
+    o.remark = remark
+    // The coupon is kept on the first order of the payment, for what it took off.
+    o.userCouponId = i === 0 ? couponId : null
+    o.couponAmount = i === 0 ? taken / 100 : 0
+  })
+  return { amount: (total - taken) / 100 }
 }
 
 /** "alipay/doPay": a single product, an unpaid order (`recordId`), free garbage bags (`exchangeGarbageBagId`) or cart lines (`ext` 1). */
@@ -109,22 +148,22 @@ function doPay(ctx: ApiContext) {
       if (count === null) return ctx.fail(600, '购买数量为1到99')
       picked.push({ line, product, count })
     }
+    const made = picked.map(({ line, product, count }) => newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number }))
+    const charge = chargeOf(ctx, made)
+    if ('refused' in charge) return ctx.fail(600, charge.refused)
     const ids = new Set(picked.map((x) => x.line.id))
     dropUnpaid(ctx.state, (o) => !ids.has(o.cartLineId as number))
-    let amount = 0
-    for (const { line, product, count } of picked) {
-      const o = newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number })
-      amount += o.price
-      ctx.state.orders.push(o)
-    }
-    return ctx.ok(null, orderString(orderNo, amount, picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`))
+    ctx.state.orders.push(...made)
+    return ctx.ok(null, orderString(orderNo, charge.amount, picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`))
   }
 
   if (given(p.recordId)) {
     const order = findOrder(ctx.state, p.recordId)
     if (!order || order.userId !== userId || order.status !== 0) return ctx.fail(600, '订单不存在或已支付')
+    const charge = chargeOf(ctx, [order])
+    if ('refused' in charge) return ctx.fail(600, charge.refused)
     order.orderNo = orderNo
-    return ctx.ok(null, orderString(orderNo, order.price, order.productName))
+    return ctx.ok(null, orderString(orderNo, charge.amount, order.productName))
   }
 
   const product = productOf(ctx.state, p.productId)
@@ -139,16 +178,20 @@ function doPay(ctx: ApiContext) {
     const orders = ctx.state.orders as SimOrder[]
     if (orders.some((o) => o.exchangeGarbageBagId === claimId && o.status !== 0)) return ctx.fail(600, '本次领取已下单')
     if (product.id !== 21 || count !== 1) return ctx.fail(600, '领取商品不符')
-    dropUnpaid(ctx.state, (o) => o.exchangeGarbageBagId !== claimId)
     // Free bags: the order is for the delivery alone.
-    const o = newOrder(ctx, product, 1, { orderNo, exchangeGarbageBagId: claimId, price: 0 })
+    const o = newOrder(ctx, product, 1, { orderNo, exchangeGarbageBagId: claimId, price: BAG_DELIVERY_FEE, productPrice: BAG_DELIVERY_FEE })
+    const charge = chargeOf(ctx, [o])
+    if ('refused' in charge) return ctx.fail(600, charge.refused)
+    dropUnpaid(ctx.state, (x) => x.exchangeGarbageBagId !== claimId)
     ctx.state.orders.push(o)
-    return ctx.ok(null, orderString(orderNo, 0, o.productName))
+    return ctx.ok(null, orderString(orderNo, charge.amount, o.productName))
   }
 
   const o = newOrder(ctx, product, count, { orderNo })
+  const charge = chargeOf(ctx, [o])
+  if ('refused' in charge) return ctx.fail(600, charge.refused)
   ctx.state.orders.push(o)
-  return ctx.ok(null, orderString(orderNo, o.price, o.productName))
+  return ctx.ok(null, orderString(orderNo, charge.amount, o.productName))
 }
 
 /** "order/insertUpdateShopOrder": a new order paid with points, or a customer's step on an order of their own. */
@@ -169,6 +212,12 @@ function insertUpdateShopOrder(ctx: ApiContext) {
   const order = findOrder(ctx.state, p.id)
   if (!order || order.userId !== ctx.userId) return ctx.fail(600, '订单不存在')
   const to = num(p.status)
+  // The replacement of an exchange is signed for as the order's 27, whatever code the order is in.
+  const replacement = to === 27 ? exchangeAwaitingSignFor(ctx.state, order) : undefined
+  if (replacement) {
+    signForExchange(replacement, order)
+    return ctx.ok()
+  }
   // An exchange pickup (29) is booked on an order whose exchange request is approved.
   const exchange = to === 29 && ctx.state.afterSales.some((r) => r.orderId === order.id && Number(r.type) === 1 && Number(r.status) === 2)
   if (!exchange && !customerMayMove(order.status, to)) return ctx.fail(600, '订单状态不允许该操作')
@@ -237,7 +286,9 @@ export default function shop(sim: Sim): void {
   })
   registerControl('GET shop/orders', (s, _body, query) => {
     const all = s.state.orders as SimOrder[]
-    const list = query.has('userId') ? ordersOf(s.state, Number(query.get('userId'))) : all
+    const mine = query.has('userId') ? ordersOf(s.state, Number(query.get('userId'))) : all
+    // `fresh`: only the orders made since the reset, the seeded ones left out.
+    const list = query.has('fresh') ? mine.filter((o) => !o.seeded) : mine
     return list.map((o) => ({ ...publicOrder(o), userId: o.userId }))
   })
 }
