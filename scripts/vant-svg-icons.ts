@@ -33,6 +33,11 @@ export const APP_ICONS = [
   'scan',
   // the search field's magnifier (Vant's Search draws it as its left icon)
   'search',
+  // the checkout's address card and the order list's period button
+  'location-o',
+  'eye-o',
+  'closed-eye',
+  'ellipsis',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -175,7 +175,18 @@ const RADAR_SWEEP_SVG = [
   '</svg>',
 ].join('')
 
+/** The Alipay choice of the checkout: a white mark on the payment service's blue. */
+const ALIPAY_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">',
+  '<rect width="48" height="48" rx="11" fill="#1677ff"/>',
+  '<path d="M13 15h22M24 10v10M15 22h18c-2 7-8 13-18 16" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  '<path d="M22 28c5 2 9 5 13 9" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>',
+  '</svg>',
+].join('')
+
 const DRAWN: Record<string, string> = {
+  // The checkout's payment choices: Alipay's mark, and the app's own logo for points.
+  '/app/shop/pay_alipay.png': ALIPAY_SVG,
   '/app/app_icon/add_01.png': RADAR_RINGS_SVG,
   '/app/app_icon/add_02.png': RADAR_SWEEP_SVG,
   // The device page's bar: the clean and add-litter items share one picture, the scoop.
@@ -214,6 +225,9 @@ export const APP_ICON_SVG = [
   '<path d="M22 33l2 1.5 2-1.5" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>',
   '</svg>',
 ].join('')
+
+// The checkout's points choice shows the app's own logo.
+DRAWN['/app/shop/pay_integral.png'] = APP_ICON_SVG
 
 /** Width and height a picture most likely has, from its name. */
 export function proportionOf(path: string): [number, number] {

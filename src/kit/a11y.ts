@@ -52,6 +52,10 @@ export const LIBRARY_MENDS: readonly Mend[] = [
       el.removeAttribute('tabindex')
     },
   },
+  // A stepper's two buttons and its number field.
+  { selector: '.van-stepper__minus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '减少') },
+  { selector: '.van-stepper__plus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '增加') },
+  { selector: '.van-stepper__input:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '数量') },
   // The options of a picker column are buttons; their wrapper is no list.
   { selector: '.van-picker-column__wrapper:not([role])', apply: (el) => el.setAttribute('role', 'presentation') },
   {

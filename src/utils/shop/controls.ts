@@ -99,7 +99,7 @@ const route = (r: RequestRow, parcel: Parcel): ControlAction => ({ kind: 'route'
 
 /** The request conditions in the order their controls stand on a row; the last always holds. */
 const REQUEST_RULES: readonly Rule[] = [
-  /* 1 */ (r, t, s) => (t === 2 && s === 6 ? act('退货完成', { kind: 'open' }) : null),
+  /* 1 */ (_r, t, s) => (t === 2 && s === 6 ? act('退货完成', { kind: 'open' }) : null),
   /* 2 */ (r, t, s) => (t === 1 && noRecord(r.barterRecordStatus) ? label(s === 1 ? '待审批' : s === 2 ? '同意' : '不同意换货') : null),
   /* 3 */ (r, t) => (t === 1 && barter(r, 1) ? act('换货待寄件', { kind: 'openStored' }) : null),
   /* 4 */ (r, t) => (t === 1 && barter(r, 8) ? label('待取件') : null),
@@ -131,7 +131,7 @@ const REQUEST_RULES: readonly Rule[] = [
   /* 30 */ (r, t) => (t === 3 && repair(r, 7) ? label('运输中') : null),
   /* 31 */ (r, t) => (t === 3 && repair(r, 8) ? act('维修待签收', { kind: 'signFor', change: { target: 'repair', id: r.repairId as number, status: 9 } }) : null),
   /* 32 */ (r, t) => (t === 3 && repair(r, 9) ? label('已签收') : null),
-  /* 33 */ (r, t, s) => (t === 4 && s === 1 ? label('待审批') : null),
+  /* 33 */ (_r, t, s) => (t === 4 && s === 1 ? label('待审批') : null),
   /* 34 */ () => act('查询售后', { kind: 'open' }),
 ]
 

@@ -83,11 +83,11 @@ describe('courier routes', () => {
       returnGoodsExpressDeliveryInfo: { returnGoodsExpressDelivery: [{ routeResps: [{ routes: [route(2)] }] }, { routeResps: [{ routes: [route(8)] }] }] },
     }
     const r = orderRoutes(data)
-    expect(courierEvents(r.outgoing)).toEqual([
+    expect(courierEvents(r.outgoing!)).toEqual([
       { status: '2024-05-03 10:00:00', description: '第3站' },
       { status: '2024-05-01 10:00:00', description: '第1站' },
     ])
-    expect(r.returned.map((x) => x.remark)).toEqual(['第2站'])
+    expect(r.returned!.map((x) => x.remark)).toEqual(['第2站'])
   })
   it('tells a parcel without events (an empty list) from a reply that lacks the list (null)', () => {
     expect(orderRoutes(null)).toEqual({ outgoing: null, returned: null })
