@@ -267,7 +267,7 @@ test.describe('a single product', () => {
     expect(await sim.requests('alipay/doPay')).toEqual([])
   })
 
-  test('the hand-over is outside input: counts clamp to 1..99, texts show as text, "%" survives, no script picture', async ({ app, sim, page }) => {
+  test('the hand-over is outside input: counts clamp to 1..99, texts show as text, "%" survives, no script picture', async ({ app, sim }) => {
     await openCheckout(app, sim, productInfo({ ...PRODUCT, name: '<b>100% 天然</b>', img: 'javascript:alert(1)', buyNum: 500, isSupportIntegralExchange: '0', isSupportUseCoupon: '1' }))
     await expect(t(app, 'line-name')).toHaveText('<b>100% 天然</b>')
     await expect(t(app, 'line').locator('.van-stepper__input')).toHaveValue('99')

@@ -139,7 +139,7 @@ test.describe('tabs, search, period and the end of the list', () => {
     await tab(app, '待付款').click()
     await app.answered(ORDERS)
     await expect(rows(app)).toHaveCount(2)
-    for (const [title, type] of [['待发货', 2], ['待收货', 3], ['评价', 4]] as const) {
+    for (const title of ['待发货', '待收货', '评价']) {
       await tab(app, title).click()
       await app.answered(ORDERS)
     }
