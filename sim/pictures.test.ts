@@ -12,7 +12,6 @@ import {
   SERVICE_QR_ADDRESS,
   drawnPicture,
   illustrationSvg,
-  luminance,
   pictureSvg,
   type TextScene,
 } from './pictures'
@@ -22,6 +21,11 @@ const colours = (svg: string) => [...svg.matchAll(/#([0-9a-f]{6})\b/gi)].map((m)
 const isGrey = (hex: string) => {
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))
   return Math.max(r, g, b) - Math.min(r, g, b) < 16
+}
+/** A colour's relative luminance, as WCAG defines it for contrast. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 const contrast = (a: string, b: string) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)

@@ -314,12 +314,6 @@ const EMPTY_BELL =
   `<path d="M134 262v-62a66 66 0 0 1 132 0v62l18 24H116z" ${EMPTY_LINE}/><path d="M180 300a20 20 0 0 0 40 0" ${EMPTY_LINE}/>` +
   `<path d="M262 112h26l-26 30h26M300 80h18l-18 20h18" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`
 
-/** A colour's relative luminance (WCAG), for the texts that the app sets over a picture. */
-export function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
-
 /**
  * A scene the app sets texts over: a ground of a few colours and a subject kept inside its box,
  * in the picture's units, clear of where the page puts its texts. `ground` is what the tests
