@@ -17,6 +17,9 @@ const scenario: Scenario = {
     await ctx.page.locator('[data-test="loading-mask"]').waitFor({ state: 'detached' })
     // The page settled first: its charts, set up once the page is shown, are drawn.
     await ctx.page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
+    // The box at work before the count starts: its card is there, as it is for every frame below.
+    await ctx.sim('POST', 'push', { socket: 'device', id: BOX, frame: { basicData: { Prform_State: 3 } } })
+    await ctx.page.locator('[data-test="card-work"]').waitFor()
     await ctx.page.waitForTimeout(1200)
     await ctx.resetLongTasks()
     await ctx.resetLayoutShifts()
