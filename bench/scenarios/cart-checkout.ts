@@ -1,10 +1,14 @@
 import type { Scenario } from '../context'
 
-// A cart checkout of 30 lines: opened from the mine tab, its lines drawn with their totals, then
+// A cart checkout of 30 lines: its lines drawn with their totals, then
 // 20 taps on the quantities (plus and minus over several lines), each until its totals show.
 const LINES = 30
 const TAPS = 20
 const CHECKOUT = '/pages/shopDetail/pages/detail/payinfo'
+
+// Started on a light page that loads nothing on opening (the void page of the coupons), so that this page's
+// own drawing is measured apart from the app's start and from the page it covers.
+const START = '/pages/shopDetail/pages/coupon/delShopUserCoupon'
 
 const scenario: Scenario = {
   name: 'cart checkout of 30 lines with 20 quantity taps',
@@ -23,8 +27,8 @@ const scenario: Scenario = {
     await ctx.sim('POST', 'reply', { path: 'shop/cart/getCartAll', body: { code: 200, msg: '', info: '', data: lines } })
     const cartIdList = lines.map((l) => ({ id: l.id, count: l.count, isSupportUseCoupon: l.productIsSupportUseCoupon }))
     const url = CHECKOUT + '?productInfo=' + encodeURIComponent(JSON.stringify({ ext: 1, cartIdList }))
-    await ctx.open('/pages/mine/index')
-    await page.locator('.kit-page--top .mine__menu').waitFor()
+    await ctx.open(START)
+    await page.locator('.kit-page--top[data-route="' + START.slice(1) + '"]').waitFor()
     await page.waitForTimeout(1000)
     await ctx.resetLongTasks()
     const started = Date.now()

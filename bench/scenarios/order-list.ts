@@ -6,6 +6,10 @@ import type { Scenario } from '../context'
 const ROWS = 100
 const LIST = '/pages/shopDetail/pages/detail/paylist'
 
+// Started on a light page that loads nothing on opening (the void page of the coupons), so that this page's
+// own drawing is measured apart from the app's start and from the page it covers.
+const START = '/pages/shopDetail/pages/coupon/delShopUserCoupon'
+
 const scenario: Scenario = {
   name: 'order list: 100 orders scrolled in, then a tab switch',
   async run(ctx) {
@@ -17,9 +21,8 @@ const scenario: Scenario = {
     })
     await ctx.sim('POST', 'reply', { path: 'order/getOrderList', body: { code: 200, msg: '', info: '', data: { records, total: ROWS, pages: 10, current: 1 } } })
     const rows = page.locator('.kit-page--top [data-test="order-row"]')
-    // Started on the mine tab, so that the list's own drawing is measured apart from the app's start.
-    await ctx.open('/pages/mine/index')
-    await page.locator('.kit-page--top .mine__menu').waitFor()
+    await ctx.open(START)
+    await page.locator('.kit-page--top[data-route="' + START.slice(1) + '"]').waitFor()
     await page.waitForTimeout(1000)
     await ctx.resetLongTasks()
     const started = Date.now()
