@@ -122,7 +122,6 @@ export interface SimState {
   cart: Row[]
   orders: Row[]
   addresses: Row[]
-  coupons: Row[]
   /** The boxes' warning notices (sim/notices.ts). */
   notices: SimNotice[]
   afterSales: Row[]
@@ -333,7 +332,6 @@ export function seedState(): SimState {
     cart: [],
     orders: [],
     addresses: seedAddresses(),
-    coupons: [],
     notices: seedNotices(now),
     afterSales: [],
     comments: [],

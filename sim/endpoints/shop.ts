@@ -1,4 +1,4 @@
-// The shop: products, shipping addresses, orders and their payment. The amount of an order is
+// The shop: products, orders and their payment. The amount of an order is
 // the server's own, priced from its products and counts; the app never sends one. A payment is
 // an order string that the phone's payment app pays with the simulator's payment provider
 // (`/sim-alipay/gateway`), which then marks the order paid.
@@ -24,17 +24,6 @@ export function productOf(state: SimState, id: unknown): Row | undefined {
 function wholeCount(v: unknown): number | null {
   const n = num(v)
   return Number.isInteger(n) && n >= 1 && n <= 99 ? n : null
-}
-
-function addressesOf(state: SimState, userId: number): Row[] {
-  return state.addresses.filter((a) => a.userId === userId)
-}
-
-/** The record the app reads: without the owner. */
-function publicAddress(a: Row): Row {
-  const { userId, ...rest } = a
-  void userId
-  return rest
 }
 
 function publicOrder(o: SimOrder): Row {
@@ -180,21 +169,6 @@ function insertUpdateShopOrder(ctx: ApiContext) {
 }
 
 export default function shop(sim: Sim): void {
-  sim.api.on(
-    'shop/address/get',
-    (ctx) => {
-      const own = addressesOf(ctx.state, ctx.userId!)
-      const found = given(ctx.params.id)
-        ? own.find((a) => a.id === num(ctx.params.id))
-        : num(ctx.params.isDefault) === 1
-          ? own.find((a) => Number(a.isDefault) === 1)
-          : undefined
-      return ctx.ok(found ? publicAddress(found) : null)
-    },
-    { auth: true },
-  )
-  sim.api.on('shop/address/list', (ctx) => ctx.ok({ records: addressesOf(ctx.state, ctx.userId!).map(publicAddress) }), { auth: true })
-
   sim.api.on('alipay/doPay', doPay, { auth: true })
   sim.api.on('order/insertUpdateShopOrder', insertUpdateShopOrder, { auth: true })
 
