@@ -3,6 +3,7 @@
 // a receiver claims it with that string, an administrator finds it again by the string and voids it.
 // The pages read the records below; what they count and show is derived here, in one place.
 import { randomBytes } from 'node:crypto'
+import { chinaDateTime } from './china-time'
 
 const DAY_MS = 86_400_000
 
@@ -38,13 +39,9 @@ export interface CouponStore {
   issued: IssuedCoupon[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** China's date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
+export const dateTimeText = chinaDateTime
 
 export function expiresAt(def: CouponDefinition): number {
   return def.createAt + def.validityPeriod * DAY_MS

@@ -6,6 +6,7 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { DEMO_DEVICE, INSPECTOR_MOBILE, nextId, type Row, type SimState } from '../state'
 import { takeCode } from '../sms'
+import { chinaDateTime } from '../china-time'
 
 /** An inspector sign-in is good for this long after the simulator issued its record. */
 export const INSPECTOR_VALID_MS = 36000000
@@ -64,11 +65,8 @@ export interface FactoryState {
 
 const store = new WeakMap<SimState, FactoryState>()
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function testTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** When a result was stored, in China's time. */
+export const testTime = chinaDateTime
 
 const SEED_INSPECTORS: Inspector[] = [
   { id: 501, name: '周检测', phone: INSPECTOR_MOBILE },
