@@ -9,6 +9,7 @@ import { pictureSvg } from './pictures'
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
 export const UPLOADS_PREFIX = '/app/uploads/'
+export const UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' })
 export const PRODUCT_INFO_PATH = '/app/json/constProductInfo.json'
 
 // The lighting page reads the wheel picture's pixels back, so it is a real PNG; the others are
@@ -26,7 +27,9 @@ const svg = (body: string): HttpReply => ({ raw: true, headers: { 'content-type'
 export function assetReply(path: string, state: SimState): HttpReply | null {
   if (path.startsWith(UPLOADS_PREFIX)) {
     const file = state.uploads.get(decodeURIComponent(path.slice(UPLOADS_PREFIX.length)))
-    if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
+    // As the type its bytes showed, never sniffed into another, and sandboxed: opened on the
+    // asset origin a file cannot run script there.
+    if (file) return { raw: true, headers: { 'content-type': file.type, ...UPLOAD_HEADERS }, body: file.data }
   }
   if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
   const lighting = LIGHTING[path]
