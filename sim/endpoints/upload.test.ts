@@ -25,7 +25,7 @@ const PATHS = ['/api/v1.upload/file', '/api/v1.upload/file4', '/api/v1.comment/u
 
 async function upload(path: string, data: Buffer, name: string, type: string, token: string | null = server.sim.login().token) {
   const fd = new FormData()
-  fd.append('file', new Blob([data], { type }), name)
+  fd.append('file', new Blob([new Uint8Array(data)], { type }), name)
   const res = await fetch(base + path, { method: 'POST', headers: token ? { token } : {}, body: fd })
   const text = await res.text()
   try {
