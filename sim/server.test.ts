@@ -95,11 +95,12 @@ describe('versioned API', () => {
   })
 
   it('answers the unversioned look-ups through the same registry', async () => {
-    const res = await fetch(`${base}/api/demo/getOne?deviceId=${encodeURIComponent('no such')}`)
+    const headers = { token: server.sim.login().token }
+    const res = await fetch(`${base}/api/demo/getOne?deviceId=${encodeURIComponent('no such')}`, { headers })
     expect(res.status).toBe(200)
     expect((await res.json()).code).toBe(600)
     server.sim.state.devices.push({ iotId: 'IOT1', sn: 'SN1', blue: 'BLE1', nickname: '', userId: 0, shareUserIds: [], status: 1, prop: {} })
-    expect((await (await fetch(`${base}/api/demo/getBySn?sn=SN1`)).json()).data).toEqual({ iotId: 'IOT1' })
+    expect((await (await fetch(`${base}/api/demo/getBySn?sn=SN1`, { headers })).json()).data).toEqual({ iotId: 'IOT1' })
     expect(server.sim.requests().map((r) => [r.path, r.query])).toEqual([
       ['/api/demo/getOne', { deviceId: 'no such' }],
       ['/api/demo/getBySn', { sn: 'SN1' }],

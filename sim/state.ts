@@ -164,6 +164,8 @@ export interface GarbageBagClaim {
   startTimestamp: number
   endTimestamp: number
   createAt: number
+  /** The redemption code the owner checked for the box before this claim. */
+  redemptionCode?: string
 }
 
 /** Seeded redemption codes, so a person can put one on the clipboard (with the app's prefix). */

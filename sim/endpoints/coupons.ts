@@ -8,19 +8,14 @@ import { registerControl } from '../control'
 import type { Sim } from '../sim'
 import { DEMO_USER_ID, nextId, publicUser, type SimUser, type SimState } from '../state'
 import { takeCode } from '../sms'
+import { hasRole, ROLE_ADMIN } from '../roles'
 import { claimRefusal, definitionRow, isExpired, newShareString, userCouponRow, type IssuedCoupon } from '../coupons'
 
 export const NOT_ADMIN = '无权限操作，仅管理员可用'
 
 /** The role list of a user record ("[1,3,4]") holds the administrator's role 1. */
 export function isAdministrator(user: Pick<SimUser, 'role'> | null): boolean {
-  if (!user || typeof user.role !== 'string') return false
-  try {
-    const roles: unknown = JSON.parse(user.role)
-    return Array.isArray(roles) && roles.some((r) => r === 1 || r === '1')
-  } catch {
-    return false
-  }
+  return hasRole(user, ROLE_ADMIN)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -130,7 +125,7 @@ export default function coupons(sim: Sim): void {
     if (!/^1[3-9]\d{9}$/.test(mobile)) return ctx.fail(600, '请输入正确的手机号')
     const shareString = text(ctx.params.encryptionStr)
     if (!shareString) return ctx.fail(600, '请输入优惠券兑换码')
-    if (!takeCode(sim, mobile, ctx.params.verifyCode)) return ctx.fail(600, '验证码错误或已失效')
+    if (!takeCode(sim, mobile, ctx.params.verifyCode, 'coupon')) return ctx.fail(600, '验证码错误或已失效')
     let user = ctx.state.users.find((u) => u.mobile === mobile)
     const found = store().issued.find((c) => c.encryptionStr === shareString)
     const refused = claimRefusal(store(), found)
