@@ -52,7 +52,7 @@ function drawSample(w: number, h: number, color: string): HTMLCanvasElement {
 }
 
 /** A sample clip's bytes: 1 kB that begin as an MP4 file does (its "ftyp" box), as servers check. */
-function sampleVideo(): Uint8Array {
+function sampleVideo(): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(1024)
   const head = [0, 0, 0, 0x18, ...'ftypmp42', 0, 0, 0, 0, ...'mp42isom'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))
   bytes.set(head)
