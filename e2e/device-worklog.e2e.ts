@@ -232,9 +232,15 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
 })
 
 test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
-  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 50 })
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 60 })
   await page.clock.install()
   await openBox(app, sim)
+  // The bottom may already have come near while the log was filling, and asked for page 2: the
+  // pages below count on from where the opening left the log.
+  await app.answered(LOG)
+  await expect(moreRow(page)).toHaveCount(0)
+  const asked = await pages(sim)
+  const opened = Number(asked.at(-1))
   await page.clock.pauseAt(new Date(Date.now() + 5000))
   const failures: [string, { status?: number; raw?: boolean; body: unknown }][] = [
     ['HTTP 500', { status: 500, raw: true, body: 'Internal Server Error' }],
@@ -242,9 +248,8 @@ test('a further page that fails in any way is not the end of the log: the next b
     ['a body that is no JSON', { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
     ['an empty body', { raw: true, body: '' }],
   ]
-  const asked = ['1']
   for (const [i, [kind, reply]] of failures.entries()) {
-    const p = String(i + 2)
+    const p = String(opened + i + 1)
     const before = await rows(page).count()
     await sim.reply({ path: LOG, ...reply })
     await toBottom(page)
@@ -266,8 +271,8 @@ test('a further page that fails in any way is not the end of the log: the next b
   const token = String(await app.storage('token'))
   const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
   const last: number = (await logPage(1)).last_page
-  expect(last).toBeGreaterThanOrEqual(failures.length + 2)
-  for (let p = failures.length + 2; p <= last; p++) {
+  expect(last).toBeGreaterThanOrEqual(opened + failures.length + 1)
+  for (let p = opened + failures.length + 1; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
     await appended(page)
