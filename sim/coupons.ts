@@ -3,6 +3,7 @@
 // a receiver claims it with that string, an administrator finds it again by the string and voids it.
 // The pages read the records below; what they count and show is derived here, in one place.
 import { randomBytes } from 'node:crypto'
+import { chinaDateTime, chinaMidnight } from './china-time'
 
 const DAY_MS = 86_400_000
 
@@ -39,13 +40,9 @@ export interface CouponStore {
   issued: IssuedCoupon[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** China's date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
+export const dateTimeText = chinaDateTime
 
 export function expiresAt(def: CouponDefinition): number {
   return def.createAt + def.validityPeriod * DAY_MS
@@ -124,8 +121,8 @@ export const SEEDED_SHARE = Object.freeze({
   used: 'CPN5004USED',
 })
 
-/** When "春节专享券" ran out, in the server's local time: its `expireTime` reads "2025-03-01 00:00:00". */
-export const SPRING_EXPIRY = () => new Date(2025, 2, 1, 0, 0, 0).getTime()
+/** When "春节专享券" ran out, in China time: its `expireTime` reads "2025-03-01 00:00:00". */
+export const SPRING_EXPIRY = () => chinaMidnight(2025, 3, 1)!
 
 /**
  * Four definitions: "新人立减券" (valid, with one coupon unclaimed, one claimed and one voided),

@@ -166,7 +166,7 @@ describe('share strings, claims and voids', () => {
     expect(row).toMatchObject({ userId: OTHER_USER_ID, userName: '豆豆妈', bindTime: expect.stringMatching(/^\d{4}-/) })
 
     // The same string a second time, even with a fresh code: taken.
-    const again = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: data.couponStr, verifyCode: issueCode(server.sim, '13912345678'), mobile: '13912345678' }, null)
+    const again = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: data.couponStr, verifyCode: issueCode(server.sim, '13912345678', 'shopCoupon'), mobile: '13912345678' }, null)
     expect(again.code).toBe(600)
   })
 
@@ -174,11 +174,11 @@ describe('share strings, claims and voids', () => {
     ['a wrong SMS code', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: '000000', mobile: OTHER_MOBILE })],
     ['a code sent for a sign-in', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'login'), mobile: OTHER_MOBILE })],
     ['a string of an expired definition', () => ({ encryptionStr: SEEDED_SHARE.expired, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
-    ['a number that is no mobile one', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, '12345'), mobile: '12345' })],
-    ['a voided string', () => ({ encryptionStr: SEEDED_SHARE.voided, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['a claimed string', () => ({ encryptionStr: SEEDED_SHARE.demo, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['an unknown string', () => ({ encryptionStr: 'nope', verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['the string with the prefix still on', () => ({ encryptionStr: 'tabbyx_conpou_' + SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
+    ['a number that is no mobile one', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, '12345', 'shopCoupon'), mobile: '12345' })],
+    ['a voided string', () => ({ encryptionStr: SEEDED_SHARE.voided, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['a claimed string', () => ({ encryptionStr: SEEDED_SHARE.demo, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['an unknown string', () => ({ encryptionStr: 'nope', verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['the string with the prefix still on', () => ({ encryptionStr: 'tabbyx_conpou_' + SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
   ]
   it.each(claims)('a claim with %s is refused with a reason and binds nothing', async (_what, body) => {
     const r = await call('shopUserCoupon/bindUserCoupon', body(), null)

@@ -8,7 +8,8 @@ import type { ApiContext, Envelope } from '../api'
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
 import { DEMO_USER_ID, nextId, publicUser, type SimUser, type SimState } from '../state'
-import { lastCode, takeCode } from '../sms'
+import { takeCode } from '../sms'
+import { hasRole, ROLE_ADMIN } from '../roles'
 import { BANNED_REASON } from './user'
 import { claimRefusal, definitionRow, isExpired, newShareString, userCouponRow, type IssuedCoupon } from '../coupons'
 
@@ -16,13 +17,7 @@ export const NOT_ADMIN = '无权限操作，仅管理员可用'
 
 /** The role list of a user record ("[1,3,4]") holds the administrator's role 1. */
 export function isAdministrator(user: Pick<SimUser, 'role'> | null): boolean {
-  if (!user || typeof user.role !== 'string') return false
-  try {
-    const roles: unknown = JSON.parse(user.role)
-    return Array.isArray(roles) && roles.some((r) => r === 1 || r === '1')
-  } catch {
-    return false
-  }
+  return hasRole(user, ROLE_ADMIN)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -132,8 +127,7 @@ export default function coupons(sim: Sim): void {
     if (!/^1[3-9]\d{9}$/.test(mobile)) return ctx.fail(600, '请输入正确的手机号')
     const shareString = text(ctx.params.encryptionStr)
     if (!shareString) return ctx.fail(600, '请输入优惠券兑换码')
-    // Only a code sent for a claim ("shopCoupon") proves the number for one.
-    if (lastCode(sim, mobile)?.type !== 'shopCoupon' || !takeCode(sim, mobile, ctx.params.verifyCode)) return ctx.fail(600, '验证码错误或已失效')
+    if (!takeCode(sim, mobile, ctx.params.verifyCode, 'coupon')) return ctx.fail(600, '验证码错误或已失效')
     let user = ctx.state.users.find((u) => u.mobile === mobile)
     // The claim signs the account in: a banned one is refused as its sign-in would be.
     if (user?.isBan === 1) return ctx.fail(600, BANNED_REASON)

@@ -44,7 +44,7 @@ export default function user(sim: Sim): void {
     const type = field(ctx, 'type')
     if (!mobile) return ctx.fail(600, '请输入手机号码')
     if (type === 'code') {
-      if (!takeCode(sim, mobile, field(ctx, 'code'))) return ctx.fail(600, '验证码错误或已失效')
+      if (!takeCode(sim, mobile, field(ctx, 'code'), 'signIn')) return ctx.fail(600, '验证码错误或已失效')
       let user = byMobile(mobile)
       // An unknown number gets its account at its first sign-in.
       if (!user) {
