@@ -320,8 +320,10 @@ test.describe('an unpaid order and free garbage bags', () => {
     expect(await toastsUnread(page)).toEqual([])
   })
 
-  test('garbage bags: product "21", "配送运费" in place of the quantity, no points; pays the claim\'s delivery', async ({ app, sim, page }) => {
+  test('garbage bags: product "21", "配送运费" in place of the quantity, no points; pays the claim\'s order', async ({ app, sim, page }) => {
     const { token } = await sim.login()
+    // The owner's redemption code checked for the box first, as the device page's "兑奖" does.
+    await page.request.post(sim.url + 'api/v1.shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { data: { garbageBagRedemptionCode: 'GB7Q2024DEMO01', deviceId: 'Q7A8F3A21C' }, headers: { token } })
     const claim = await page.request.post(sim.url + 'api/v1.shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', {
       data: { iotId: 'Q7A8F3A21C', startTimestamp: 30 * 86400, endTimestamp: 45 * 86400 },
       headers: { token },
@@ -331,7 +333,7 @@ test.describe('an unpaid order and free garbage bags', () => {
     await expect(t(app, 'fee')).toHaveText('配送运费')
     await expect(t(app, 'stepper')).toHaveCount(0)
     await expect(t(app, 'pay-points')).toHaveCount(0)
-    await expect(t(app, 'line-price')).toHaveText('￥6.00')
+    await expect(t(app, 'line-price')).toHaveText('￥0.00')
     expect((await sim.requests('shop/product/getExchangeGarbageBagByProductId')).map((r) => r.body)).toEqual([{ id: '21' }])
     await setPayment(page, { outcome: 'success' })
     await pay(app)
@@ -339,7 +341,7 @@ test.describe('an unpaid order and free garbage bags', () => {
     const [sent] = await sim.requests('alipay/doPay')
     expect(sent.body).toMatchObject({ exchangeGarbageBagId: id, recordId: null, productId: '21', count: 1 })
     const [payment] = await calls(page, 'requestPayment')
-    expect(payment.orderInfo).toContain('total_amount=6.00')
+    expect(payment.orderInfo).toContain('total_amount=0.00')
   })
 
   test('without a default address the card stands empty and pay says "请先填写默认地址"', async ({ app, sim, page }) => {

@@ -449,3 +449,53 @@ test('before the snapshot, "添加爱宠" answers "数据加载中"; without cat
   await expect(toast(page)).toHaveText('数据加载中')
   await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')
 })
+
+test.describe('the simulator on a machine in another zone than the phone', () => {
+  // A zone whose calendar day is not China's at this moment: twelve hours behind UTC until 20:00
+  // in China, fourteen ahead from then on.
+  const farZone = () => ((new Date().getUTCHours() + 8) % 24 < 20 ? 'Etc/GMT+12' : 'Etc/GMT-14')
+  let zone0: string | undefined
+  test.beforeEach(async ({ sim }) => {
+    zone0 = process.env.TZ
+    process.env.TZ = farZone()
+    // Seeded afresh on that machine's clock (the simulator runs in this worker).
+    await sim.reset()
+  })
+  test.afterEach(() => {
+    process.env.TZ = zone0
+  })
+
+  test('today is the phone\'s: the home card and the device page count the same visits, none after the phone\'s clock, and the unidentified visit of today is given to a cat', async ({ app, sim, page }) => {
+    const s = await session(sim)
+    await app.open('/pages/index/index', s)
+    const living = page.locator('.home-card').filter({ hasText: '客厅的猫砂盆' })
+    await expect(living.locator('.home-card__count')).toHaveText(/^[1-9]\d*$/)
+    const count = await living.locator('.home-card__count').textContent()
+    const latest = (await living.locator('.home-card__latest').textContent())!.replace('最近如厕 ', '').trim()
+    const phoneClock = await page.evaluate(() => new Date().toTimeString().slice(0, 5))
+    expect(latest <= phoneClock, `last visit ${latest}, phone ${phoneClock}`).toBe(true)
+
+    await app.open(ROUTE, s)
+    await expect(page.locator('[data-test="stat-today"] .stats__value')).toHaveText(count + '次')
+    await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+    await scrollDownTo(page, logPlace(page))
+    await expect(rows(page).first()).toBeVisible()
+
+    // The seeded visit that fits 团团 (4.35 kg within 0.5 kg), as the log lists it.
+    const log = await (await page.request.get(sim.url + 'api/v1.' + LOG + '?id=' + BOX + '&page=1', { headers: { token: String(s.token) } })).json()
+    let seeded = log.data.data.find((e: any) => e.nickname === '未知' && e.cat_weight === 4400 && e.category === 2)
+    for (let p = 2; !seeded && p <= log.data.last_page; p++) {
+      const more = await (await page.request.get(sim.url + 'api/v1.' + LOG + '?id=' + BOX + '&page=' + p, { headers: { token: String(s.token) } })).json()
+      seeded = more.data.data.find((e: any) => e.nickname === '未知' && e.cat_weight === 4400 && e.category === 2)
+    }
+    expect(seeded, 'an unidentified visit of today that fits a cat').toBeTruthy()
+    const row = await findRow(page, seeded.id)
+    await row.click()
+    await expect(unknDialog(page)).toHaveCount(0)
+    await expect(unknSheet(page)).toContainText('选择猫咪4.40千克')
+    await unknSheet(page).locator('.unkn-sheet__row').filter({ hasText: '团团' }).click()
+    await unknDialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(row).toContainText('团团已如厕')
+    expect((await sim.requests('device/select_unknown')).map((r) => r.body)).toEqual([{ id: seeded.id, cat_id: 301, category: 2 }])
+  })
+})

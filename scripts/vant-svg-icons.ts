@@ -33,8 +33,11 @@ export const APP_ICONS = [
   'scan',
   // the search field's magnifier (Vant's Search draws it as its left icon)
   'search',
-  // the checkout's address card and the order list's period button
+  // the address pages: a row's edit mark, the form's "开始定位" and "智能粘贴"
+  'edit',
   'location-o',
+  'notes-o',
+  // the checkout's address card (its pin and eye) and the order list's period button
   'eye-o',
   'closed-eye',
   'ellipsis',

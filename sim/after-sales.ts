@@ -2,7 +2,7 @@
 // repair record, and the parcels that travel for it. The customer's own steps on them are the
 // few below; every other move is the server's, and the control hooks play those.
 import type { Row, SimState } from './state'
-import { dateTimeText } from './coupons'
+import { chinaDateTime } from './china-time'
 import { findOrder, type SimOrder } from './shop-orders'
 
 /** One event of a parcel, as the courier reports it. */
@@ -112,7 +112,7 @@ export function requestRow(state: SimState, r: SimAfterSale): Row {
     reason: r.reason,
     img: r.img,
     remark: r.remark,
-    createAt: dateTimeText(r.createAt),
+    createAt: chinaDateTime(r.createAt),
     barterRecordStatus: r.barter ? r.barter.status : null,
     repairStatus: r.repair ? r.repair.status : null,
     repairId: r.repair ? r.repair.id : null,

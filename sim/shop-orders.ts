@@ -85,6 +85,26 @@ export function findOrder(state: SimState, id: unknown): SimOrder | undefined {
   return (state.orders as SimOrder[]).find((o) => o.id === n)
 }
 
+/**
+ * What an order charges, in yuan: the server's own amount for it (its products at their prices and
+ * counts; the delivery alone for free garbage bags), less what a user coupon took off it. The one
+ * rule every payment's amount comes from, both the order string "alipay/doPay" answers and the
+ * provider's check of it, so the discount changes both.
+ */
+export function chargeOf(order: SimOrder): number {
+  return Math.max(0, Math.round(order.price * 100) - Math.round((order.couponAmount ?? 0) * 100)) / 100
+}
+
+/** What one payment of these orders (one order number) charges, in whole fen. */
+export function amountInFen(orders: readonly SimOrder[]): number {
+  return orders.reduce((sum, o) => sum + Math.round(chargeOf(o) * 100), 0)
+}
+
+/** The unpaid orders of one order number. */
+export function unpaidOf(state: SimState, orderNo: string): SimOrder[] {
+  return (state.orders as SimOrder[]).filter((o) => o.orderNo === orderNo && o.status === 0)
+}
+
 /** Marks the unpaid orders of one order number paid, and the coupon taken off them used; returns how many. */
 export function markPaid(state: SimState, orderNo: string): number {
   let n = 0

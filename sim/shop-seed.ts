@@ -5,6 +5,7 @@
 import type { Row } from './state'
 import type { SimOrder } from './shop-orders'
 import type { SimAfterSale, SimRoute } from './after-sales'
+import { chinaDateTime } from './china-time'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -40,15 +41,10 @@ export function seedCart(userId: number): Row[] {
   return SEEDED_CART.map((l) => ({ ...l, userId }))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A parcel's events, the latest first, as couriers report them. */
 function route(start: number, steps: Array<[string, string]>): SimRoute[] {
-  return steps.map(([acceptAddress, remark], i) => ({ acceptTime: stamp(start + i * 5 * HOUR), acceptAddress, remark })).reverse()
+  return steps.map(([acceptAddress, remark], i) => ({ acceptTime: chinaDateTime(start + i * 5 * HOUR), acceptAddress, remark })).reverse()
 }
 
 const TO_CUSTOMER: Array<[string, string]> = [
@@ -129,7 +125,7 @@ export function seedShopOrders(now: number, products: Row[], userId: number, oth
   order(10, 23, 1, 24, 12 * HOUR)
   order(10, 23, 1, 0, 13 * HOUR)
   // Free bags redeemed and delivered: no control, whatever the code.
-  order(10, 21, 1, 11, 14 * HOUR, { price: 6, productPrice: 6, exchangeGarbageBagId: 9101 })
+  order(10, 21, 1, 11, 14 * HOUR, { price: 0, exchangeGarbageBagId: 9101 })
   // A code the app knows no text of.
   order(10, 801, 2, 33, 15 * HOUR)
 

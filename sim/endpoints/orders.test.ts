@@ -97,12 +97,13 @@ describe('what a checkout loads', () => {
     expect((await call('shop/product/getOrderInfoByRecordId', { id: unpaid.id }, other)).code).toBe(600)
   })
 
-  it('the bags at their delivery fee, which their payment charges', async () => {
-    expect((await call('shop/product/getExchangeGarbageBagByProductId', { id: '21' })).data).toMatchObject({ name: '猫砂盆专用垃圾袋', price: 6 })
+  it('the bags at what their order charges: nothing', async () => {
+    expect((await call('shop/product/getExchangeGarbageBagByProductId', { id: '21' })).data).toMatchObject({ name: '猫砂盆专用垃圾袋', price: 0 })
     expect((await call('shop/product/getExchangeGarbageBagByProductId', { id: '22' })).code).toBe(600)
+    await call('shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { garbageBagRedemptionCode: 'GB7Q2024DEMO01', deviceId: 'Q7A8F3A21C' })
     const claim = await call('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', { iotId: 'Q7A8F3A21C', startTimestamp: 2592000, endTimestamp: 3888000 })
     const r = await call('alipay/doPay', { exchangeGarbageBagId: claim.data.id, recordId: null, productId: '21', count: 1, ...delivery, orderNo: orderNo() })
-    expect(amountOf(r.info)).toBe('6.00')
+    expect(amountOf(r.info)).toBe('0.00')
   })
 
   it('the caller\'s cart lines in the order asked, each with the count it was sent', async () => {

@@ -17,7 +17,8 @@ import {
   type SimAfterSale,
   type SimRoute,
 } from '../after-sales'
-import { BAG_DELIVERY_FEE, productOf } from './shop'
+import { productOf } from './shop'
+import { CHINA_OFFSET_MS } from '../china-time'
 
 /** The codes each order-list tab lists (tab 0 lists every order). */
 export const TAB_CODES: Readonly<Record<number, readonly number[]>> = {
@@ -75,11 +76,11 @@ function ownRequest(ctx: ApiContext, id: unknown): SimAfterSale | undefined {
   return r && r.userId === ctx.userId ? r : undefined
 }
 
-/** Whether the time lies within the last `months` calendar months. */
+/** Whether the time lies within the last `months` calendar months, on China's calendar. */
 function withinMonths(at: number, months: number, now = Date.now()): boolean {
-  const from = new Date(now)
-  from.setMonth(from.getMonth() - months)
-  return at >= from.getTime()
+  const from = new Date(now + CHINA_OFFSET_MS)
+  from.setUTCMonth(from.getUTCMonth() - months)
+  return at >= from.getTime() - CHINA_OFFSET_MS
 }
 
 export default function orders(sim: Sim): void {
@@ -154,13 +155,13 @@ export default function orders(sim: Sim): void {
     { auth: true },
   )
 
-  // The garbage bags of a free claim: what their delivery costs is the price.
+  // The garbage bags of a free claim, at what their order charges: nothing, bags and delivery alike.
   sim.api.on(
     'shop/product/getExchangeGarbageBagByProductId',
     (ctx) => {
       const product = productOf(ctx.state, ctx.params.id)
       if (!product || product.id !== 21) return ctx.fail(600, '商品不存在')
-      return ctx.ok({ id: product.id, name: product.name, description: product.description, price: BAG_DELIVERY_FEE, img: product.img })
+      return ctx.ok({ id: product.id, name: product.name, description: product.description, price: 0, img: product.img })
     },
     { auth: true },
   )
