@@ -272,7 +272,7 @@ test.describe('the quick order', () => {
       expect(await app.topRoute()).toBe(QUICK_ORDER.slice(1))
       const [pay] = await calls(page, 'requestPayment')
       expect(pay.orderInfo).toBe(change(pay.orderInfo))
-      const orders = await (await page.request.get(sim.url + '__sim/shop/orders')).json()
+      const orders = await (await page.request.get(sim.url + '__sim/shop/orders?fresh')).json()
       expect(orders.map((o: any) => [o.userId, o.status])).toEqual([[OTHER_USER_ID, 0], [10001, 0]])
     })
   }
