@@ -173,15 +173,25 @@ describe('pictures drawn for what they show', () => {
     for (const path of [SERVED.user, SERVED.testPhoto]) expect(drawnPicture(path), path).not.toBeNull()
     // Uploads and pictures of other families are not taken for these.
     expect(drawnPicture('/app/pet/sub/x.png')).toBeNull()
-    expect(drawnPicture('/app/shop/product_1.png')).toBeNull()
+    expect(drawnPicture('/app/shop/sample_1.png')).toBeNull()
+  })
+
+  it('draws the shop\'s products by their names: covers in several proportions, square carousel pictures, tall detail pictures', () => {
+    const covers = [1, 22, 24, 25, 26, 27].map((id) => pictureSvg(`/app/shop/product_${id}.png`))
+    expect(new Set(covers).size).toBe(covers.length)
+    expect(new Set(covers.map((c) => size(c)!.join('x'))).size).toBeGreaterThan(2)
+    expect(size(pictureSvg('/app/shop/product_24_3.png'))).toEqual([750, 750])
+    expect(size(pictureSvg('/app/shop/product_24_info_2.png'))).toEqual([750, 1000])
+    expect(pictureSvg('/app/shop/product_24_info.png')).not.toBe(pictureSvg('/app/shop/product_24_info_2.png'))
+    expect(size(pictureSvg('/app/shop/swiper_2.png'))).toEqual([750, 400])
   })
 
   it('keeps the neutral illustration, in its proportions, for pictures that are not drawn', () => {
     for (const [path, w, h] of [
       ['/app/app_device/tab_09.png', 750, 500],
       ['/app/app_device/device_02.png', 400, 400],
-      ['/app/shop/product_1.png', 750, 500],
-      ['/app/shop/product_1_detail.png', 750, 1000],
+      ['/app/shop/sample_1.png', 750, 500],
+      ['/app/shop/sample_1_detail.png', 750, 1000],
     ] as const) {
       const svg = pictureSvg(path)
       expect(svg, path).toBe(illustrationSvg(path))

@@ -607,6 +607,147 @@ const RADAR_SWEEP_SVG = [
   '</svg>',
 ].join('')
 
+// ---- The shop and the litter box's introduction -------------------------------------------
+
+/** Grounds for products told apart by their id: a pale tint and the ink of its package. */
+const PRODUCT_TINTS: Array<[string, string, string]> = [
+  ['#f3efe6', '#e6dcc8', '#b0894f'],
+  ['#eaf0f7', '#d6e0ee', '#5f7aa6'],
+  ['#eef5ee', '#d8e8d9', '#5b8f62'],
+  ['#f7ecee', '#ecd6da', '#b06a78'],
+  ['#f1eef7', '#e0d9ee', '#7a67a8'],
+  ['#f5f1e8', '#ebe2cf', '#8f7a4e'],
+]
+/** Covers in a few proportions, so the shop home's two columns run at the pictures' own heights. */
+const COVER_SIZES: Array<[number, number]> = [[600, 600], [600, 780], [600, 700], [600, 860], [600, 640]]
+
+/** A product of the shop on its ground: a package with a label and a paw, or the litter box itself. */
+function productArt(id: number, w: number, h: number): string {
+  const [g0, g1, ink] = PRODUCT_TINTS[id % PRODUCT_TINTS.length]
+  const s = Math.min(w, h) * 0.62
+  const x = (w - s) / 2
+  const y = (h - s) / 2 + s * 0.04
+  const art =
+    id === 1
+      ? place(BOX_FRONT, x, y, s)
+      : `<g transform="translate(${x} ${y}) scale(${s / 400})">` +
+        '<ellipse cx="200" cy="372" rx="140" ry="12" fill="#000" fill-opacity=".08"/>' +
+        `<path d="M92 118l108-46 108 46v222l-108 30-108-30z" fill="#fff" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<path d="M92 118l108 40 108-40M200 158v212" fill="none" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<rect x="112" y="200" width="70" height="84" rx="10" fill="${ink}" fill-opacity=".16"/>` +
+        `<g transform="translate(218 196) scale(3.2)" fill="${ink}" fill-opacity=".7">${ICONS.paw.replace(/stroke="#fff" /, '')}</g>` +
+        '</g>'
+  return `<defs>${BOX_DEFS}${gradient('pg', [g0, g1], 1, 1)}</defs><rect width="${w}" height="${h}" fill="url(#pg)"/>${art}`
+}
+
+/** A product's cover, carousel picture or detail picture, by the name the server gives it. */
+function productPictureSvg(id: number, kind: 'cover' | 'banner' | 'info', n: number): string {
+  if (kind === 'cover') {
+    const [w, h] = COVER_SIZES[id % COVER_SIZES.length]
+    return svgOf(w, h, productArt(id, w, h))
+  }
+  if (kind === 'banner') return svgOf(750, 750, productArt(id + n, 750, 750))
+  // A detail picture: the product, then bands standing for its description.
+  const bands = [0, 1, 2].map((i) => `<rect x="90" y="${700 + i * 70}" width="${570 - i * 120}" height="26" rx="13" fill="#000" fill-opacity=".08"/>`).join('')
+  return svgOf(750, 1000, `<g>${productArt(id + n, 750, 640)}</g><rect y="640" width="750" height="360" fill="#fff"/>${bands}`)
+}
+
+/** The shop home's carousel: the product on a wide band of its tint, a glow beside it. */
+function shopSwiperSvg(n: number): string {
+  const [g0, g1, ink] = PRODUCT_TINTS[(n + 2) % PRODUCT_TINTS.length]
+  return svgOf(
+    750,
+    400,
+    `<defs>${BOX_DEFS}${boxSymbol}${gradient('sw', [g1, g0], 1, 0)}</defs><rect width="750" height="400" fill="url(#sw)"/>` +
+      `<rect x="70" y="150" width="260" height="34" rx="17" fill="${ink}" fill-opacity=".55"/><rect x="70" y="206" width="180" height="22" rx="11" fill="${ink}" fill-opacity=".3"/>` +
+      `<circle cx="540" cy="200" r="150" fill="#fff" fill-opacity=".45"/>${useBox(400, 50, 290)}`,
+    ' preserveAspectRatio="xMidYMid slice"',
+  )
+}
+
+/** The catalogue's banners between its runs: a wide band with the box and a few sparkles. */
+function shopBannerSvg(n: number): string {
+  const grounds: Array<[string, string]> = [['#637191', '#8c97b3'], ['#b0894f', '#e0c48f'], ['#3a4566', '#59627c']]
+  const [a, b] = grounds[(n - 1) % grounds.length]
+  return svgOf(
+    750,
+    240,
+    `<defs>${BOX_DEFS}${boxSymbol}${gradient('sb', [a, b], 1, 0)}</defs><rect width="750" height="240" fill="url(#sb)"/>` +
+      '<rect x="60" y="84" width="300" height="30" rx="15" fill="#fff" fill-opacity=".9"/><rect x="60" y="132" width="200" height="20" rx="10" fill="#fff" fill-opacity=".55"/>' +
+      `${useBox(480, 20, 200)}<path d="M440 60l6-14 6 14 14 6-14 6-6 14-6-14-14-6zM700 170l4-9 4 9 9 4-9 4-4 9-4-9-9-4z" fill="#fff" fill-opacity=".85"/>`,
+    ' preserveAspectRatio="xMidYMid slice"',
+  )
+}
+
+/** The quantity controls' pictures: a round minus or plus, grey where the minus can do nothing. */
+const stepSvg = (sign: 'minus' | 'plus', colour: string) =>
+  svgOf(48, 48, `<circle cx="24" cy="24" r="21" fill="#fff" stroke="${colour}" stroke-width="3"/><path d="M14 24h20${sign === 'plus' ? 'M24 14v20' : ''}" stroke="${colour}" stroke-width="3.5" stroke-linecap="round"/>`)
+
+/** An empty cart: a trolley with nothing in it. */
+const EMPTY_CART =
+  `<path d="M96 128h30l26 130h138l24-96H140" ${EMPTY_LINE}/><circle cx="170" cy="292" r="16" ${EMPTY_LINE}/><circle cx="270" cy="292" r="16" ${EMPTY_LINE}/>` +
+  `<path d="M190 196h60" stroke="${ACCENT}" stroke-width="7" stroke-linecap="round"/>`
+
+/** The introduction's dark scenes: the litter box in one of its views under a soft light. */
+const DARK_GROUND = ['#2a3042', '#161922']
+function darkProductSvg(w: number, h: number, view: string, glow = '#8c97b3'): string {
+  const s = Math.min(w, h) * 0.78
+  return svgOf(
+    w,
+    h,
+    `<defs>${BOX_DEFS}${gradient('dg', DARK_GROUND)}<radialGradient id="dl"><stop offset="0" stop-color="${glow}" stop-opacity=".55"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#dg)"/><circle cx="${w / 2}" cy="${h / 2}" r="${s * 0.62}" fill="url(#dl)"/>${place(view, (w - s) / 2, (h - s) / 2, s)}`,
+  )
+}
+
+/** Glyphs of the introduction's feature cards, on the icons' 24-unit grid. */
+const FEATURE_GLYPHS: Record<string, string> = {
+  grains: '<g fill="currentColor" stroke="none"><circle cx="7" cy="17" r="2"/><circle cx="12" cy="17" r="2"/><circle cx="17" cy="17" r="2"/><circle cx="9.5" cy="13" r="2"/><circle cx="14.5" cy="13" r="2"/><circle cx="12" cy="9" r="2"/></g><path d="M3 20.5h18"/>',
+  space: '<rect x="4" y="4" width="16" height="16" rx="3"/><path d="M8 12h8M12 8v8M8 8l-2-2M16 16l2 2"/>',
+  twoCats: '<path d="M4 20v-7l2-4 2 2h3l2-2 1 4v7z"/><path d="M14 20v-5l1.5-3 1.5 1.5h2l1.5-1.5 1 3v5z"/>',
+  waves: '<path d="M5 9a10 10 0 0 1 14 0M7.5 12a6 6 0 0 1 9 0M10 15a2.5 2.5 0 0 1 4 0"/><circle cx="12" cy="18.5" r="1" fill="currentColor"/>',
+  shield: '<path d="M12 3l7.5 3v6c0 4.5-3.2 7.6-7.5 9-4.3-1.4-7.5-4.5-7.5-9V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>',
+  kitten: '<circle cx="12" cy="13" r="6"/><path d="M7 9L6 4l4 3M17 9l1-5-4 3"/><circle cx="10" cy="13" r=".8" fill="currentColor"/><circle cx="14" cy="13" r=".8" fill="currentColor"/>',
+  sealed: '<rect x="4" y="6" width="16" height="13" rx="2.5"/><circle cx="12" cy="12.5" r="3"/><path d="M12 6V3.5M8 3.5h8"/>',
+  screen: '<rect x="3.5" y="5" width="17" height="11.5" rx="2"/><path d="M9 20h6M12 16.5V20"/><path d="M8 9.5h4M8 12h7"/>',
+  plate: '<path d="M3 15l9-6 9 6-9 5z"/><path d="M3 15v2l9 5 9-5v-2"/>',
+  sparkle: '<path d="M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z"/><path d="M18.5 16.5l.8 2 2 .8-2 .8-.8 2-.8-2-2-.8 2-.8z"/>',
+  drop: '<path d="M12 3.5c3 4 5.5 7 5.5 10a5.5 5.5 0 0 1-11 0c0-3 2.5-6 5.5-10z"/><path d="M4 4l16 16"/>',
+  updown: '<path d="M8 20V5M4.5 8.5L8 5l3.5 3.5M16 4v15M12.5 15.5L16 19l3.5-3.5"/>',
+  gauge: '<path d="M4 16a8 8 0 0 1 16 0"/><path d="M12 16l4-5"/><path d="M3.5 19.5h17"/>',
+  ozone: '<circle cx="8" cy="14" r="4"/><circle cx="15.5" cy="9" r="3"/><circle cx="17" cy="17" r="2.2"/>',
+  mic: '<rect x="9" y="3" width="6" height="11" rx="3"/><path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7"/>',
+  mat: '<rect x="3" y="8" width="18" height="10" rx="3"/><path d="M7 11v4M10.5 11v4M14 11v4M17.5 11v4"/>',
+  drawer: '<rect x="4" y="4" width="16" height="16" rx="2"/><path d="M4 12h16M10 8h4M10 16h4"/>',
+  planet: '<circle cx="12" cy="12" r="5.5"/><path d="M3 15c2.5 2 15.5-2.5 18-7.5-1-1.5-3.5-1.2-6 0"/>',
+}
+const GLYPHS: Record<string, string> = { ...ICONS, ...FEATURE_GLYPHS }
+
+/** A feature card's picture: the feature's glyph on a plate beside the litter box, on a pale ground. */
+function featureSvg(glyph: string, tint: string): string {
+  return svgOf(
+    400,
+    300,
+    `<defs>${BOX_DEFS}${boxSymbol}${gradient('fg', ['#f6f7fa', '#e7eaf1'], 1, 1)}</defs><rect width="400" height="300" fill="url(#fg)"/>` +
+      `${useBox(190, 50, 200)}<circle cx="120" cy="150" r="78" fill="${tint}"/>` +
+      `<g transform="translate(72 102) scale(4)" ${strokeOf('#fff', 1.6)}>${GLYPHS[glyph]}</g>`,
+  )
+}
+
+/** A picture of the second introduction: a tall dark scene of the box and its feature's glyph. */
+function menuSceneSvg(glyph: string, glow: string): string {
+  const w = 750
+  const h = 1300
+  return svgOf(
+    w,
+    h,
+    `<defs>${BOX_DEFS}${boxSymbol}${gradient('mg', ['#1f2433', '#12151a'])}<radialGradient id="ml"><stop offset="0" stop-color="${glow}" stop-opacity=".6"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#mg)"/><circle cx="375" cy="520" r="340" fill="url(#ml)"/>${useBox(135, 260, 480)}` +
+      `<circle cx="375" cy="1000" r="110" fill="${glow}" fill-opacity=".9"/><g transform="translate(315 940) scale(5)" ${strokeOf('#fff', 1.6)}>${GLYPHS[glyph]}</g>` +
+      '<rect x="215" y="1160" width="320" height="26" rx="13" fill="#fff" fill-opacity=".35"/>',
+  )
+}
+
 /** The Alipay choice of the checkout: a white mark on the payment service's blue. */
 const ALIPAY_SVG = [
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">',
@@ -788,6 +929,56 @@ export const PICTURES: Record<string, string> = {
   // The power item: grey while the light is off, white on the lit plate while it is on.
   '/app/app_device/set_02.png': lineIcon('power', DIM_INK, DARK_PLATE),
   '/app/app_device/set_02s.png': lineIcon('power', '#fff', LIT_PLATE),
+
+  // The shop home's banners between the catalogue's runs; the empty cart; the quantity controls.
+  '/app/shop/banner_1.png': shopBannerSvg(1),
+  '/app/shop/banner_2.png': shopBannerSvg(2),
+  '/app/shop/banner_3.png': shopBannerSvg(3),
+  '/app/icon/shopcart-nodata.png': emptyScene(EMPTY_CART, 320, 320),
+  '/app/shop/minus.png': stepSvg('minus', INK),
+  '/app/shop/minus_grey.png': stepSvg('minus', '#c8c9cc'),
+  '/app/shop/plus.png': stepSvg('plus', INK),
+  // The customer-service page's avatar for a user without one.
+  '/app/avatar.png': personAvatar('#e6e9f0', '#a9b2c5'),
+
+  // The litter box's introduction: the start page's and the preview's product, the header's views,
+  // a picture per feature card, and the second introduction's tall pictures per menu item.
+  '/app/choose_shop/01/product.png': darkProductSvg(750, 600, BOX_FRONT),
+  '/app/choose_shop/03/preview.png': darkProductSvg(750, 600, BOX_FRONT, '#f5c842'),
+  '/app/choose_shop/02/head_1.png': darkProductSvg(750, 550, BOX_FRONT),
+  '/app/choose_shop/02/head_2.png': darkProductSvg(750, 550, BOX_SIDE),
+  '/app/choose_shop/02/head_3.png': darkProductSvg(750, 550, BOX_TOP),
+  '/app/choose_shop/02/head_4.png': darkProductSvg(750, 550, BOX_PARTS),
+  '/app/choose_shop/02/largeSpace_1.png': featureSvg('grains', '#b0894f'),
+  '/app/choose_shop/02/largeSpace_2.png': featureSvg('space', ACCENT),
+  '/app/choose_shop/02/largeSpace_3.png': featureSvg('bag', '#5b8f62'),
+  '/app/choose_shop/02/largeSpace_4.png': featureSvg('twoCats', '#b06a78'),
+  '/app/choose_shop/02/safe_1.png': featureSvg('waves', ACCENT),
+  '/app/choose_shop/02/safe_2.png': featureSvg('shield', '#5b8f62'),
+  '/app/choose_shop/02/safe_3.png': featureSvg('kitten', '#b0894f'),
+  '/app/choose_shop/02/safe_4.png': featureSvg('sealed', '#7a67a8'),
+  '/app/choose_shop/02/useEasy_1.png': featureSvg('screen', ACCENT),
+  '/app/choose_shop/02/useEasy_2.png': featureSvg('plate', '#b0894f'),
+  '/app/choose_shop/02/useEasy_3.png': featureSvg('sparkle', '#b06a78'),
+  '/app/choose_shop/02/useEasy_4.png': featureSvg('drop', '#5f7aa6'),
+  '/app/choose_shop/02/useEasy_5.png': featureSvg('updown', '#5b8f62'),
+  '/app/choose_shop/02/useEasy_6.png': featureSvg('gauge', '#7a67a8'),
+  '/app/choose_shop/02/useEasy_7.png': featureSvg('bag', '#8f7a4e'),
+  '/app/choose_shop/02/useEasy_8.png': featureSvg('spray', ACCENT),
+  '/app/choose_shop/02/disinfectionTrue_1.png': featureSvg('spray', '#5f7aa6'),
+  '/app/choose_shop/02/disinfectionTrue_2.png': featureSvg('sparkle', '#5b8f62'),
+  '/app/choose_shop/02/disinfectionTrue_3.png': featureSvg('ozone', '#7a67a8'),
+  '/app/choose_shop/02/disinfectionTrue_4.png': featureSvg('shield', ACCENT),
+  '/app/choose_shop/02/richInFunc_1.png': featureSvg('mic', '#b06a78'),
+  '/app/choose_shop/02/richInFunc_2.png': featureSvg('mat', '#b0894f'),
+  '/app/choose_shop/02/richInFunc_3.png': featureSvg('drawer', '#5b8f62'),
+  '/app/choose_shop/02/decorationFurniture_1.png': featureSvg('planet', '#3a4566'),
+  '/app/choose_shop/02/decorationFurniture_2.png': featureSvg('bulb', '#b0894f'),
+  '/app/choose_shop/v1/menu_1.png': menuSceneSvg('shield', '#4e6cff'),
+  '/app/choose_shop/v1/menu_2.png': menuSceneSvg('scoop', '#34c77b'),
+  '/app/choose_shop/v1/menu_3.png': menuSceneSvg('heartLine', '#f0493e'),
+  '/app/choose_shop/v1/menu_4.png': menuSceneSvg('screen', '#f5c842'),
+  '/app/choose_shop/v1/menu_5.png': menuSceneSvg('waves', '#14a2bd'),
 }
 
 /** A stable pick among n for a file name, so one name always gets the same drawing. */
@@ -803,6 +994,11 @@ const SERVED: Array<[RegExp, (name: string, match: RegExpMatchArray) => string]>
   [/^\/app\/avatar\/[^/]+\.(png|jpe?g)$/, (name) => personAvatar(['#dfe7f7', '#f7e6df', '#e3f1e6'][pickFor(name, 3)], ACCENT, '#f3d6bf')],
   [/^\/app\/banner\/banner_(\d+)\.\w+$/, (_, m) => bannerSvg(Number(m[1]))],
   [/^\/app\/debug\/[^/]+\.(png|jpe?g)$/, () => BENCH_PHOTO_SVG],
+  // The shop's products: a cover in its own proportion, carousel pictures, detail pictures; the carousel.
+  [/^\/app\/shop\/product_(\d+)\.png$/, (_, m) => productPictureSvg(Number(m[1]), 'cover', 0)],
+  [/^\/app\/shop\/product_(\d+)_(\d+)\.png$/, (_, m) => productPictureSvg(Number(m[1]), 'banner', Number(m[2]))],
+  [/^\/app\/shop\/product_(\d+)_info(?:_(\d+))?\.png$/, (_, m) => productPictureSvg(Number(m[1]), 'info', Number(m[2] ?? 1))],
+  [/^\/app\/shop\/swiper_(\d+)\.png$/, (_, m) => shopSwiperSvg(Number(m[1]))],
 ]
 
 /** What the table or the server's families draw for a path, or null when neither knows it. */

@@ -30,15 +30,97 @@ export function seedCartProducts(): Row[] {
   ]
 }
 
-/** The seeded cart lines of the demo account: 10 × 3, 9.9 × 1 and 0.58 × 50. */
+/**
+ * The rest of the shop's catalogue, after the litter box, the bags, the litter, the filter and the
+ * three cheap products of the cart: 45 products in all, so the shop home pages through three pages
+ * of 20. Among them prices that show how the shop writes them (99, 12.5, 12.05, 12.345), one
+ * without carousel pictures (25), one without detail pictures (26), products with several of
+ * each, and products paid with points or taking coupons.
+ */
+export function seedCatalogue(): Row[] {
+  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1, banners = 2, infos = 1) => ({
+    id,
+    name,
+    img: `/app/shop/product_${id}.png`,
+    imgBanner: Array.from({ length: banners }, (_, i) => `/app/shop/product_${id}_${i + 1}.png`).join(','),
+    imgInfo: Array.from({ length: infos }, (_, i) => (i === 0 ? `/app/shop/product_${id}_info.png` : `/app/shop/product_${id}_info_${i + 1}.png`)).join(','),
+    price,
+    description,
+    isSupportIntegralExchange: points,
+    isSupportUseCoupon: coupon,
+  })
+  return [
+    product(24, '智能饮水机 2L', 99, '循环活水，四重过滤', 0, 1, 3, 3),
+    product(25, '猫薄荷逗猫球', 12.5, '天然猫薄荷，三只装', 1, 0, 0),
+    product(26, '除臭喷雾 300ml', 12.05, '植物萃取，宠物可用', 0, 1, 2, 0),
+    product(27, '猫砂铲（加长款）', 12.345, '细密网格，不粘砂', 1, 1),
+    product(28, '豆腐猫砂 2.5kg × 4', 89, '原味，低尘易结团', 1, 1, 2, 2),
+    product(29, '膨润土猫砂 10kg', 45.8, '强力结团，快速吸附', 0, 1),
+    product(30, '混合猫砂 6L × 3', 109, '豆腐与膨润土混合', 1, 1),
+    product(31, '猫砂盆防溅围挡', 39, '可折叠，免打孔', 0, 1),
+    product(32, '出砂踏板', 29.9, '双层蜂窝，接住带出的砂', 0, 1),
+    product(33, '活性炭滤芯 × 3', 69, '猫砂盆专用，三个月装', 0, 1, 1, 2),
+    product(34, '集便袋 60只', 29.9, '加厚防漏，适配Q7', 1, 0),
+    product(35, '猫抓板沙发', 59, '高密度瓦楞纸，可替换芯', 0, 1),
+    product(36, '剑麻猫抓柱', 79, '天然剑麻，稳固底座', 0, 1),
+    product(37, '猫爬架（中号）', 299, '三层平台，带吊床', 0, 1, 3, 4),
+    product(38, '太空舱猫窝', 129, '四季通用，可拆洗', 0, 1),
+    product(39, '自动喂食器 4L', 399, '定时定量，断电记忆', 0, 1, 3, 3),
+    product(40, '陶瓷食盆 双碗', 49, '斜口护颈，易清洗', 0, 1),
+    product(41, '冻干三文鱼 50g', 39.9, '单一肉源，无添加', 1, 1),
+    product(42, '猫条 20支', 35, '鸡肉金枪鱼口味', 1, 1),
+    product(43, '全价猫粮 1.5kg', 88, '鸡肉配方，全年龄段', 1, 1),
+    product(44, '幼猫奶糕 1kg', 69.9, '易消化，呵护肠胃', 1, 1),
+    product(45, '化毛膏 120g', 42, '温和排毛，麦芽口味', 1, 1),
+    product(46, '宠物湿巾 80抽', 19.9, '无酒精，可擦眼耳', 1, 0),
+    product(47, '针梳', 25, '去浮毛，按摩皮肤', 0, 1),
+    product(48, '指甲剪套装', 28, '带锉刀，安全卡位', 0, 1),
+    product(49, '宠物航空箱', 159, '通风透气，可上飞机', 0, 1),
+    product(50, '猫咪背包', 189, '太空舱，透明视窗', 0, 1),
+    product(51, '逗猫棒 5件套', 19.9, '羽毛、铃铛、小鱼', 1, 0),
+    product(52, '激光逗猫器', 22, 'USB充电，多种图案', 0, 1),
+    product(53, '猫咪隧道', 45, '三通可折叠，沙沙纸', 0, 1),
+    product(54, '宠物饮水机滤芯 × 4', 39, '离子交换树脂', 0, 1),
+    product(55, '猫咪牙刷套装', 32, '指套牙刷与牙膏', 0, 1),
+    product(56, '宠物浴液 500ml', 49, '温和不刺激，留香', 1, 1),
+    product(57, '吸水浴巾', 29, '超细纤维，速干', 1, 0),
+    product(58, '猫窗吊床', 69, '强力吸盘，承重10kg', 0, 1),
+    product(59, '宠物智能摄像头', 249, '双向语音，夜视', 0, 1, 2, 2),
+    product(60, '猫砂盆除臭珠', 25.5, '缓释香氛，持久除味', 1, 1),
+    product(61, '宠物体重秤', 79, '精确到10克，配App记录', 0, 1),
+  ]
+}
+
+/** The carousel of the shop home: the product each picture leads to. */
+export function seedSwiper(): Row[] {
+  return [
+    { id: 1, img: '/app/shop/swiper_1.png' },
+    { id: 24, img: '/app/shop/swiper_2.png' },
+    { id: 39, img: '/app/shop/swiper_3.png' },
+  ]
+}
+
+/** The seeded cart lines of the demo account that the checkout's roads use: 10 × 3, 9.9 × 1 and 0.58 × 50. */
 export const SEEDED_CART = Object.freeze([
   { id: 8101, productId: 801, count: 3 },
   { id: 8102, productId: 802, count: 1 },
   { id: 8103, productId: 803, count: 50 },
 ])
 
+/** The rest of the demo account's cart: eleven lines in all, one page of ten and one more. */
+export const SEEDED_CART_MORE = Object.freeze([
+  { id: 8104, productId: 22, count: 2 },
+  { id: 8105, productId: 23, count: 1 },
+  { id: 8106, productId: 25, count: 2 },
+  { id: 8107, productId: 26, count: 1 },
+  { id: 8108, productId: 41, count: 3 },
+  { id: 8109, productId: 42, count: 1 },
+  { id: 8110, productId: 46, count: 99 },
+  { id: 8111, productId: 24, count: 1 },
+])
+
 export function seedCart(userId: number): Row[] {
-  return SEEDED_CART.map((l) => ({ ...l, userId }))
+  return [...SEEDED_CART, ...SEEDED_CART_MORE].map((l) => ({ ...l, userId }))
 }
 
 

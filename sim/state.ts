@@ -6,7 +6,7 @@ import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
 import { chinaDayStart, chinaFields } from './china-time'
-import { seedCart, seedCartProducts, seedShopOrders } from './shop-seed'
+import { seedCart, seedCartProducts, seedCatalogue, seedShopOrders, seedSwiper } from './shop-seed'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -121,6 +121,9 @@ export interface SimState {
   pets: SimPet[]
   visits: SimVisit[]
   products: Row[]
+  /** The shop home's carousel: `id` (the product it leads to) and `img`. */
+  shopSwiper: Row[]
+  /** Cart lines: `id`, `userId`, `productId`, `count`; one line per product and user, listed in this order. */
   cart: Row[]
   orders: Row[]
   addresses: Row[]
@@ -206,7 +209,7 @@ export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 export function seedState(): SimState {
   const now = Date.now()
   const visits = seedVisits(now)
-  const products = [...seedProducts(), ...seedCartProducts()]
+  const products = [...seedProducts(), ...seedCartProducts(), ...seedCatalogue()]
   const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
   return {
     seq: 20000,
@@ -335,6 +338,7 @@ export function seedState(): SimState {
     pets: seedPets(),
     visits,
     products,
+    shopSwiper: seedSwiper(),
     cart: seedCart(DEMO_USER_ID),
     orders: shop.orders,
     addresses: seedAddresses(),

@@ -85,6 +85,17 @@ export function signedFields(text: string): Record<string, string> | null {
 /** An amount "1899.00" in whole fen, or NaN for anything that is not one. */
 const fenOf = (amount: string | undefined) => (amount !== undefined && /^\d+\.\d{2}$/.test(amount) ? Math.round(Number(amount) * 100) : NaN)
 
+/**
+ * A unit price in whole fen, read from its decimal text and rounded half up, as the app reads it:
+ * 12.345 is 1235 fen, where 12.345 × 100 as a binary fraction would round down to 1234.
+ */
+export function priceFen(price: unknown): number {
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(String(price).trim())
+  if (!m) return Math.round(Number(price) * 100)
+  const frac = m[2] ?? ''
+  return Number(m[1]) * 100 + Number((frac + '00').slice(0, 2)) + (frac.length > 2 && frac[2] >= '5' ? 1 : 0)
+}
+
 function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<SimOrder>): SimOrder {
   const price = Number(product.price)
   const order: SimOrder = {
@@ -96,7 +107,7 @@ function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<
     productImg: String(product.img),
     description: String(product.description ?? ''),
     // In fen, so that 0.58 × 50 is 29 exactly.
-    price: (Math.round(price * 100) * count) / 100,
+    price: (priceFen(product.price) * count) / 100,
     productPrice: price,
     count,
     status: 0,
