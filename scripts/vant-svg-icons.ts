@@ -41,6 +41,9 @@ export const APP_ICONS = [
   'eye-o',
   'closed-eye',
   'ellipsis',
+  // the product page's goods bar: customer service and the cart (its home item is 'wap-home-o')
+  'chat-o',
+  'cart-o',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

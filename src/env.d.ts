@@ -22,6 +22,12 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_HOSTS?: string
   /** The app's id in the iOS App Store (digits). */
   readonly VITE_IOS_APP_STORE_ID?: string
+  /** The customer-service chat page's address; empty: the simulator's chat page on the API origin. */
+  readonly VITE_KEFU_BASE_URL?: string
+  /** The agent id at the customer-service chat. */
+  readonly VITE_KEFU_ID?: string
+  /** The enterprise id at the customer-service chat. */
+  readonly VITE_ENT_ID?: string
 }
 
 interface ImportMeta {

@@ -86,14 +86,14 @@ export const routes: RouteRecord[] = [
   { path: '/pages/notice/pages/details/index', window: { title: '通知详情' } },
   { path: '/pages/choose_shop/pages/chooseSetting/chooseSetting', window: { title: '选配', ownBar: true, fixed: true } },
   { path: '/pages/choose_shop/pages/mspProIntroduce/mspProIntroduce', window: { title: '猫砂盆产品介绍', ownBar: true, fixed: true } },
-  { path: '/pages/choose_shop/pages/mspProIntroduce/mspProIntroduceV1', window: { title: '猫砂盆产品介绍', ownBar: true, fixed: true } },
+  { path: '/pages/choose_shop/pages/mspProIntroduce/mspProIntroduceV1', window: { title: '猫砂盆产品介绍', ownBar: true, fixed: true, background: '#000000', barTextColor: 'white' } },
   { path: '/pages/choose_shop/pages/chooseShopPreview/chooseShopPreview', window: { title: '选购预览', ownBar: true, fixed: true, noBounce: true } },
   { path: '/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder', window: { title: '猫砂盆确认下单页面', ownBar: true, barTextColor: 'white' } },
   { path: '/pages/share/pages/index/index', window: { title: '分享管理', ownBar: true } },
   { path: '/pages/share/pages/device_qr_code/device_qr_code', window: { title: '设备分享', ownBar: true } },
   { path: '/pages/share/pages/qr_code_scan/qr_code_scan', window: { title: '' } },
   { path: '/pages/shop/index', window: { title: '绒团商城', fixed: true, noScrollBar: true } },
-  { path: '/pages/shop/kefu', window: { title: '绒团客服' } },
+  { path: '/pages/shop/kefu', window: { title: '绒团客服', fixed: true } },
 ]
 
 export const windowDefaults: WindowDefaults = {

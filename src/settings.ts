@@ -58,3 +58,13 @@ export const packageHosts: readonly string[] = (env.VITE_PACKAGE_HOSTS ?? '')
 
 /** The app's id in the iOS App Store, whose page the update opens on iOS. */
 export const iosAppStoreId = (env.VITE_IOS_APP_STORE_ID ?? '').trim() || '6451820397'
+
+/**
+ * The outside customer-service chat: the address of its page (`kefu_base_url`), the agent id
+ * (`kefu_id`) and the enterprise id (`ent_id`). The defaults are the simulator's chat page.
+ */
+export const kefu = {
+  baseUrl: (env.VITE_KEFU_BASE_URL ?? '').trim().replace(/\/+$/, '') || apiOrigin + '/sim-kefu',
+  kefuId: (env.VITE_KEFU_ID ?? '').trim() || 'tabbyx_kf01',
+  entId: (env.VITE_ENT_ID ?? '').trim() || '1',
+}
