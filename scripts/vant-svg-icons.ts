@@ -33,6 +33,13 @@ export const APP_ICONS = [
   'scan',
   // the search field's magnifier (Vant's Search draws it as its left icon)
   'search',
+  // reviews and feedback: stars, likes and replies, the video grid's add mark and the chat's
+  // video button and tiles
+  'star',
+  'like',
+  'like-o',
+  'comment-o',
+  'video-o',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -175,6 +175,34 @@ const RADAR_SWEEP_SVG = [
   '</svg>',
 ].join('')
 
+/** The empty review list: a speech bubble with no words in it. */
+const NO_COMMENT_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">',
+  '<ellipse cx="200" cy="330" rx="120" ry="14" fill="#000" fill-opacity=".06"/>',
+  '<path d="M96 100h208a30 30 0 0 1 30 30v110a30 30 0 0 1-30 30H178l-52 40v-40h-30a30 30 0 0 1-30-30V130a30 30 0 0 1 30-30z" fill="#f1f2f5" stroke="#c9cfdb" stroke-width="6" stroke-linejoin="round"/>',
+  '<circle cx="150" cy="185" r="12" fill="#c9cfdb"/><circle cx="200" cy="185" r="12" fill="#c9cfdb"/><circle cx="250" cy="185" r="12" fill="#c9cfdb"/>',
+  '</svg>',
+].join('')
+
+/** An empty list: an open, empty tray. */
+const NO_DATA_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">',
+  '<ellipse cx="200" cy="320" rx="130" ry="14" fill="#000" fill-opacity=".06"/>',
+  '<path d="M90 200l40-80h140l40 80v90H90z" fill="#f1f2f5" stroke="#c9cfdb" stroke-width="6" stroke-linejoin="round"/>',
+  '<path d="M90 200h70a40 40 0 0 0 80 0h70" fill="none" stroke="#c9cfdb" stroke-width="6" stroke-linejoin="round"/>',
+  '</svg>',
+].join('')
+
+/** The guide's header: a wide banner of the app's blue with a play mark and a title bar. */
+const VIDEO_BANNER_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300" preserveAspectRatio="xMidYMid slice">',
+  '<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7d8bb0"/><stop offset="1" stop-color="#4b5675"/></linearGradient></defs>',
+  '<rect width="750" height="300" fill="url(#v)"/>',
+  '<circle cx="560" cy="150" r="70" fill="#fff" fill-opacity=".18"/><path d="M540 115v70l58-35z" fill="#fff"/>',
+  '<rect x="80" y="118" width="260" height="30" rx="15" fill="#fff" fill-opacity=".9"/><rect x="80" y="164" width="180" height="18" rx="9" fill="#fff" fill-opacity=".55"/>',
+  '</svg>',
+].join('')
+
 const DRAWN: Record<string, string> = {
   '/app/app_icon/add_01.png': RADAR_RINGS_SVG,
   '/app/app_icon/add_02.png': RADAR_SWEEP_SVG,
@@ -194,6 +222,9 @@ const DRAWN: Record<string, string> = {
   '/app/index/set_01.svg': lineIcon('paw', ACCENT),
   '/app/app_device/device_cover.png': LITTER_BOX_SVG,
   '/app/index/device_01.png': LITTER_BOX_SVG,
+  '/app/icon/comment-no-data.png': NO_COMMENT_SVG,
+  '/app/icon/no-data.png': NO_DATA_SVG,
+  '/app/other/video_banner.png': VIDEO_BANNER_SVG,
 }
 
 /** The scan lines that sweep over the device picture: a thin glowing bar, not a picture. */
