@@ -136,6 +136,13 @@ export default function suggest(sim: Sim): void {
     return { ok: true, sent: s.sockets.open('suggest', String(entry.id)).length }
   })
 
+  // The server ends an entry's chat sockets (a restart, a network break): they close with 1001.
+  registerControl('POST suggest/drop', (s, body) => {
+    const open = s.sockets.open('suggest', String(body.id))
+    for (const socket of open) socket.ws.close(1001, 'server going away')
+    return { closed: open.length }
+  })
+
   // A long history for one entry: `count` messages, every third one the staff's.
   registerControl('POST suggest/history', (s, body) => {
     const entry = suggestsOf(s.state).find((e) => String(e.id) === String(body.id))
