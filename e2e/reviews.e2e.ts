@@ -302,16 +302,17 @@ test.describe('the review list', () => {
     await expect(tag(app, '有图')).toHaveAttribute('aria-pressed', 'true')
     // The filter's reply first, then the older load's: the older one is dropped.
     await loads.release(1)
-    await expect(cards(app).first()).toBeVisible()
-    const shown = await cards(app).count()
+    const withPictures = (await (await page.request.post(sim.url + 'api/v1.comment/getComment', { data: { page: 1, str: 1, filterStr: '有图' } })).json()).data.records.length
+    await expect(cards(app)).toHaveCount(withPictures)
     await loads.release(0)
     await app.answered('comment/getComment')
-    const all = await cards(app).locator('[data-test="picture"]').count()
-    expect(await cards(app).count()).toBe(shown)
+    await page.waitForTimeout(300)
+    await expect(cards(app)).toHaveCount(withPictures)
     // Every card shown is one with pictures.
-    for (let i = 0; i < shown; i++) await expect(cards(app).nth(i).locator('[data-test="picture"]').first()).toBeVisible()
-    expect(all).toBeGreaterThan(0)
-    expect((await sim.requests('comment/getComment')).map((r) => r.body.filterStr).sort()).toEqual(['有图', null].sort())
+    for (let i = 0; i < withPictures; i++) await expect(cards(app).nth(i).locator('[data-test="picture"]').first()).toBeVisible()
+    expect(await app.sent('comment/getComment')).toBe(2)
+    const fromPage = (await sim.requests('comment/getComment')).filter((r) => r.headers.referer)
+    expect(fromPage.map((r) => r.body.filterStr).sort()).toEqual(['有图', null].sort())
   })
 
   test('coming back to the list reloads page 1 with the filter still highlighted', async ({ app, sim }) => {

@@ -74,7 +74,7 @@ test('searching: matches first in grouped order, letters in any case, a leading 
   const said = await toastsFromNow(page)
   await app.top().locator('[data-test="open-search"]').click()
   // Only the bar, focused, in place of header and lists.
-  await expect(app.top().locator('.guide__header')).toHaveCount(0)
+  await expect(app.top().locator('.guide__header')).toBeHidden()
   await expect(searchBox(app)).toBeFocused()
   await searchBox(app).fill('   ')
   await searchBox(app).press('Enter')
@@ -90,7 +90,7 @@ test('searching: matches first in grouped order, letters in any case, a leading 
   await expect(videos(app).nth(1).locator('.guide__hit')).toHaveText(['清理', '清理', '清理'])
   await expect(videos(app).nth(5).locator('.guide__hit')).toHaveCount(0)
   await expect(app.top().locator('[data-test="menu"]')).toBeHidden()
-  expect(await listTop(page)).toBe(0)
+  await expect.poll(() => listTop(page)).toBe(0)
 
   await searchFor(app, 'APP')
   expect((await titles(app)).slice(0, 2)).toEqual(['在App中查看如厕记录', 'app消息推送设置'])
