@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 import type { HttpReply } from './api'
 
-export const VIDEO_PREFIX = '/app/video/'
 
 const FILES: Record<string, { file: string; type: string }> = {
   mp4: { file: 'sample.mp4', type: 'video/mp4' },
@@ -19,16 +18,20 @@ const bytesOf = (file: string) => {
   return b
 }
 
-/** Which sample a path under /app/video/ plays: a name beginning "broken" the broken file, else by its extension. */
+/**
+ * Which sample a video path of the asset server plays (the guide's under /app/video/, the factory
+ * test's under /app/debug/ ...): a name beginning "broken" the broken file, else by its extension.
+ */
 export function sampleOf(path: string): { file: string; type: string } | null {
-  if (!path.startsWith(VIDEO_PREFIX)) return null
+  // An uploaded file is the upload itself, or nothing.
+  if (!path.startsWith('/app/') || path.startsWith('/app/uploads/')) return null
   const name = posix.basename(path).toLowerCase()
   if (name.startsWith('broken')) return FILES.broken
   const ext = posix.extname(name).slice(1)
   return ext === 'mp4' || ext === 'webm' ? FILES[ext] : null
 }
 
-/** The sample video of an /app/video/ path, or null. */
+/** The sample video of a video path under /app/, or null. */
 export function videoReply(path: string): HttpReply | null {
   const s = sampleOf(path)
   return s ? { raw: true, headers: { 'content-type': s.type }, body: bytesOf(s.file) } : null
