@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => {
   server.sim.reset()
+  // The payments start from a shop without orders: the seeded received orders wait for reviews.
+  server.sim.state.orders = []
   token = server.sim.login().token
   other = server.sim.login(OTHER_USER_ID).token
 })
