@@ -18,13 +18,15 @@ const bytesOf = (file: string) => {
   return b
 }
 
+/** The asset server's folders of videos: the guide's and the feedback's, and the factory test's. */
+export const VIDEO_FOLDERS = ['/app/video/', '/app/debug/']
+
 /**
  * Which sample a video path of the asset server plays (the guide's under /app/video/, the factory
  * test's under /app/debug/ ...): a name beginning "broken" the broken file, else by its extension.
  */
 export function sampleOf(path: string): { file: string; type: string } | null {
-  // An uploaded file is the upload itself, or nothing.
-  if (!path.startsWith('/app/') || path.startsWith('/app/uploads/')) return null
+  if (!VIDEO_FOLDERS.some((f) => path.startsWith(f))) return null
   const name = posix.basename(path).toLowerCase()
   if (name.startsWith('broken')) return FILES.broken
   const ext = posix.extname(name).slice(1)
