@@ -7,6 +7,7 @@ import { nextId, publicUser, type SimUser } from '../state'
 import { decodePhone, issueCode, lastCode, takeCode } from '../sms'
 
 const DEBUG_CODE_GAP_MS = 60000
+const ONCE_A_MINUTE = ['debugRecord', 'shopCoupon']
 
 const field = (ctx: ApiContext, name: string): string => {
   const v = ctx.params[name]
@@ -32,8 +33,8 @@ export default function user(sim: Sim): void {
     if (!phone) return ctx.fail(600, '手机号码有误')
     const type = field(ctx, 'type')
     const last = lastCode(sim, phone)
-    // An inspector's code is sent at most once a minute to one phone.
-    if (type === 'debugRecord' && last?.type === type && Date.now() - last.at < DEBUG_CODE_GAP_MS) return ctx.fail(600, '验证码已发送，请稍后再试')
+    // An inspector's code and a coupon claim's are sent at most once a minute to one phone.
+    if (ONCE_A_MINUTE.includes(type) && last?.type === type && Date.now() - last.at < DEBUG_CODE_GAP_MS) return ctx.fail(600, '验证码已发送，请稍后再试')
     issueCode(sim, phone, type)
     return ctx.ok(null, '发送成功')
   })
@@ -43,7 +44,7 @@ export default function user(sim: Sim): void {
     const type = field(ctx, 'type')
     if (!mobile) return ctx.fail(600, '请输入手机号码')
     if (type === 'code') {
-      if (!takeCode(sim, mobile, field(ctx, 'code'))) return ctx.fail(600, '验证码错误或已失效')
+      if (!takeCode(sim, mobile, field(ctx, 'code'), 'signIn')) return ctx.fail(600, '验证码错误或已失效')
       let user = byMobile(mobile)
       // An unknown number gets its account at its first sign-in.
       if (!user) {

@@ -31,7 +31,7 @@ async function videoBlob(answer: SimMediaPick, name: string): Promise<Blob> {
   } catch {
     /* no simulator to fetch from (a unit test): a stand-in file serves */
   }
-  return new Blob([new Uint8Array(1024)], { type: 'video/mp4' })
+  return new Blob([sampleVideo()], { type: 'video/mp4' })
 }
 
 const SAMPLE_COLOURS = ['#f4a261', '#8ab17d', '#6c8ebf']
@@ -68,6 +68,14 @@ function drawSample(w: number, h: number, color: string): HTMLCanvasElement {
     g.fill()
   }
   return c
+}
+
+/** A sample clip's bytes: 1 kB that begin as an MP4 file does (its "ftyp" box), as servers check. */
+function sampleVideo(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(1024)
+  const head = [0, 0, 0, 0x18, ...'ftypmp42', 0, 0, 0, 0, ...'mp42isom'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))
+  bytes.set(head)
+  return bytes
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
