@@ -37,11 +37,9 @@ export const APP_ICONS = [
   'edit',
   'location-o',
   'notes-o',
-  // reviews and feedback: stars, likes and replies, the video grid's add mark and the chat's
-  // video button and tiles
+  // reviews and feedback: a rating's stars, the reply count, the video grid's add mark and the
+  // chat's video button and tiles (the like's heart is the card's own drawing)
   'star',
-  'like',
-  'like-o',
   'comment-o',
   'video-o',
 ]

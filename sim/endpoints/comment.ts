@@ -4,7 +4,7 @@
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { nextId } from '../state'
-import { shareTime as chinaTime } from './share'
+import { chinaDateTime as chinaTime } from '../china-time'
 import { FILTERS, REVIEW_PAGE_SIZE, filtered, reviewRecord, reviewRefusal, reviewsOf, textOf, writerName, type SimReview } from '../comments'
 import { findOrder, type SimOrder } from '../shop-orders'
 

@@ -5,7 +5,7 @@ import type { Sim } from '../sim'
 import type { ApiContext } from '../api'
 import { registerControl } from '../control'
 import { nextId } from '../state'
-import { shareTime as chinaTime } from './share'
+import { chinaDateTime as chinaTime } from '../china-time'
 import {
   STAFF_ANSWER,
   STAFF_ANSWER_MS,
