@@ -74,3 +74,9 @@ export async function holdAll(page: Page, path: string): Promise<HeldAll> {
 /** The top page's data of a page that exposes it (`defineExpose({ data })`). */
 export const pageData = <T = any>(page: Page, field: string): Promise<T> =>
   page.evaluate((f) => JSON.parse(JSON.stringify((window as any).__kit.getCurrentPages().at(-1).$vm[f])), field)
+
+/** A received order of the demo account (status 11 unless told), made by the simulator: its id. */
+export async function receivedOrder(page: Page, sim: SimControl, productId = 1, status = 11): Promise<number> {
+  const r = await page.request.post(sim.url + '__sim/shop/order', { data: { productId, status } })
+  return (await r.json()).order.id
+}

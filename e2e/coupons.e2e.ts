@@ -548,8 +548,8 @@ test.describe('the void page', () => {
       body: { code: 200, data: [{ id: 9, isUse: 1, userId: 3, userName: mark, bindTime: '昨天', shopCouponVo: { name: '券', createAt: '前天' } }] },
     })
     await search(app, 'anything')
-    await expect(found(app)).toHaveCount(1)
-    expect(await foundLines(app)).toEqual([['券', '创建时间：前天', '已使用 已领取', '领取人：' + mark, '领取时间：昨天']])
+    // The earlier result stands until the new one replaces it: wait for the new one.
+    await expect.poll(() => foundLines(app)).toEqual([['券', '创建时间：前天', '已使用 已领取', '领取人：' + mark, '领取时间：昨天']])
     await expect(found(app).locator('b')).toHaveCount(0)
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
   })

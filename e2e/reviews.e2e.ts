@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { holdFirst, stackRoutes } from './held'
-import { holdAll, openHeld, openSignedIn, pageData, phoneAnswers, phoneCalls, toastsFromNow } from './care'
+import { holdAll, openHeld, openSignedIn, pageData, phoneAnswers, phoneCalls, receivedOrder, toastsFromNow } from './care'
 
 // Writing a review of a received order and reading a product's reviews: the publish checks, the
 // uploads in the order they finish, the cards' texts, stars and pictures, likes, replies, the end
@@ -36,7 +36,8 @@ const reviewPage = (records: unknown[], current = 1, pages = 1) => ({ code: 200,
 
 test.describe('writing a review', () => {
   test('checks the text before the stars, then publishes pictures in the order their uploads end, the text as typed, and opens the order\'s product', async ({ app, page, sim }) => {
-    await openHeld(app, sim, `${WRITE}?orderId=6101`)
+    const orderId = await receivedOrder(page, sim, 1)
+    await openHeld(app, sim, `${WRITE}?orderId=${orderId}`)
     const said = await toastsFromNow(page)
     const publish = app.top().locator('[data-test="publish"]')
     await publish.click()
@@ -81,7 +82,7 @@ test.describe('writing a review', () => {
     await app.answered('comment/setComment')
     const [sent, ...again] = await sim.requests('comment/setComment')
     expect(again).toHaveLength(0)
-    expect(sent.body).toEqual({ productId: '6101', imgList: [stored[0], stored[2]], star: 4, info: '  两只猫都爱用' })
+    expect(sent.body).toEqual({ productId: String(orderId), imgList: [stored[0], stored[2]], star: 4, info: '  两只猫都爱用' })
     await expect(page.locator('.van-toast').filter({ hasText: '发布成功' })).toBeVisible()
     await page.clock.runFor(1100)
     expect(await app.topRoute()).toBe(WRITE.slice(1))
@@ -93,8 +94,10 @@ test.describe('writing a review', () => {
   })
 
   test('a refused review says "发布评价失败", a failed one "请求失败，请稍后再试", and both keep what was entered', async ({ app, page, sim }) => {
-    // Order 6103 has its review already: the server refuses a second one.
-    await openSignedIn(app, sim, `${WRITE}?orderId=6103`)
+    // An order with its review already: the server refuses a second one.
+    const orderId = await receivedOrder(page, sim, 22, 27)
+    const { token } = await openSignedIn(app, sim, `${WRITE}?orderId=${orderId}`)
+    await page.request.post(sim.url + 'api/v1.comment/setComment', { data: { productId: orderId, imgList: [], star: 5, info: '第一次' }, headers: { token } })
     const said = await toastsFromNow(page)
     await app.top().getByPlaceholder('请输入内容').fill('再评一次')
     await star(app, 2).click()
@@ -109,7 +112,7 @@ test.describe('writing a review', () => {
   })
 
   test('an upload refused, or answered with an address that is no web address, adds no picture and says so', async ({ app, page, sim }) => {
-    await openSignedIn(app, sim, `${WRITE}?orderId=6101`)
+    await openSignedIn(app, sim, `${WRITE}?orderId=${await receivedOrder(page, sim)}`)
     const said = await toastsFromNow(page)
     await sim.reply({ path: 'comment/uploadImg', body: { code: 600, msg: '图片过大', data: null } })
     await sim.reply({ path: 'comment/uploadImg', body: { code: 200, data: 'javascript:alert(1)' } })

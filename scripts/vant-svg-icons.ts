@@ -37,6 +37,10 @@ export const APP_ICONS = [
   'edit',
   'location-o',
   'notes-o',
+  // the checkout's address card (its pin and eye) and the order list's period button
+  'eye-o',
+  'closed-eye',
+  'ellipsis',
   // reviews and feedback: a rating's stars, the reply count, the video grid's add mark and the
   // chat's video button and tiles (the like's heart is the card's own drawing)
   'star',

@@ -128,10 +128,10 @@ const REPLIES = ['感谢您的支持，祝猫咪健康！', '请问噪音大吗�
  * The demo shop's reviews: 25 of the litter box (product 1), newest first, with every number of
  * stars from 0 to 5, 0 to 5 pictures, 0 to 4 replies (one reply without a name), writers' names
  * of 2 to 6 characters, texts of 81 and 80 units among them, some liked by the demo account;
- * three of the cat litter (product 22); and the demo account's own review of its filter order
- * (product 23, order 6103).
+ * three of the cat litter (product 22); and the demo account's own review of one of its received
+ * filter orders (product 23).
  */
-export function seedReviews(now: number, demoUserId: number, otherUserId: number): SimReview[] {
+export function seedReviews(now: number, demoUserId: number, otherUserId: number, orders: readonly SimOrder[] = []): SimReview[] {
   const out: SimReview[] = []
   let id = 4000
   let replyId = 4500
@@ -195,54 +195,25 @@ export function seedReviews(now: number, demoUserId: number, otherUserId: number
       replies: [],
     })
   }
-  out.push({
-    id: ++id,
-    productId: 23,
-    orderId: 6103,
-    userId: demoUserId,
-    memberAvatar: '',
-    memberName: '团团的铲屎官',
-    given: 4,
-    at: now - 15 * DAY,
-    info: '滤芯很好换，除臭效果明显。',
-    imgList: [],
-    productName: '除臭替换滤芯',
-    otherLikes: 0,
-    likedBy: [],
-    replies: [],
-  })
+  // The demo account has reviewed one of its received orders already, if it has one of the filter.
+  const filter = orders.find((o) => o.userId === demoUserId && o.productId === 23 && RECEIVED.has(Number(o.status)))
+  if (filter) {
+    out.push({
+      id: ++id,
+      productId: 23,
+      orderId: filter.id,
+      userId: demoUserId,
+      memberAvatar: '',
+      memberName: '团团的铲屎官',
+      given: 4,
+      at: now - 15 * DAY,
+      info: '滤芯很好换，除臭效果明显。',
+      imgList: [],
+      productName: String(filter.productName),
+      otherLikes: 0,
+      likedBy: [],
+      replies: [],
+    })
+  }
   return out
-}
-
-/**
- * Orders of the demo account that have arrived: the litter box and the cat litter waiting for
- * their reviews, and a filter already reviewed. The order list's own seeds sit beside them.
- */
-export function seedReceivedOrders(now: number, demoUserId: number): SimOrder[] {
-  const order = (id: number, productId: number, productName: string, price: number, status: number, daysAgo: number): SimOrder => ({
-    id,
-    userId: demoUserId,
-    orderNo: '20240' + String(id) + '0001',
-    productId,
-    productName,
-    productImg: `/app/shop/product_${productId}.png`,
-    description: '',
-    price,
-    productPrice: price,
-    count: 1,
-    status,
-    payType: 2,
-    exchangeGarbageBagId: null,
-    consignee: '林小满',
-    phone: '13800138000',
-    area: '北京市 市辖区 东城区',
-    address: '东华门街道南池子大街 18 号',
-    createOrderClientType: 2,
-    createAt: now - daysAgo * DAY,
-  })
-  return [
-    order(6101, 1, '绒团伙伴智能猫砂盆 Q7', 1899, 11, 12),
-    order(6102, 22, '豆腐混合猫砂 6L', 39.9, 27, 6),
-    order(6103, 23, '除臭替换滤芯', 59, 18, 20),
-  ]
 }

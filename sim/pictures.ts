@@ -628,6 +628,15 @@ const RADAR_SWEEP_SVG = [
   '</svg>',
 ].join('')
 
+/** The Alipay choice of the checkout: a white mark on the payment service's blue. */
+const ALIPAY_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">',
+  '<rect width="48" height="48" rx="11" fill="#1677ff"/>',
+  '<path d="M13 15h22M24 10v10M15 22h18c-2 7-8 13-18 16" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  '<path d="M22 28c5 2 9 5 13 9" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>',
+  '</svg>',
+].join('')
+
 /** The "+" tile after the cats: a dashed ring round a plus, on the app's pale ground. */
 const ADD_PET_SVG = svgOf(
   96,
@@ -661,6 +670,9 @@ export const PICTURES: Record<string, string> = {
   '/app/index/1_1.jpg': posterSvg(750, 1334),
   '/app/app_choose_shop/v1/4_top.jpg': longPosterSvg(750, 5997),
   '/app/app_choose_shop/v1/4_bottom.jpg': DOWNLOAD_BAND_SVG,
+  // The checkout's payment choices: Alipay's mark, and the app's own logo for points.
+  '/app/shop/pay_alipay.png': ALIPAY_SVG,
+  '/app/shop/pay_integral.png': APP_ICON_SVG,
 
   // The mine tab: the bell, the order shortcuts, the menu, the "+" tile, the footer's logo.
   '/app/icon/white-notice.png': lineIcon('bell', '#fff'),

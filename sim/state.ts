@@ -6,7 +6,8 @@ import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
 import { chinaDayStart, chinaFields } from './china-time'
-import { seedReceivedOrders, seedReviews } from './comments'
+import { seedCart, seedCartProducts, seedShopOrders } from './shop-seed'
+import { seedReviews } from './comments'
 import { seedSuggests } from './suggests'
 import { seedVideoCategories, seedVideos } from './videos'
 
@@ -212,6 +213,8 @@ export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 export function seedState(): SimState {
   const now = Date.now()
   const visits = seedVisits(now)
+  const products = [...seedProducts(), ...seedCartProducts()]
+  const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
   return {
     seq: 20000,
     users: [
@@ -338,13 +341,13 @@ export function seedState(): SimState {
     devices: seedDevices(),
     pets: seedPets(),
     visits,
-    products: seedProducts(),
-    cart: [],
-    orders: seedReceivedOrders(now, DEMO_USER_ID),
+    products,
+    cart: seedCart(DEMO_USER_ID),
+    orders: shop.orders,
     addresses: seedAddresses(),
     notices: seedNotices(now),
-    afterSales: [],
-    comments: seedReviews(now, DEMO_USER_ID, OTHER_USER_ID) as unknown as Row[],
+    afterSales: shop.afterSales,
+    comments: seedReviews(now, DEMO_USER_ID, OTHER_USER_ID, shop.orders) as unknown as Row[],
     suggests: seedSuggests(now, DEMO_USER_ID, '团团的铲屎官', '/app/avatar/demo_user.png') as unknown as Row[],
     videos: seedVideos() as unknown as Row[],
     videoCategories: seedVideoCategories() as unknown as Row[],

@@ -64,7 +64,8 @@ describe('reviews', () => {
   })
 
   it('takes one review of a received order of the caller\'s, and refuses anything else with 600', async () => {
-    const body = { productId: 6101, imgList: ['http://h/a.jpg'], star: 5, info: ' 很好用' }
+    const received = (await control('shop/order', { status: 11, productId: 1 })).order
+    const body = { productId: received.id, imgList: ['http://h/a.jpg'], star: 5, info: ' 很好用' }
     const cases: Array<[string, Record<string, unknown>, string | null, number]> = [
       ['no session', body, null, 401],
       ['another user', body, other(), 600],
@@ -73,7 +74,6 @@ describe('reviews', () => {
       ['blank text', { ...body, info: '   ' }, token, 600],
       ['a picture that is no web address', { ...body, imgList: ['javascript:alert(1)'] }, token, 600],
       ['seven pictures', { ...body, imgList: Array(7).fill('http://h/a.jpg') }, token, 600],
-      ['the order reviewed already', { ...body, productId: 6103 }, token, 600],
     ]
     for (const [name, params, as, code] of cases) expect((await api('comment/setComment', params, as)).code, name).toBe(code)
     const { order } = await control('shop/order', { status: 9 })
@@ -112,8 +112,15 @@ describe('reviews', () => {
   })
 
   it('looks up the caller\'s own order for its product', async () => {
-    expect((await api('order/getOrderById', { id: 6102 })).data).toMatchObject({ productId: 22 })
-    expect((await api('order/getOrderById', { id: 6102 }, other())).code).toBe(600)
+    const { order } = await control('shop/order', { status: 27, productId: 22 })
+    expect((await api('order/getOrderById', { id: order.id })).data).toMatchObject({ productId: 22 })
+    expect((await api('order/getOrderById', { id: order.id }, other())).code).toBe(600)
+  })
+
+  it('seeds the demo account\'s review of one of its received filter orders, which it cannot review again', async () => {
+    const mine = server.sim.state.comments.find((r) => r.userId === 10001) as { orderId: number } | undefined
+    expect(mine).toBeDefined()
+    expect((await api('comment/setComment', { productId: mine!.orderId, imgList: [], star: 3, info: '再评' })).code).toBe(600)
   })
 })
 

@@ -1,6 +1,5 @@
 // Product reviews: the list by product and filter, writing a review of a received order, likes
-// (one per user and review) and replies; and the order look-up that leads a written review to
-// its product.
+// (one per user and review) and replies.
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { nextId } from '../state'
@@ -103,21 +102,6 @@ export default function comment(sim: Sim): void {
     },
     { auth: true },
   )
-
-  // The order look-up the review page needs for the product it leads to; the order list's own
-  // answer takes its place where that area registers one first.
-  if (!sim.api.has('order/getOrderById')) {
-    sim.api.on(
-      'order/getOrderById',
-      (ctx) => {
-        const o = findOrder(ctx.state, ctx.params.id)
-        if (!o || o.userId !== ctx.userId) return ctx.fail(600, '订单不存在')
-        const { productId, productName, productImg, description, price, productPrice, count, consignee, phone, area, address } = o
-        return ctx.ok({ id: o.id, productId, productName, productImg, description, price, productPrice, count, consignee, phone, area, address, status: o.status })
-      },
-      { auth: true },
-    )
-  }
 
   // Many more reviews of a product, each with `replies` replies, for long lists.
   registerControl('POST comment/bulk', (s, body) => {

@@ -1,6 +1,6 @@
 // Area "user", the sign-in side: SMS codes, sign-in by code or by password, and "others/toBase"
-// (does the signed-in user have a litter box). A sign-in answers the user record as a careless
-// real server would, with the password in clear under `plaintext`, so the app must drop it.
+// (does the signed-in user have a litter box). A sign-in answers the user record without any
+// password; a test that needs a careless server's record sets one with `/__sim/reply`.
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, publicUser, type SimUser } from '../state'
@@ -17,12 +17,12 @@ const field = (ctx: ApiContext, name: string): string => {
 /** Why a banned account cannot sign in. */
 export const BANNED_REASON = '该账号已被封禁，请联系客服'
 
-/** A new session for the user, and the user record with the password in it. */
+/** A new session for the user, and the user record (never its password). */
 function signedIn(ctx: ApiContext, user: SimUser) {
   if (user.isBan === 1) return ctx.fail(600, BANNED_REASON)
   // Signing in again withdraws an application for the account's deletion.
   ctx.state.deletionApplications?.delete(user.id)
-  return ctx.ok({ token: ctx.sim.createSession(user.id), user: { ...publicUser(user), plaintext: user.password } }, '登录成功')
+  return ctx.ok({ token: ctx.sim.createSession(user.id), user: publicUser(user) }, '登录成功')
 }
 
 export default function user(sim: Sim): void {

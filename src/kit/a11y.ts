@@ -52,6 +52,10 @@ export const LIBRARY_MENDS: readonly Mend[] = [
       el.removeAttribute('tabindex')
     },
   },
+  // A stepper's two buttons and its number field.
+  { selector: '.van-stepper__minus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '减少') },
+  { selector: '.van-stepper__plus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '增加') },
+  { selector: '.van-stepper__input:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '数量') },
   // A star of a rating is named by its place ("3星").
   {
     selector: '.van-rate__item[role="radio"]:not([aria-label])',
