@@ -41,11 +41,8 @@ export const APP_ICONS = [
   'eye-o',
   'closed-eye',
   'ellipsis',
-  // reviews and feedback: a rating's stars, the reply count, the video grid's add mark and the
-  // chat's video button and tiles (the like's heart is the card's own drawing)
+  // a rating's stars (the reviews' other marks are the kit's own drawings)
   'star',
-  'comment-o',
-  'video-o',
 ]
 
 // ---- the font --------------------------------------------------------------------------------
