@@ -93,6 +93,21 @@ test.describe('writing a review', () => {
     expect(await stackRoutes(page)).toEqual(expect.arrayContaining([WRITE.slice(1), PRODUCT]))
   })
 
+  test('the order list\'s "写评价" opens the form of that order, and the published review leads to the order\'s product', async ({ app, page, sim }) => {
+    await openSignedIn(app, sim, '/pages/shopDetail/pages/detail/paylist?type=4')
+    await app.top().getByText('写评价').first().click()
+    await expect.poll(() => app.topRoute()).toBe(WRITE.slice(1))
+    const { orderId } = await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)
+    await app.top().getByPlaceholder('请输入内容').fill('很好用')
+    await star(app, 5).click()
+    await app.top().locator('[data-test="publish"]').click()
+    await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe(PRODUCT)
+    const [lookup] = (await sim.requests('order/getOrderById')).filter((r) => String(r.body.id) === orderId)
+    expect(lookup).toBeDefined()
+    const order = (await (await page.request.get(sim.url + '__sim/shop/orders?userId=10001')).json()).find((o: any) => String(o.id) === orderId)
+    expect(await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).options)).toEqual({ productId: String(order.productId) })
+  })
+
   test('a refused review says "发布评价失败", a failed one "请求失败，请稍后再试", and both keep what was entered', async ({ app, page, sim }) => {
     // An order with its review already: the server refuses a second one.
     const orderId = await receivedOrder(page, sim, 22, 27)
