@@ -41,9 +41,8 @@ export const APP_ICONS = [
   'eye-o',
   'closed-eye',
   'ellipsis',
-  // the product page's goods bar: customer service and the cart (its home item is 'wap-home-o')
-  'chat-o',
-  'cart-o',
+  // a rating's stars (the reviews' other marks are the kit's own drawings)
+  'star',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

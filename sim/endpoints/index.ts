@@ -31,11 +31,14 @@ import profile from './profile'
 import notices from './notices'
 import mine from './mine'
 import orders from './orders'
+import comment from './comment'
+import suggest from './suggest'
+import video from './video'
 import catalogue from './catalogue'
 import cart from './cart'
 import kefu from './kefu'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, catalogue, cart, kefu]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, comment, suggest, video, catalogue, cart, kefu]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
