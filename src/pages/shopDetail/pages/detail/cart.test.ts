@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   CountUpdates,
+  MarkAll,
   allMarked,
   appendLines,
   cartHandOver,
@@ -86,6 +87,29 @@ describe('the cart', () => {
   it('steps counts within 1..99, doing nothing at either end, and lists a line once across pages', () => {
     expect([stepped(1, false), stepped(2, false), stepped(98, true), stepped(99, true)]).toEqual([null, 1, 99, null])
     expect(appendLines([line(1, 1, 1), line(2, 1, 1)], [line(2, 1, 1), line(3, 1, 1)]).map((l) => l.id)).toEqual([1, 2, 3])
+  })
+
+  it('"全选" over many lines marks a part per task, the first lines first; a flush sets the rest at once', () => {
+    const tasks: Array<() => void> = []
+    const all = new MarkAll((fn) => {
+      tasks.push(fn)
+      return () => tasks.splice(tasks.indexOf(fn), 1)
+    }, 2)
+    const many = [1, 2, 3, 4, 5].map((id) => line(id, 1, 1))
+    many[1].checked = true
+    all.set(many, 'checked', true)
+    expect(many.map((l) => l.checked)).toEqual([true, true, true, false, false])
+    tasks.shift()!()
+    expect(many.map((l) => l.checked)).toEqual([true, true, true, true, true])
+    expect(tasks).toHaveLength(0)
+    all.set(many, 'checked', false)
+    expect(many.filter((l) => l.checked)).toHaveLength(3)
+    // Another choice before the rest is set: the rest first, then the new one.
+    all.set(many, 'delChecked', true)
+    expect(many.map((l) => [l.checked, l.delChecked])).toEqual([[false, true], [false, true], [false, false], [false, false], [false, false]])
+    all.flush()
+    expect(many.every((l) => !l.checked && l.delChecked)).toBe(true)
+    expect(tasks).toHaveLength(0)
   })
 
   describe('quantity updates', () => {

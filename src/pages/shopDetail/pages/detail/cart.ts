@@ -177,3 +177,41 @@ export class CountUpdates {
     if (next !== null && next !== count) this.run(id, s, next)
   }
 }
+
+/**
+ * Marks set on many lines at once ("全选" over a long cart), a part in each task that `schedule`
+ * runs, the lines drawn first: no single task holds the phone for long. `flush` sets what is left
+ * at once, before anything reads the marks (a tap, a reply).
+ */
+export class MarkAll {
+  private rest: { lines: CartLine[]; mark: Mark; value: boolean } | null = null
+  private cancel: (() => void) | null = null
+
+  constructor(
+    private schedule: (fn: () => void) => () => void,
+    private size = 25,
+  ) {}
+
+  set(lines: readonly CartLine[], mark: Mark, value: boolean): void {
+    this.flush()
+    this.rest = { lines: lines.filter((l) => l[mark] !== value), mark, value }
+    this.step()
+  }
+
+  flush(): void {
+    this.cancel?.()
+    this.cancel = null
+    const r = this.rest
+    this.rest = null
+    if (r) for (const l of r.lines) l[r.mark] = r.value
+  }
+
+  private step(): void {
+    this.cancel = null
+    const r = this.rest
+    if (!r) return
+    for (const l of r.lines.splice(0, this.size)) l[r.mark] = r.value
+    if (r.lines.length) this.cancel = this.schedule(() => this.step())
+    else this.rest = null
+  }
+}
