@@ -169,6 +169,9 @@ test.describe('the buy sheet', () => {
     expect(handed).toMatchObject({ id: '22', name: '豆腐混合猫砂 6L', initPrice: 39.9, price: '79.80', buyNum: 2, isSupportIntegralExchange: 1, isSupportUseCoupon: 1, username: '张三', phone: '18800138000', province: '广东省', city: '东莞市', area: '东城街道', address: '东城中路 66 号' })
     expect(handed.img).toMatch(/^https?:\/\/.+\/app\/shop\/product_22\.png$/)
     await expect(app.top().locator('[data-test="pay"]')).toHaveText('立即支付 ￥79.80')
+    // The sheet is not left over the checkout: its controls take the taps.
+    await expect(sheet(page)).toBeHidden()
+    await app.top().locator('[data-test="pay-alipay"]').click()
     // The product page stays beneath the checkout.
     expect(await app.page.evaluate(() => (window as any).__kit.getCurrentPages().map((p: any) => p.route))).toContain('pages/shopDetail/pages/detail/index')
   })
