@@ -31,8 +31,9 @@ import profile from './profile'
 import notices from './notices'
 import mine from './mine'
 import orders from './orders'
+import afterSale from './after-sale'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, afterSale]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)
