@@ -41,6 +41,8 @@ export const APP_ICONS = [
   'eye-o',
   'closed-eye',
   'ellipsis',
+  // a rating's stars (the reviews' other marks are the kit's own drawings)
+  'star',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -7,6 +7,9 @@ import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
 import { chinaDayStart, chinaFields } from './china-time'
 import { seedCart, seedCartProducts, seedShopOrders } from './shop-seed'
+import { seedReviews } from './comments'
+import { seedSuggests } from './suggests'
+import { seedVideoCategories, seedVideos } from './videos'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -127,9 +130,13 @@ export interface SimState {
   /** The boxes' warning notices (sim/notices.ts). */
   notices: SimNotice[]
   afterSales: Row[]
+  /** Product reviews (sim/comments.ts). */
   comments: Row[]
+  /** Feedback entries with their chats (sim/suggests.ts). */
   suggests: Row[]
+  /** Guide videos and their categories (sim/videos.ts). */
   videos: Row[]
+  videoCategories: Row[]
   shares: Row[]
   /** iotId → what the simulated litter box is doing beyond its properties (sim/litterbox.ts). */
   litterBoxes: Map<string, LitterBoxRun>
@@ -340,9 +347,10 @@ export function seedState(): SimState {
     addresses: seedAddresses(),
     notices: seedNotices(now),
     afterSales: shop.afterSales,
-    comments: [],
-    suggests: [],
-    videos: [],
+    comments: seedReviews(now, DEMO_USER_ID, OTHER_USER_ID, shop.orders) as unknown as Row[],
+    suggests: seedSuggests(now, DEMO_USER_ID, '团团的铲屎官', '/app/avatar/demo_user.png') as unknown as Row[],
+    videos: seedVideos() as unknown as Row[],
+    videoCategories: seedVideoCategories() as unknown as Row[],
     shares: seedShares(now),
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
