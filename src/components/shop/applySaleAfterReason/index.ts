@@ -4,4 +4,6 @@ export { default as popupShowExpressDeliveryInfo } from './popupShowExpressDeliv
 export { default as logisticsProgress } from './logisticsProgress.vue'
 export { default as applySaleAfterReason } from './applySaleAfterReason.vue'
 export { default as reasonList } from './reasonList.vue'
+export { default as applySaleAfterUploadDescription } from './applySaleAfterUploadDescription.vue'
+export { PROOF_MAX, DESCRIPTION_MAX, copyOf, gridCells, withUploaded } from './proof'
 export { progressEntries, type ProgressEntry } from './progress'
