@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens the preview of a seeded request, its list row handed over as the order list does (unless `store` is false). */
 async function openRequest(app: AppDriver, sim: SimControl, r: RequestRow, o: { store?: boolean; time?: Date } = {}) {
-  await openAfterSale(app, sim, previewUrl(r), { stored: o.store === false ? {} : { [r.id]: JSON.stringify(r) }, time: o.time })
+  await openAfterSale(app, sim, previewUrl(r), { stored: o.store === false ? {} : { [r.id]: r }, time: o.time })
   await app.answered(DETAILS_CALL)
   await app.answered('order/getOrderInfoById')
 }
@@ -285,7 +285,16 @@ test.describe('the address chooser', () => {
 test.describe('the hand-off row\'s key', () => {
   test('the back arrow of a request removes its own row and opens the after-sale tab; an id that is no hand-off key touches nothing', async ({ app, sim, page }) => {
     const pending = await seeded(page, sim, (r) => r.type === 1 && r.status === 1)
+    // The details failing, the row's description and pictures stay.
+    await sim.reply({ path: DETAILS_CALL, body: { code: 600, info: '系统繁忙', msg: '', data: null } })
     await openRequest(app, sim, pending)
+    await toastSaid(page, '系统繁忙')
+    await tid(app, 'proof-open').click()
+    await settle(page)
+    await expect(page.locator('[data-test="proof-popup"] textarea')).toHaveValue('收到后发现有问题，麻烦处理一下')
+    await expect(page.locator('[data-test="proof-popup"] img')).toHaveCount(2)
+    await tapMask(page)
+    await settle(page)
     expect(Object.keys(await storedKeys(page))).toContain(String(pending.id))
     await tid(app, 'back').click()
     await routeIs(app, LIST_AFTER_SALE)
