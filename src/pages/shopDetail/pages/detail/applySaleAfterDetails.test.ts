@@ -46,6 +46,10 @@ describe('the step bar and the step reached', () => {
     ['exchange record 1', 1, details('listShopBarterRecord', '1'), 1],
     ['exchange record 4', 1, details('listShopBarterRecord', 4), 2],
     ['exchange record 7', 1, details('listShopBarterRecord', 7), 4],
+    // A pickup booked is before the parcel leaves: the bar must not run backwards once it does.
+    ['exchange record 8 (pickup booked) as 1, 2 and 3', 1, details('listShopBarterRecord', 8), 1],
+    ['repair record 12 (pickup booked) as 1, 2 and 3', 3, details('listShopAfterSaleRepair', 12), 1],
+    ['exchange record 9', 1, details('listShopBarterRecord', 9), 3],
     ['repair record 10: all five', 3, details('listShopAfterSaleRepair', 10), 4],
     ['repair record 4: three', 3, details('listShopAfterSaleRepair', 4), 2],
     ['repair record 5', 3, details('listShopAfterSaleRepair', 5), 3],

@@ -30,19 +30,23 @@ export function statusIndex(status: Code): number {
   return 0
 }
 
-/** The index an exchange record's status gives: 1, 2 or 3 are 1; 4 is 2; 7 is 4; any other 3. */
+/**
+ * The index an exchange record's status gives: 1, 2 or 3 are 1; 4 is 2; 7 is 4; any other 3. A
+ * pickup booked (8) has not reached the merchant either: 1, so the bar never runs backwards when
+ * the courier collects the parcel.
+ */
 export function barterIndex(status: Code): number {
   const s = codeValue(status)
-  if (inCodes(s, [1, 2, 3])) return 1
+  if (inCodes(s, [1, 2, 3, 8])) return 1
   if (s === 4) return 2
   if (s === 7) return 4
   return 3
 }
 
-/** The index a repair record's status gives: 1, 2 or 3 are 1; 4 is 2; 9, 10 or 11 are 4; any other 3. */
+/** The index a repair record's status gives: 1, 2 or 3 are 1 (a pickup booked, 12, too); 4 is 2; 9, 10 or 11 are 4; any other 3. */
 export function repairIndex(status: Code): number {
   const s = codeValue(status)
-  if (inCodes(s, [1, 2, 3])) return 1
+  if (inCodes(s, [1, 2, 3, 12])) return 1
   if (s === 4) return 2
   if (inCodes(s, [9, 10, 11])) return 4
   return 3
