@@ -233,12 +233,7 @@ export function placeText(p: { x: unknown; y: unknown } | null | undefined): str
 }
 
 /** The text of a refusal: `msg`, else `info`, else "网络异常". */
-export function refusalText(reply: unknown): string {
-  const r = isRecord(reply) ? reply : {}
-  if (typeof r.msg === 'string' && r.msg) return r.msg
-  if (typeof r.info === 'string' && r.info) return r.info
-  return '网络异常'
-}
+export { failureText as refusalText } from '@/utils/request'
 
 export const isOk = (reply: unknown): boolean => isRecord(reply) && String(reply.code) === '200'
 
