@@ -1,3 +1,4 @@
+import { reading } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { reactive } from 'vue'
 import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-picker'
@@ -72,7 +73,9 @@ export function windowTexts(light: Rec): WindowTexts {
   const t = (h: string, m: string) => {
     const hv = light[h]
     const mv = light[m]
-    return typeof hv === 'number' && typeof mv === 'number' ? formatN(hv) + ':' + formatN(mv) : ''
+    // Only numbers that are values: "NaN" or 1e21 is no time.
+    const time = (v: unknown) => typeof v === 'number' && !Number.isNaN(reading(v))
+    return time(hv) && time(mv) ? formatN(hv) + ':' + formatN(mv) : ''
   }
   return {
     not_a_s: t('Time1_Not_Disturb_On_H', 'Time1_Not_Disturb_On_M'),
