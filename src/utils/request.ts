@@ -277,16 +277,17 @@ export function sayTapFailed(reply?: unknown): void {
 
 /**
  * The load behind `reply`, which says so once it fails (in transfer, or with a reply
- * `loadFailed` finds), unless `quiet()` holds by then (the page was left). The promise is the
- * same: the page's own continuation keeps what it shows.
+ * `loadFailed` finds), unless `quiet()` holds by then (the page was left). A page whose rule is
+ * to say nothing when no reply comes passes `noReply: false`. The promise is the same: the page's
+ * own continuation keeps what it shows.
  */
-export function sayingFailure<T>(reply: Promise<ApiReply<T>>, quiet: () => boolean = () => false): Promise<ApiReply<T>> {
+export function sayingFailure<T>(reply: Promise<ApiReply<T>>, quiet: () => boolean = () => false, noReply = true): Promise<ApiReply<T>> {
   reply.then(
     (res) => {
       if (loadFailed(res) && !quiet()) sayLoadFailed()
     },
     () => {
-      if (!quiet()) sayLoadFailed()
+      if (noReply && !quiet()) sayLoadFailed()
     },
   )
   return reply
