@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   CAT,
   boxText,
   chartCard,
@@ -154,11 +155,7 @@ test('a toilet page arriving after the switch to weights stays out of the weight
   expect((await handOff(page))?.unit).toBe('kg')
 })
 
-for (const failure of [
-  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
-  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' } },
-  { name: 'code 500', reply: { body: { code: 500, msg: '服务器开小差了', data: null } } },
-]) {
+for (const failure of FAILED_LOADS) {
   test(`a load that fails (${failure.name}) says "网络异常" and loads no more: the cat, then its chart`, async ({ app, sim, page }) => {
     // The cat itself.
     await sim.reply({ path: 'pet/my', ...failure.reply })

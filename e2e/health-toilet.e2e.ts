@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   TOILET,
   boxText,
   calendar,
@@ -276,13 +277,6 @@ test('a refused chart request: the client\'s toast, and the box stays loading un
   await drawnWith(page, (h) => h.categories.length === 30)
   await expect(boxText(page)).toHaveCount(0)
 })
-
-// The ways a load fails: an error status, a body that is no JSON, an error code.
-const FAILED_LOADS = [
-  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
-  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' } },
-  { name: 'code 500', reply: { body: { code: 500, msg: '服务器开小差了', data: null } } },
-]
 
 for (const failure of FAILED_LOADS) {
   test(`a load that fails (${failure.name}) says "网络异常" and reads as no record: no total, no empty texts, nothing loading`, async ({ app, sim, page }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   WEIGHT,
   boxText,
   chartCard,
@@ -175,11 +176,7 @@ test('365 records over 30 days page to the end, each page once, each change agai
   expect(shown).toEqual(want)
 })
 
-for (const failure of [
-  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
-  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' } },
-  { name: 'code 500', reply: { body: { code: 500, msg: '服务器开小差了', data: null } } },
-]) {
+for (const failure of FAILED_LOADS) {
   test(`a load that fails (${failure.name}) says "网络异常" and shows no weight of 0 and no empty texts`, async ({ app, sim, page }) => {
     for (const path of ['pet/my', 'chart/weight', 'pet/get_weight_log']) await sim.reply({ path, ...failure.reply })
     await watchToastsFromStart(page)
