@@ -2,6 +2,7 @@ import { boundingRect, onHide, onReachBottom, onShow, onUnload, scrollAreaTo, sc
 import { $API } from '@/api'
 import type { ApiParams } from '@/api/endpoint'
 import type { Paging } from '@/utils/paging'
+import { loadFailed, sayLoadFailed } from '@/utils/request'
 import type { HealthChartHandle } from './chart'
 import { centredOffset, rangeTap, type ChartRange } from './rules'
 
@@ -32,12 +33,16 @@ export function useHealthHooks(charts: HealthChartHandle[], log: Paging<unknown>
   })
 }
 
-/** Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the reply has none). */
-export function askCats<C>(query: ApiParams, take: (list: C[]) => void): void {
-  $API.pet.my.get(query).then(
-    (res) => take(Array.isArray(res?.data) ? (res.data as C[]) : []),
-    () => undefined,
-  )
+/**
+ * Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the
+ * reply has none). A failure is said and hands nothing over; `failed` then ends what waited for it.
+ */
+export function askCats<C>(query: ApiParams, take: (list: C[]) => void, failed?: () => void): void {
+  const fail = () => {
+    sayLoadFailed()
+    failed?.()
+  }
+  $API.pet.my.get(query).then((res) => (loadFailed(res) ? fail() : take(Array.isArray(res?.data) ? (res.data as C[]) : [])), fail)
 }
 
 /** A log page's query: the first page without a number. */
@@ -68,6 +73,8 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
   askLog(): void
   /** The cat shown (the first of the user's, or a tapped one): what the page keeps of it besides its id. */
   onCat?(cat: D['tabs'][number]): void
+  /** The user's cats could not be had. */
+  onCatsFailed?(): void
   /** A tap on "自定义" sets the custom range's tooltip at once, before a day is picked. */
   tooltipOnCalendar?: boolean
   /** A picked day keeps what is drawn and applies the custom range's options; otherwise the chart empties and takes its tooltip. */
@@ -103,7 +110,7 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
         o.onCat?.(list[0])
         o.askChart()
         o.askLog()
-      })
+      }, o.onCatsFailed)
     },
     to_change(range) {
       const r = range as ChartRange
