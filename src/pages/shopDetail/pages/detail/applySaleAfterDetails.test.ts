@@ -98,6 +98,6 @@ describe('facts', () => {
   })
   it('without a payload, no value at all; a picture that is a script address is none', () => {
     expect(factsOf(null, now)).toEqual({ img: '', description: '', price: '', orderNo: '', createAt: '', typeText: '', reasonDescription: '', refundWay: false, rejected: false, remark: '' })
-    expect(factsOf({ type: 2, orderInfo: { shopProduct: { img: 'javascript:alert(1)', price: NaN } } }, now)).toMatchObject({ img: '', price: '', refundWay: true })
+    expect(factsOf({ type: 2, orderInfo: { shopProduct: { img: 'javascript:alert(1)', price: 'NaN' } } }, now)).toMatchObject({ img: '', price: '', refundWay: true })
   })
 })

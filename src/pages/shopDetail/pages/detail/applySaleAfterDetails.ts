@@ -1,3 +1,4 @@
+import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { replyRecord } from '@/utils/request'
 import { AFTER_SALE_TYPE_TEXT, codeText, codeValue, inCodes, requestRoutes, type AfterSaleDetailsPayload, type Code, type CourierRoute } from '@/utils/shop/records'
@@ -137,7 +138,7 @@ export function factsOf(payload: Partial<AfterSaleDetailsPayload> | null, now: n
   return {
     img: safePicture(product.img),
     description: textOf(product.description),
-    price: textOf(product.price),
+    price: numberText(product.price),
     orderNo: textOf(order.orderNo),
     createAt: payload ? given || timestampToDateStr(now) : '',
     typeText: codeText(AFTER_SALE_TYPE_TEXT, payload?.type),

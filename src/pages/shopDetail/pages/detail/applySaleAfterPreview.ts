@@ -1,4 +1,4 @@
-import type { Query } from '@/kit'
+import { numberText, type Query } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { replyRecord } from '@/utils/request'
 import type { AddressRecord } from '@/utils/shop/address'
@@ -45,7 +45,7 @@ export function serviceOf(type: Code, order: PreviewOrder | null): ServiceRows |
     case 1:
       return { wayLabel: '换货', way: '寄回换货', estimateLabel: '预估送达时间', estimateNote: '（以送达时间为准）', estimate: '3天' }
     case 2:
-      return { wayLabel: '退款方式', way: '原路退回', estimateLabel: '预估退款金额', estimateNote: '（以实际金额为准）', estimate: '¥' + textOf(order?.price) }
+      return { wayLabel: '退款方式', way: '原路退回', estimateLabel: '预估退款金额', estimateNote: '（以实际金额为准）', estimate: '¥' + numberText(order?.price) }
     case 3:
       return { wayLabel: '维修', way: '寄回维修', estimateLabel: '预估完成时间', estimateNote: '（以实际完成时间为准）', estimate: '3天' }
   }
