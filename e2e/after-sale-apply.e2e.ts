@@ -18,6 +18,8 @@ test.describe('the application', () => {
   test('opened with the order alone: nothing chosen; "确认" asks for the type first, then the reason; then opens the preview over it', async ({ app, sim, page }) => {
     await openAfterSale(app, sim, `${APPLY}?id=40009`)
     await expect(tid(app, 'title')).toHaveText('申请售后')
+    // Its own bar, under the phone's status bar by the safe-area top inset (the simulated phone's 24 px).
+    await expect(tid(app, 'bar')).toHaveCSS('padding-top', '24px')
     await expect(tid(app, 'kind')).toHaveText(['退货', '换货'])
     await expect(tid(app, 'kind').and(page.locator('[aria-pressed="true"]'))).toHaveCount(0)
     await expect(tid(app, 'reason')).toHaveText(['7天无理由', '商品与页面描述不符', '少件/发错件/未收到货', '价格变化', '商品破损/包装问题', '商品质量/故障'])
