@@ -113,12 +113,19 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string; title?: string }
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  /** The sheet's name for a screen reader when it shows no title (the title names it otherwise). */
+  label?: string
+}
 
 /** State of the one action sheet; the shell draws it. */
 export const actionSheet = reactive({
   show: false,
   title: '',
+  label: '',
   items: [] as string[],
   color: '#000000',
   settle: null as null | ((i: number | null) => void),
@@ -131,6 +138,7 @@ export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
     Object.assign(actionSheet, {
       show: true,
       title: o.title ?? '',
+      label: o.title || o.label || '',
       items: o.itemList,
       color: o.itemColor ?? '#000000',
       settle: (i: number | null) => {
