@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { onStackChange, topPage } from './router'
 
 /**
@@ -96,9 +95,15 @@ export interface ModalOptions {
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-/** The phone's own confirm dialog. */
-export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+/**
+ * The phone's own confirm dialog. Its code (and its buttons') comes with the first dialog, so the
+ * app's first screen does not wait for it.
+ */
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  const modal = await import('./modal').catch(() => null)
+  // Its code out of reach (the network gone), the dialog is as good as cancelled.
+  if (!modal) return { confirm: false, cancel: true }
+  return modal.showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
     showCancelButton: o.showCancel ?? true,
