@@ -1,5 +1,7 @@
 import { boundingRect, onHide, onReachBottom, onShow, onUnload, scrollAreaTo, scrollOffset, windowWidth } from '@/kit'
+import { ref, type Ref } from 'vue'
 import { $API } from '@/api'
+import { afterRequest } from '@/utils/request'
 import type { ApiParams } from '@/api/endpoint'
 import type { Paging } from '@/utils/paging'
 import type { HealthChartHandle } from './chart'
@@ -33,10 +35,11 @@ export function useHealthHooks(charts: HealthChartHandle[], log: Paging<unknown>
 }
 
 /** Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the reply has none). */
-export function askCats<C>(query: ApiParams, take: (list: C[]) => void): void {
-  $API.pet.my.get(query).then(
+export function askCats<C>(query: ApiParams, take: (list: C[]) => void, ended?: () => void): void {
+  afterRequest(
+    $API.pet.my.get(query),
     (res) => take(Array.isArray(res?.data) ? (res.data as C[]) : []),
-    () => undefined,
+    () => ended?.(),
   )
 }
 
@@ -88,22 +91,33 @@ export interface RecordPage {
   pickCat(index: number): boolean
   /** Scrolls the strip so that the tapped tab's centre is in the middle of the window. */
   bindChange(el: HTMLElement): void
+  /**
+   * The cats are not known yet: the strip keeps its place meanwhile, so that the charts below it
+   * do not move down when it comes (a user without cats sees it go).
+   */
+  catsPending: Ref<boolean>
 }
 
 export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: RecordPageOptions<D, K>): RecordPage {
   const { data, chart } = o
   const setDay = (day: string) => ((data as Record<K, unknown>)[o.day] = day)
+  const catsPending = ref(true)
 
   return {
+    catsPending,
     getPet() {
-      askCats<D['tabs'][number]>(undefined, (list) => {
-        data.tabs = list
-        if (list.length === 0) return
-        data.cat_id = list[0].id
-        o.onCat?.(list[0])
-        o.askChart()
-        o.askLog()
-      })
+      askCats<D['tabs'][number]>(
+        undefined,
+        (list) => {
+          data.tabs = list
+          if (list.length === 0) return
+          data.cat_id = list[0].id
+          o.onCat?.(list[0])
+          o.askChart()
+          o.askLog()
+        },
+        () => (catsPending.value = false),
+      )
     },
     to_change(range) {
       const r = range as ChartRange
