@@ -3,7 +3,7 @@
 import type { HttpReply } from './api'
 import type { SimState } from './state'
 import { packageReply } from './packages'
-import { MARKER_SVG, SLIDER_ARC_SVG, SLIDER_TRACK_SVG, wheelPng } from './wheel'
+import { wheelPng } from './wheel'
 import { pictureSvg } from './pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
@@ -11,16 +11,10 @@ const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/
 export const UPLOADS_PREFIX = '/app/uploads/'
 export const PRODUCT_INFO_PATH = '/app/json/constProductInfo.json'
 
-// The lighting page reads the wheel picture's pixels back, so it is a real PNG; the others are
-// drawn pictures served under the names the app asks for.
+// The lighting page reads the wheel picture's pixels back, so it is a real PNG; every other
+// picture is a drawing (pictures.ts) served under the name the app asks for.
+export const WHEEL_PICTURE = '/app/app_device/lighting/color.png'
 let wheel: Buffer | null = null
-const LIGHTING: Record<string, () => HttpReply> = {
-  '/app/app_device/lighting/color.png': () => ({ raw: true, headers: { 'content-type': 'image/png' }, body: (wheel ??= wheelPng()) }),
-  '/app/app_device/lighting/slider_v2.png': () => svg(SLIDER_ARC_SVG),
-  '/app/app_device/lighting/slider_line_no_space_v3.png': () => svg(SLIDER_TRACK_SVG),
-  '/app/app_icon/mz.png': () => svg(MARKER_SVG),
-}
-const svg = (body: string): HttpReply => ({ raw: true, headers: { 'content-type': 'image/svg+xml' }, body })
 
 /** The reply for an /app/ path (query already stripped), or null when there is no such asset. */
 export function assetReply(path: string, state: SimState): HttpReply | null {
@@ -29,8 +23,7 @@ export function assetReply(path: string, state: SimState): HttpReply | null {
     if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
   }
   if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
-  const lighting = LIGHTING[path]
-  if (lighting) return lighting()
+  if (path === WHEEL_PICTURE) return { raw: true, headers: { 'content-type': 'image/png' }, body: (wheel ??= wheelPng()) }
   const pkg = packageReply(path, state)
   if (pkg) return pkg
   const tone = VOICES[path]

@@ -278,8 +278,8 @@ describe('assets and the built app', () => {
   it.each<[string, string]>([
     ['/app/img/index/no_data.png?timestamp=123', 'width="750" height="500"'],
     ['/app/index/banner_01.jpg', 'width="750" height="320"'],
-    ['/app/mine/avatar.png', 'width="400" height="400"'],
-    ['/app/app_choose_shop/v1/4_top.jpg', 'width="750" height="1000"'],
+    ['/app/img/user_avatar.png', 'width="400" height="400"'],
+    ['/app/img/v2/5_top.jpg', 'width="750" height="1000"'],
   ])('%s is a neutral picture in its proportions', async (path, size) => {
     const svg = await (await fetch(base + path)).text()
     expect(svg).toMatch(/^<svg /)
