@@ -9,6 +9,8 @@ import { chromiumPath } from '../e2e/chromium'
 import { startSim } from '../sim/server'
 import { BenchContext, type Scenario } from './context'
 
+// The scenarios' own dates (a picked day) are the phone's, which runs in China time.
+process.env.TZ = 'Asia/Shanghai'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dir = root + 'bench/scenarios/'
 const words = process.argv.slice(2)

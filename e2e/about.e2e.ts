@@ -70,6 +70,24 @@ test.describe('about page', () => {
     expect((await sim.requests('others/global_data')).length).toBe(4)
   })
 
+  test('the arrows of all eight rows stand in one column at the right edge, with a value or without', async ({ app }) => {
+    await app.open(ABOUT)
+    await expect(row(app, '官方电话')).not.toHaveText('官方电话')
+    const rows = app.top().locator('.about__group .van-cell')
+    await expect(rows).toHaveCount(8)
+    const places = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const cell = el.getBoundingClientRect()
+        const arrow = el.querySelector('.van-cell__right-icon')!.getBoundingClientRect()
+        return { name: el.querySelector('.van-cell__title')!.textContent, right: Math.round(arrow.right), gap: Math.round(cell.right - arrow.right) }
+      }),
+    )
+    const column = places[0].right
+    expect(places.map((p) => [p.name, p.right])).toEqual(places.map((p) => [p.name, column]))
+    // At the row's edge: only the row's own padding after the arrow.
+    for (const p of places) expect(p.gap, p.name ?? '').toBeLessThanOrEqual(20)
+  })
+
   test('after a signed-in launch: the app version, from the settings the launch kept', async ({ app, sim }) => {
     const { token, user } = await sim.login()
     await app.open(ABOUT, { token, user })

@@ -400,7 +400,8 @@ const REFUSALS = [
 ] as const
 
 for (const k of KINDS) {
-  for (const r of REFUSALS) {
+  // The remark form answers code 500 in its own words (below).
+  for (const r of REFUSALS.filter((r) => !(k.kind === 'remark' && r.body.code === 500))) {
     test(`${k.kind} save refused, ${r.name}: the reason shows, the text stays and "提交" is free for another try`, async ({ app, page, sim }) => {
       await page.clock.install()
       await openSignedIn(app, sim, `${k.list}?id=${TUANTUAN}`)
@@ -431,6 +432,38 @@ for (const k of KINDS) {
     })
   }
 }
+
+test('remark save answered with code 500: "提交失败" whatever the server says, "提交" blocked until the form is left; reopened, it saves', async ({ app, page, sim }) => {
+  await page.clock.install()
+  await openSignedIn(app, sim, `${REMARKS}?id=${TUANTUAN}`)
+  const failures = [{ code: 500, msg: '', info: '服务器错误', data: null }, { code: '500', msg: '数据库繁忙', info: '', data: null }]
+  for (const [i, body] of failures.entries()) {
+    await app.top().getByRole('button', { name: '添加备注' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', route(REMARK_FORM))
+    const text = app.top().locator('[data-test="remark-text"] textarea')
+    await text.fill('写好的内容')
+    await sim.reply({ path: 'pet/save_remark', body })
+    const submit = app.top().getByRole('button', { name: '提交' })
+    await holdClock(page)
+    await submit.click()
+    await expect(toast(page)).toHaveText('提交失败')
+    await page.clock.runFor(3000)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(submit).toBeDisabled()
+    await expect(text).toHaveValue('写好的内容')
+    await submit.click({ force: true })
+    expect(await sim.requests('pet/save_remark')).toHaveLength(i + 1)
+    await app.kit('navigateBack', {})
+    await expect(app.top()).toHaveAttribute('data-route', route(REMARKS))
+  }
+  await app.top().getByRole('button', { name: '添加备注' }).click()
+  await app.top().locator('[data-test="remark-text"] textarea').fill('再试一次')
+  await app.top().getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('保存中...')
+  await page.clock.runFor(1500)
+  await expect(app.top()).toHaveAttribute('data-route', route(REMARKS))
+  await expect(app.top().locator('[data-test="remark-card"]').first()).toContainText('再试一次')
+})
 
 test('remark form: an edit loads the text, sends its id and no cat; a text of thousands of characters goes whole', async ({ app, page, sim }) => {
   await page.clock.install()

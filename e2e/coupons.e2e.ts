@@ -109,7 +109,7 @@ test.describe('the list of definitions', () => {
   test('each card shows its six lines; an expired one says "已过期" and offers no "复制"', async ({ app, sim }) => {
     await openList(app, sim)
     await expect(app.top().locator('.kit-navbar__title')).toHaveText('优惠券')
-    await expect(cards(app)).toHaveCount(3)
+    await expect(cards(app)).toHaveCount(4)
     const valid = card(app, '新人立减券')
     const lines = await linesOf(valid)
     expect(lines.slice(0, 3)).toEqual(['新人立减券', '价值金额：¥50', '有效期：30天'])
@@ -283,16 +283,16 @@ test.describe('the list of definitions', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const runPosted = await holdScheduler(page)
     const r = await page.request.post(sim.url + '__sim/coupon/bulk', { data: { count: 120 } })
-    expect((await r.json()).count).toBe(123)
+    expect((await r.json()).count).toBe(124)
     await openAs(app, sim, LIST)
     await app.answered(GET_ALL)
     const atOnce = await cards(app).count()
     expect(atOnce).toBeGreaterThan(0)
-    expect(atOnce).toBeLessThan(123)
+    expect(atOnce).toBeLessThan(124)
     await runPosted()
     const afterOne = await cards(app).count()
     expect(afterOne).toBeGreaterThan(atOnce)
-    expect(afterOne).toBeLessThan(123)
+    expect(afterOne).toBeLessThan(124)
 
     // Covered by another page: nothing more is drawn beneath it. (The router opens it once the
     // tab beneath the launched page is drawn, in a spare moment: the held scheduler runs that.)
@@ -300,17 +300,17 @@ test.describe('the list of definitions', () => {
     await expect.poll(async () => (await runPosted(), app.topRoute())).toBe(VOID.slice(1))
     await going
     const covered = await page.locator('[data-test="coupon-card"]').count()
-    expect(covered).toBeLessThan(123)
+    expect(covered).toBeLessThan(124)
     for (let i = 0; i < 5; i++) await runPosted()
     expect(await page.locator('[data-test="coupon-card"]').count()).toBe(covered)
 
     // Back in front, it goes on to the end.
     await app.kit('navigateBack', {})
-    await expect.poll(async () => (await runPosted(), cards(app).count())).toBe(123)
+    await expect.poll(async () => (await runPosted(), cards(app).count())).toBe(124)
     await expect(card(app, '限时体验券')).toHaveCount(1)
     await card(app, '滤芯满减券').getByRole('button', { name: '复制' }).click()
     await expect.poll(() => linesOf(card(app, '滤芯满减券')).then((l) => l[5])).toBe('共生成1个 已领取0个 未领取1个 已作废0个')
-    await expect(cards(app)).toHaveCount(123)
+    await expect(cards(app)).toHaveCount(124)
   })
 
   test('a list that arrives while another page covers it is drawn once it is in front again', async ({ app, page, sim }) => {
@@ -329,7 +329,7 @@ test.describe('the list of definitions', () => {
     for (let i = 0; i < 5; i++) await runPosted()
     expect(await page.locator('[data-test="coupon-card"]').count()).toBe(0)
     await app.kit('navigateBack', {})
-    await expect.poll(async () => (await runPosted(), cards(app).count())).toBe(63)
+    await expect.poll(async () => (await runPosted(), cards(app).count())).toBe(64)
   })
 
   test('"编辑" in the swipe row and "新增优惠券" replace the list by the form', async ({ app, page, sim }) => {
@@ -458,7 +458,7 @@ test.describe('the form', () => {
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
     expect(await stackRoutes(page)).toEqual([...below, LIST.slice(1)])
-    await expect(cards(app)).toHaveCount(3)
+    await expect(cards(app)).toHaveCount(4)
   })
 
   test('taps on "保存" while a save waits send nothing; a save refused with code 0 or unanswered leaves the form usable', async ({ app, page, sim }) => {
@@ -548,8 +548,8 @@ test.describe('the void page', () => {
       body: { code: 200, data: [{ id: 9, isUse: 1, userId: 3, userName: mark, bindTime: '昨天', shopCouponVo: { name: '券', createAt: '前天' } }] },
     })
     await search(app, 'anything')
-    await expect(found(app)).toHaveCount(1)
-    expect(await foundLines(app)).toEqual([['券', '创建时间：前天', '已使用 已领取', '领取人：' + mark, '领取时间：昨天']])
+    // The earlier result stands until the new one replaces it: wait for the new one.
+    await expect.poll(() => foundLines(app)).toEqual([['券', '创建时间：前天', '已使用 已领取', '领取人：' + mark, '领取时间：昨天']])
     await expect(found(app).locator('b')).toHaveCount(0)
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
   })

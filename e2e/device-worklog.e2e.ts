@@ -232,9 +232,15 @@ test('a further page refused or failed leaves nothing stuck; a reload supersedes
 })
 
 test('a further page that fails in any way is not the end of the log: the next bottom asks again, and the log loads to its end', async ({ app, sim, page }) => {
-  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 50 })
+  await control(page, sim, 'worklog/bulk', { iotId: BOX, count: 60 })
   await page.clock.install()
   await openBox(app, sim)
+  // The bottom may already have come near while the log was filling, and asked for page 2: the
+  // pages below count on from where the opening left the log.
+  await app.answered(LOG)
+  await expect(moreRow(page)).toHaveCount(0)
+  const asked = await pages(sim)
+  const opened = Number(asked.at(-1))
   await page.clock.pauseAt(new Date(Date.now() + 5000))
   const failures: [string, { status?: number; raw?: boolean; body: unknown }][] = [
     ['HTTP 500', { status: 500, raw: true, body: 'Internal Server Error' }],
@@ -242,9 +248,8 @@ test('a further page that fails in any way is not the end of the log: the next b
     ['a body that is no JSON', { raw: true, body: '<html><body>502 Bad Gateway</body></html>' }],
     ['an empty body', { raw: true, body: '' }],
   ]
-  const asked = ['1']
   for (const [i, [kind, reply]] of failures.entries()) {
-    const p = String(i + 2)
+    const p = String(opened + i + 1)
     const before = await rows(page).count()
     await sim.reply({ path: LOG, ...reply })
     await toBottom(page)
@@ -266,8 +271,8 @@ test('a further page that fails in any way is not the end of the log: the next b
   const token = String(await app.storage('token'))
   const logPage = async (p: number) => (await (await page.request.get(`${sim.url}api/v1.${LOG}?id=${BOX}&page=${p}`, { headers: { token } })).json()).data
   const last: number = (await logPage(1)).last_page
-  expect(last).toBeGreaterThanOrEqual(failures.length + 2)
-  for (let p = failures.length + 2; p <= last; p++) {
+  expect(last).toBeGreaterThanOrEqual(opened + failures.length + 1)
+  for (let p = opened + failures.length + 1; p <= last; p++) {
     await toBottom(page)
     await expect.poll(() => pages(sim)).toContain(String(p))
     await appended(page)
@@ -443,4 +448,54 @@ test('before the snapshot, "添加爱宠" answers "数据加载中"; without cat
   await unknSheet(page).getByRole('button', { name: '添加爱宠' }).click()
   await expect(toast(page)).toHaveText('数据加载中')
   await expect(app.top()).toHaveAttribute('data-route', 'pages/device/pages/index/index')
+})
+
+test.describe('the simulator on a machine in another zone than the phone', () => {
+  // A zone whose calendar day is not China's at this moment: twelve hours behind UTC until 20:00
+  // in China, fourteen ahead from then on.
+  const farZone = () => ((new Date().getUTCHours() + 8) % 24 < 20 ? 'Etc/GMT+12' : 'Etc/GMT-14')
+  let zone0: string | undefined
+  test.beforeEach(async ({ sim }) => {
+    zone0 = process.env.TZ
+    process.env.TZ = farZone()
+    // Seeded afresh on that machine's clock (the simulator runs in this worker).
+    await sim.reset()
+  })
+  test.afterEach(() => {
+    process.env.TZ = zone0
+  })
+
+  test('today is the phone\'s: the home card and the device page count the same visits, none after the phone\'s clock, and the unidentified visit of today is given to a cat', async ({ app, sim, page }) => {
+    const s = await session(sim)
+    await app.open('/pages/index/index', s)
+    const living = page.locator('.home-card').filter({ hasText: '客厅的猫砂盆' })
+    await expect(living.locator('.home-card__count')).toHaveText(/^[1-9]\d*$/)
+    const count = await living.locator('.home-card__count').textContent()
+    const latest = (await living.locator('.home-card__latest').textContent())!.replace('最近如厕 ', '').trim()
+    const phoneClock = await page.evaluate(() => new Date().toTimeString().slice(0, 5))
+    expect(latest <= phoneClock, `last visit ${latest}, phone ${phoneClock}`).toBe(true)
+
+    await app.open(ROUTE, s)
+    await expect(page.locator('[data-test="stat-today"] .stats__value')).toHaveText(count + '次')
+    await expect(page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+    await scrollDownTo(page, logPlace(page))
+    await expect(rows(page).first()).toBeVisible()
+
+    // The seeded visit that fits 团团 (4.35 kg within 0.5 kg), as the log lists it.
+    const log = await (await page.request.get(sim.url + 'api/v1.' + LOG + '?id=' + BOX + '&page=1', { headers: { token: String(s.token) } })).json()
+    let seeded = log.data.data.find((e: any) => e.nickname === '未知' && e.cat_weight === 4400 && e.category === 2)
+    for (let p = 2; !seeded && p <= log.data.last_page; p++) {
+      const more = await (await page.request.get(sim.url + 'api/v1.' + LOG + '?id=' + BOX + '&page=' + p, { headers: { token: String(s.token) } })).json()
+      seeded = more.data.data.find((e: any) => e.nickname === '未知' && e.cat_weight === 4400 && e.category === 2)
+    }
+    expect(seeded, 'an unidentified visit of today that fits a cat').toBeTruthy()
+    const row = await findRow(page, seeded.id)
+    await row.click()
+    await expect(unknDialog(page)).toHaveCount(0)
+    await expect(unknSheet(page)).toContainText('选择猫咪4.40千克')
+    await unknSheet(page).locator('.unkn-sheet__row').filter({ hasText: '团团' }).click()
+    await unknDialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(row).toContainText('团团已如厕')
+    expect((await sim.requests('device/select_unknown')).map((r) => r.body)).toEqual([{ id: seeded.id, cat_id: 301, category: 2 }])
+  })
 })

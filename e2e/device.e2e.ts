@@ -186,6 +186,42 @@ test('the state text and the card, by state', async ({ app, sim, page }) => {
   await expect(stateCard(page).getByRole('button')).toHaveText(['结束'])
 })
 
+test('an idle box has no empty band where a state would be; between the cards of running work nothing below moves', async ({ app, sim, page }) => {
+  const boxes = new LitterBoxes(sim, page)
+  await openBox(app, sim)
+  const place = page.locator('[data-test="state-place"]')
+  const area = page.locator('.device__area')
+  const stats = page.locator('.stats')
+  const top = async (l: typeof stats) => (await l.boundingBox())!.y
+  const bottom = async (l: typeof stats) => { const b = (await l.boundingBox())!; return b.y + b.height }
+
+  await boxes.set(BOX, { Prform_State: 0, Wait_Clean: 0 })
+  await expect(stateCard(page)).toHaveCount(0)
+  await expect(standbyCard(page)).toHaveCount(0)
+  await expect.poll(async () => (await place.boundingBox())!.height).toBe(0)
+  // The statistics follow the device area, with only their own margin between.
+  expect((await top(stats)) - (await bottom(area))).toBeLessThanOrEqual(12)
+
+  // Running work, paused work, the ring, the standby pair: the statistics stand still.
+  let at: number | null = null
+  for (const [set, shown] of [
+    [{ Prform_State: 3, State_Cat: 0 }, stateCard(page)],
+    [{ Prform_State: 12 }, stateCard(page)],
+    [{ Prform_State: 8, Ozone_Sterilize: 1 }, stateCard(page).locator('.van-circle')],
+    [{ Prform_State: 18 }, standbyCard(page)],
+  ] as const) {
+    await boxes.set(BOX, set)
+    await expect(shown, JSON.stringify(set)).toBeVisible()
+    const y = await top(stats)
+    if (at === null) at = y
+    expect(y, JSON.stringify(set)).toBe(at)
+  }
+  // Idle again: the place goes with the card.
+  await boxes.set(BOX, { Prform_State: 0 })
+  await expect(standbyCard(page)).toHaveCount(0)
+  await expect.poll(async () => (await place.boundingBox())!.height).toBe(0)
+})
+
 test('frames of another device change nothing; the drawer toast comes only from 17 to 0', async ({ app, sim, page }) => {
   const boxes = new LitterBoxes(sim, page)
   await openBox(app, sim)

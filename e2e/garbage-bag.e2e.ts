@@ -22,8 +22,15 @@ async function powerOn(page: Page, sim: SimControl, iotId: string, seconds: numb
   expect(r.ok()).toBe(true)
 }
 
-async function openClaim(app: AppDriver, sim: SimControl, iotId = DEMO_DEVICE) {
+/** The device page's "兑奖" with the demo account's code: the server's yes the claim rests on. */
+async function checkCode(app: AppDriver, sim: SimControl, token: string, iotId: string) {
+  await app.page.request.post(sim.url + 'api/v1.shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { data: { garbageBagRedemptionCode: 'GB7Q2024DEMO01', deviceId: iotId }, headers: { token } })
+}
+
+/** Opens the claim page as the device page does after a code was checked (`checked` false: by its address alone). */
+async function openClaim(app: AppDriver, sim: SimControl, iotId = DEMO_DEVICE, checked = true) {
   const { token, user } = await sim.login()
+  if (checked) await checkCode(app, sim, token, iotId)
   await app.open(CLAIM + '?iotId=' + encodeURIComponent(iotId), { token, user })
   await expect(app.top().locator('.garbage-bag__id')).toHaveText(iotId)
 }
@@ -79,6 +86,17 @@ test.describe('the claim page', () => {
     await bar(app).click()
     await expect(toast(page)).toHaveText('已免费领取过，等待下次领取！')
     expect(await sim.requests('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag')).toHaveLength(2)
+  })
+
+  test('opened by its address, without a redemption code checked for the box, the claim is refused with the server\'s reason and opens no checkout', async ({ app, page, sim }) => {
+    await openClaim(app, sim, DEMO_DEVICE, false)
+    await expect(bar(app)).toHaveText('点击领取')
+    await bar(app).click()
+    await expect(toast(page)).toHaveText('请先在设备页兑奖，验证兑奖码后再领取')
+    expect(await app.topRoute()).toBe(CLAIM.slice(1))
+    expect((await (await page.request.get(sim.url + '__sim/shop/orders')).json())).toEqual([])
+    const { data } = await (await page.request.get(sim.url + 'api/v1.device/getDeviceInfoById?iotId=' + DEMO_DEVICE + '&isDevicePowerOnDuration=1', { headers: { token: (await app.storage('token')) as string } })).json()
+    expect(data.freeExchangeGarbageBag).toBe(0)
   })
 
   test('the checkout id is URI-encoded into its route', async ({ app, page, sim }) => {
@@ -201,10 +219,12 @@ test.describe('the claim page', () => {
     const cases: Array<[string, string, Record<string, unknown>, number]> = [
       ['another account', other, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 600],
       ['a past interval', token, { iotId: DEMO_DEVICE, startTimestamp: INTERVAL, endTimestamp: 2 * INTERVAL }, 600],
-      ['the current interval', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 200],
+      ['the current interval, no code checked', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 600],
+      ['the current interval, the code checked', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 200],
       ['the same again', token, { iotId: DEMO_DEVICE, startTimestamp: 2 * INTERVAL, endTimestamp: 3 * INTERVAL }, 600],
     ]
     for (const [what, as, body, code] of cases) {
+      if (what.endsWith('the code checked')) await (await page.request.post(sim.url + 'api/v1.shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { data: { garbageBagRedemptionCode: 'GB7Q2024DEMO01', deviceId: DEMO_DEVICE }, headers: { token } })).json()
       const r = await book(as, body)
       expect(r.code, what).toBe(code)
       if (code !== 200) expect(r.info, what).toBeTruthy()

@@ -246,16 +246,33 @@ test.describe('the cards', () => {
     expect((await topEntry(page)).route).toBe('pages/device/pages/index/index')
   })
 
-  test('a list without data shows the empty block; an empty list only the title', async ({ app, page, sim }) => {
-    await sim.reply({ path: 'device/my', body: reply(null) })
-    await openPaused(page, app, await session(sim))
+  test('an account without litter boxes sees the empty block with "添加设备"; so do a list without data and an empty list', async ({ app, page, sim }) => {
+    // The simulator answers such an account as a server does: with an empty list.
+    const { token, user } = await sim.login(10002)
+    await openPaused(page, app, { token, user })
     await expect(app.top().getByRole('button', { name: '添加设备' })).toBeVisible()
-    await expect(page.locator('.home-card')).toHaveCount(0)
-    await sim.reply({ path: 'device/my', body: reply([]) })
-    await pullDown(page)
-    await expect(app.top().getByRole('button', { name: '添加设备' })).toHaveCount(0)
     await expect(app.top().getByText('我的设备')).toBeVisible()
     await expect(page.locator('.home-card')).toHaveCount(0)
+
+    /** A pull-down whose full load is answered, and its 1000 ms run out. */
+    const refresh = async () => {
+      const before = await app.sent('device/my')
+      await pullDown(page)
+      await expect.poll(() => app.sent('device/my')).toBeGreaterThan(before)
+      await app.answered('device/my')
+      await page.clock.runFor(1000)
+    }
+    const box = { iotId: LIVING, nickname: '客厅的猫砂盆', status: 1, count: 0, toilet: [] }
+    for (const data of [null, []]) {
+      await sim.reply({ path: 'device/my', body: reply([box]) })
+      await refresh()
+      await expect(page.locator('.home-card')).toHaveCount(1)
+      await expect(app.top().getByRole('button', { name: '添加设备' })).toHaveCount(0)
+      await sim.reply({ path: 'device/my', body: reply(data) })
+      await refresh()
+      await expect(app.top().getByRole('button', { name: '添加设备' }), JSON.stringify(data)).toBeVisible()
+      await expect(page.locator('.home-card')).toHaveCount(0)
+    }
   })
 
   test('the header stays at the top while a long list scrolls under it', async ({ app, page, sim }) => {

@@ -280,23 +280,26 @@ test.describe('following the device', () => {
     await page.clock.runFor(3000)
     await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(3)
     expect((await sim.requests('device/device_mqtt'))[0].query).toEqual({ id: DEVICE })
+    await app.answered('device/device_mqtt')
     await expect.poll(() => knobRatio(page)).toBe(0.86)
-    // The next poll answers late with another brightness; the one after it answers at once.
-    await sim.reply({ path: 'device/device_mqtt', delayMs: 1500, body: { code: 200, info: '', msg: '', data: { light: { Mode: 1, Brightness: 10 } } } })
-    // The late answer is held back until the next poll's answer has been applied.
+    // The next poll answers late, with another brightness; the one after it answers at once. The
+    // late answer is made in the browser, for the fourth poll whichever reaches the server first,
+    // and held back until the fifth poll's answer has been applied.
     const late: Array<() => Promise<void>> = []
     await page.route('**/api/v1.device/device_mqtt*', async (r) => {
-      const res = await r.fetch()
-      late.push(() => r.fulfill({ response: res }))
+      late.push(() => r.fulfill({ json: { code: 200, info: '', msg: '', data: { light: { Mode: 1, Brightness: 10 } } } }))
     }, { times: 1 })
     await page.clock.runFor(1000)
     await page.clock.runFor(1000)
-    await expect.poll(async () => (await sim.requests('device/device_mqtt')).length).toBe(5)
+    await expect.poll(() => app.sent('device/device_mqtt')).toBe(5)
     await expect.poll(() => app.taken('device/device_mqtt')).toBe(4)
     await expect.poll(() => late.length).toBe(1)
+    expect(await knobRatio(page)).toBe(0.86)
     await late[0]()
     await expect.poll(() => app.taken('device/device_mqtt')).toBe(5)
+    // Taken in and dropped: the knob stays where the fifth answer put it.
     expect(await knobRatio(page)).toBe(0.86)
+    expect(await sim.requests('device/device_mqtt')).toHaveLength(4)
   })
 
   test('a slow server: ticks send while one or two answers are late, never a fourth, and a power tap reaches the server at once', async ({ app, page, sim }) => {

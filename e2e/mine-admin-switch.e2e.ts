@@ -64,6 +64,9 @@ test('a switch is a sign-in: the record is stored without its password, the user
   await open(app, sim, ADMIN)
   await expect.poll(() => userSockets(sim)).toEqual([String(ADMIN)])
   await expect.poll(async () => (await sim.requests('unipush/cid')).map((r) => r.body.v)).toEqual([ADMIN])
+  // The simulator sends no password; a careless server would, in clear and hashed.
+  const abby = await sim.login(10020)
+  await sim.reply({ path: 'user/toLogin', body: { code: 200, info: '登录成功', msg: '登录成功', data: { token: abby.token, user: { ...abby.user, plaintext: 'user1234', password: 'e10adc39' } } } })
   await switchTo(page, 'Abby')
   await expect.poll(() => toastsSeen(page)).toContain('登录中...')
   const user = (await app.storage('user')) as Record<string, unknown>

@@ -170,7 +170,9 @@ test('a package address off the package rule is never fetched', async ({ app, pa
   expect(elsewhere).toEqual([])
 })
 
-test('showing the tab again before the first whole percent asks no "更新未完成" over the running download', async ({ app, page, sim }) => {
+test('shown again before the download has reported a whole percent, the tab asks "更新未完成"; its confirm says the download runs on, its cancel closes', async ({ app, page, sim }) => {
+  const packages: string[] = []
+  page.on('request', (r) => void (/\.apk$/.test(r.url()) && packages.push(r.url())))
   await control(page, sim, 'version/release', { version: '2.1.70' })
   // One kilobyte of a megabyte arrives, then the download waits: the bar stands at 0 %.
   await control(page, sim, 'version/package', { size: 1024 * 1024, chunk: 1024, everyMs: 0, holdAt: 1 })
@@ -179,11 +181,28 @@ test('showing the tab again before the first whole percent asks no "更新未完
   await dialog(page).getByRole('button', { name: '更新' }).click()
   await expect(bar(page)).toBeVisible()
   await expect(bar(page)).toHaveAttribute('aria-valuenow', '0')
+  const prompt = page.locator('.kit-modal').filter({ visible: true })
+
+  // Left for the buy tab (whose show offers no update of its own) and shown again.
   await page.getByRole('tab', { name: '购机' }).click()
   await page.getByRole('tab', { name: '我的' }).click()
+  await expect(prompt).toContainText('更新未完成')
+  await expect(prompt).toContainText('下载中断，是否继续更新？')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect(prompt).toHaveCount(0)
+  await expect.poll(() => toastsSeen(page)).toContain('下载已在进行中')
   await expect(bar(page)).toBeVisible()
-  await app.answered('notice/warningCountAll')
-  await expect(page.locator('.kit-modal')).toHaveCount(0)
-  expect(await toastsSeen(page)).not.toContain('下载已在进行中')
+
+  await page.getByRole('tab', { name: '购机' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(prompt).toContainText('更新未完成')
+  await prompt.getByRole('button', { name: '取消' }).click()
+  await expect(prompt).toHaveCount(0)
+  await expect(bar(page)).toBeVisible()
+
+  // The one download goes on to its install.
   await control(page, sim, 'version/package', { holdAt: 0, chunk: 256 * 1024 })
+  await expect.poll(() => toastsSeen(page), { timeout: 20_000 }).toContain('下载成功')
+  expect(await calls(page, 'installPackage')).toEqual([{ filePath: '_downloads/update.apk', force: true }])
+  expect(packages).toHaveLength(1)
 })

@@ -88,6 +88,35 @@ test('the nickname rule: five Chinese characters are too long, the dialog stays;
   await expect(row(app, 'nickname')).toContainText('四个汉字')
 })
 
+test('edit mode: a name typed into the dialog and not confirmed is there again at the next opening; the row keeps the saved name', async ({ app, page, sim }) => {
+  await openSignedIn(app, sim, `${FORM}?id=301`)
+  // The pet comes twice (at load and after the device list); the second fills the dialog again.
+  await expect.poll(() => app.sent('pet/get')).toBe(2)
+  await app.answered('pet/get')
+  await expect(row(app, 'nickname')).toContainText('团团')
+  const dialog = visible(page, '.pet-form__name-dialog')
+  const field = dialog.getByPlaceholder('请输入昵称')
+  const closings: [string, () => Promise<void>][] = [
+    ['取消', () => dialog.getByRole('button', { name: '取消' }).click()],
+    ['the mask', () => visible(page, '.van-overlay').click({ position: { x: 10, y: 10 } })],
+  ]
+  let typed = '团团'
+  for (const [how, close] of closings) {
+    await row(app, 'nickname').click()
+    await expect(field, how).toHaveValue(typed)
+    typed = typed === '团团' ? '小团子' : '团子'
+    await field.fill(typed)
+    await close()
+    await expect(dialog, how).toHaveCount(0)
+    await expect(row(app, 'nickname'), how).toContainText('团团')
+  }
+  await row(app, 'nickname').click()
+  await expect(field).toHaveValue('团子')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(row(app, 'nickname')).toContainText('团子')
+})
+
 test('a user without a litter box of their own is told so and sent to the mine tab', async ({ app, page, sim }) => {
   await openSignedIn(app, sim, fromVisit(), SPECIAL_USER_ID)
   const modal = visible(page, '.kit-modal')

@@ -117,6 +117,45 @@ test('groups: "添加" disables the cats on the box, the confirm waits for a cho
   await expect(group).not.toContainText('团团')
 })
 
+test('pick cats: once a row was tapped the confirm stays on, across closing and opening, until a change is made', async ({ app, page, sim }) => {
+  await page.clock.install()
+  await openSignedIn(app, sim, LIST)
+  await expect(cards(app)).toHaveCount(10)
+  await app.top().getByRole('tab', { name: '设备分组' }).click()
+  const group = app.top().locator('[data-test="group"]').first()
+  const pick = visible(page, '.pets__pick')
+  const remove = pick.getByRole('button', { name: '确认移出' })
+
+  await group.getByRole('button', { name: '移出', exact: true }).click()
+  await expect(remove).toBeDisabled()
+  await pick.getByRole('checkbox').first().click()
+  await pick.getByRole('checkbox').first().click()
+  await remove.click()
+  await expect(toast(page)).toHaveText('请选择要移除的猫咪')
+  expect(await sim.requests('pet/del_group_cate')).toHaveLength(0)
+
+  // Closed and opened again, for removing and for adding: nothing marked, the confirm still on.
+  await pick.getByRole('button', { name: '关闭' }).click()
+  await group.getByRole('button', { name: '移出', exact: true }).click()
+  await expect(pick.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'false')
+  await remove.click()
+  await expect(toast(page)).toHaveText('请选择要移除的猫咪')
+  await page.clock.runFor(1000)
+  await pick.getByRole('button', { name: '关闭' }).click()
+  await group.getByRole('button', { name: '添加', exact: true }).click()
+  await pick.getByRole('button', { name: '确认添加' }).click()
+  await expect(toast(page)).toHaveText('请选择要添加的猫咪')
+  expect(await sim.requests('pet/add_group_cate')).toHaveLength(0)
+
+  // A change made and cleaned up after: the next opening starts with the confirm off again.
+  await pick.getByRole('checkbox').nth(2).click()
+  await pick.getByRole('button', { name: '确认添加' }).click()
+  await expect(toast(page)).toHaveText('添加成功')
+  await page.clock.runFor(500)
+  await group.getByRole('button', { name: '移出', exact: true }).click()
+  await expect(remove).toBeDisabled()
+})
+
 test('a user without cats: only "添加爱宠" on the cards, "暂无数据" on the groups', async ({ app, sim }) => {
   await openSignedIn(app, sim, LIST, NO_CAT_USER)
   await expect(app.top().getByRole('button', { name: '添加爱宠' })).toBeVisible()

@@ -6,6 +6,11 @@ import { chromiumPath } from './chromium'
 // most 6, leaves room for both and for whatever else the machine is doing (4 on 8 cores).
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
+// The tests stand for a user in China: the dates they work out (today, yesterday, a picked day)
+// are the phone's, which runs in China time below, whatever the machine's own zone. The workers
+// inherit this; the simulator keeps China days in any zone (sim/china-time.ts).
+process.env.TZ = 'Asia/Shanghai'
+
 // The app at phone size, touch, Chinese locale, in the system's Chromium; the simulator is
 // started once for the run on a free port (global-setup.ts).
 export default defineConfig({

@@ -16,6 +16,7 @@ const save = (app: AppDriver) => app.top().getByRole('button', { name: '保存' 
 async function openSignedIn(app: AppDriver, sim: SimControl, route = PROFILE) {
   const { token, user } = await sim.login()
   await app.open(route, { token, user })
+  return user
 }
 async function loaded(app: AppDriver) {
   await expect(row(app, 'nickname')).toContainText('团团的铲屎官')
@@ -29,6 +30,8 @@ async function typeNickname(app: AppDriver, page: Page, typed: string, button: '
 test('placeholders and the stored avatar until "user/get" answers, then the record, without its password', async ({ app, page, sim }) => {
   const held = await holdFirst(page, 'user/get')
   const { token, user } = await sim.login()
+  // A careless server sends the password along; the page never keeps it.
+  await sim.reply({ path: 'user/get', body: { code: 200, info: '', msg: '', data: { ...user, password: 'demo1234', plaintext: 'demo1234' } } })
   await app.open(PROFILE, { token, user: { ...user, avatar: 'https://img.example/me.png' } })
   await held.arrived()
   await expect(row(app, 'nickname')).toContainText('请填写昵称')
@@ -169,8 +172,9 @@ test('the birthday picker runs from 1900-01-01 to today and opens on the birthda
 
 test('a save: the record without a password, "保存中..." for 1500 ms, the cleaned user stored, then the mine tab', async ({ app, page, sim }) => {
   await page.clock.install()
-  await openSignedIn(app, sim)
+  const user = await openSignedIn(app, sim)
   await loaded(app)
+  await sim.reply({ path: 'user/edit', body: { code: 200, info: '保存成功', msg: '', data: { ...user, nickname: '新的名字', gender: 1, password: 'demo1234', plaintext: 'demo1234' } } })
   await typeNickname(app, page, '  新的名字 ')
   await row(app, 'gender').getByRole('radio', { name: '男' }).click()
   // From here the page's time moves only as the test moves it, however slow the machine.

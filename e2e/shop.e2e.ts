@@ -250,6 +250,33 @@ test.describe('the quick order', () => {
     expect(orders.map((o: any) => [o.productId, o.status, o.price])).toEqual([[1, 1, 1899]])
   })
 
+  // The order string goes from the server through the phone to the payment app: what reaches the
+  // provider changed on its way is not paid, and the payment fails.
+  const THEIRS = '2024999999999999001'
+  const tampered: Array<[string, (info: string) => string]> = [
+    ['its amount lowered to 0.01', (info) => info.replace(/total_amount=[^&]*/, 'total_amount=0.01')],
+    ['another user\'s order number in it', (info) => info.replace(/out_trade_no=[^&]*/, 'out_trade_no=' + THEIRS)],
+  ]
+  for (const [name, change] of tampered) {
+    test(`an order string with ${name} on its way is not paid: "支付失败", and every order stays unpaid`, async ({ app, sim, page }) => {
+      await page.request.post(sim.url + '__sim/shop/order', { data: { userId: OTHER_USER_ID, orderNo: THEIRS } })
+      await openQuickOrder(app, sim)
+      await page.route('**/api/v1.alipay/doPay', async (route) => {
+        const response = await route.fetch()
+        const body = await response.json()
+        await route.fulfill({ response, json: { ...body, info: change(String(body.info)) } })
+      })
+      await setPayment(page, { outcome: 'success' })
+      await q(app, 'submit').click()
+      await expect(toast(page)).toHaveText('支付失败')
+      expect(await app.topRoute()).toBe(QUICK_ORDER.slice(1))
+      const [pay] = await calls(page, 'requestPayment')
+      expect(pay.orderInfo).toBe(change(pay.orderInfo))
+      const orders = await (await page.request.get(sim.url + '__sim/shop/orders')).json()
+      expect(orders.map((o: any) => [o.userId, o.status])).toEqual([[OTHER_USER_ID, 0], [10001, 0]])
+    })
+  }
+
   test('a second tap sends nothing until the request has ended and the payment app answered', async ({ app, sim, page }) => {
     await openQuickOrder(app, sim)
     await setPayment(page, { outcome: 'cancel', delayMs: 5000 })

@@ -207,6 +207,40 @@ test.describe('SMS-code sign-in', () => {
     expect(await app.storage('user')).toBeNull()
   })
 
+  test('five wrong codes spend the code: the right one is refused after them, and a new code signs in', async ({ app, page, sim }) => {
+    await page.clock.install()
+    await app.open(SMS)
+    const code = await requestCode(app, sim, DEMO.mobile)
+    await setAgreed(app, true)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
+      await field(app, '请输入验证码').fill(typed)
+      await app.top().getByRole('button', { name: '开始传送' }).click()
+      await expectToast(page, '验证码错误或已失效', true)
+      await page.clock.runFor(2600)
+    }
+    expect(await app.storage('token')).toBeNull()
+    // Once the countdown is over, a new code is asked for and signs in.
+    await page.clock.runFor(61000)
+    const fresh = await requestCode(app, sim, DEMO.mobile)
+    await field(app, '请输入验证码').fill(fresh)
+    await app.top().getByRole('button', { name: '开始传送' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', HOME)
+  })
+
+  test('a code sent for the inspector sign-in does not sign the number in', async ({ app, page, sim }) => {
+    await page.clock.install()
+    await app.open(SMS)
+    await page.request.post(sim.url + 'api/v1.user/sendcode', { data: { type: 'debugRecord', phone: encoded(INSPECTOR.mobile) } })
+    const code = (await sim.sms(INSPECTOR.mobile))!.code
+    await field(app, '请输入手机号码').fill(INSPECTOR.mobile)
+    await field(app, '请输入验证码').fill(code)
+    await setAgreed(app, true)
+    await app.top().getByRole('button', { name: '开始传送' }).click()
+    await expectToast(page, '验证码错误或已失效', true)
+    expect(await app.storage('token')).toBeNull()
+  })
+
   test('tapping an agreement opens it and leaves the box as it was; the rest of the row ticks it', async ({ app, page }) => {
     await app.open(SMS)
     await agreeRow(app).getByText('《隐私政策》').click()

@@ -33,6 +33,10 @@ export const APP_ICONS = [
   'scan',
   // the search field's magnifier (Vant's Search draws it as its left icon)
   'search',
+  // the address pages: a row's edit mark, the form's "开始定位" and "智能粘贴"
+  'edit',
+  'location-o',
+  'notes-o',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { pictureSvg } from './pictures'
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
 export const UPLOADS_PREFIX = '/app/uploads/'
+export const UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' })
 export const PRODUCT_INFO_PATH = '/app/json/constProductInfo.json'
 
 // The lighting page reads the wheel picture's pixels back, so it is a real PNG; every other
@@ -20,7 +21,9 @@ let wheel: Buffer | null = null
 export function assetReply(path: string, state: SimState): HttpReply | null {
   if (path.startsWith(UPLOADS_PREFIX)) {
     const file = state.uploads.get(decodeURIComponent(path.slice(UPLOADS_PREFIX.length)))
-    if (file) return { raw: true, headers: { 'content-type': file.type }, body: file.data }
+    // As the type its bytes showed, never sniffed into another, and sandboxed: opened on the
+    // asset origin a file cannot run script there.
+    if (file) return { raw: true, headers: { 'content-type': file.type, ...UPLOAD_HEADERS }, body: file.data }
   }
   if (path === PRODUCT_INFO_PATH) return { body: state.productInfo }
   if (path === WHEEL_PICTURE) return { raw: true, headers: { 'content-type': 'image/png' }, body: (wheel ??= wheelPng()) }

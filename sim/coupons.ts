@@ -3,6 +3,7 @@
 // a receiver claims it with that string, an administrator finds it again by the string and voids it.
 // The pages read the records below; what they count and show is derived here, in one place.
 import { randomBytes } from 'node:crypto'
+import { chinaDateTime, chinaMidnight } from './china-time'
 
 const DAY_MS = 86_400_000
 
@@ -27,7 +28,8 @@ export interface IssuedCoupon {
   encryptionStr: string
   userId: number | null
   bindTime: number | null
-  isUse: 0 | 1
+  /** 0 not yet used; a code the server may also write as its text ("1"). */
+  isUse: 0 | 1 | '1'
   /** Voided by an administrator: no longer found, claimed or counted as claimed. */
   isDel: 0 | 1
   createAt: number
@@ -38,13 +40,9 @@ export interface CouponStore {
   issued: IssuedCoupon[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** China's date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
+export const dateTimeText = chinaDateTime
 
 export function expiresAt(def: CouponDefinition): number {
   return def.createAt + def.validityPeriod * DAY_MS
@@ -117,12 +115,20 @@ export const SEEDED_SHARE = Object.freeze({
   voided: 'CPN5001GONE',
   /** Of the expired "限时体验券", claimed by the other owner (user coupon 7002). */
   other: 'CPN5002DOUDOU',
+  /** Of "春节专享券", expired before anyone claimed it. */
+  expired: 'CPN5004LATE',
+  /** Of "春节专享券", claimed and used by the demo account (user coupon 7005). */
+  used: 'CPN5004USED',
 })
 
+/** When "春节专享券" ran out, in China time: its `expireTime` reads "2025-03-01 00:00:00". */
+export const SPRING_EXPIRY = () => chinaMidnight(2025, 3, 1)!
+
 /**
- * Three definitions: "新人立减券" (valid, with one coupon unclaimed, one claimed and one voided),
- * "限时体验券" (expired) and "滤芯满减券" (valid, nothing issued yet). The claimed ones are the
- * user coupons whose garbage-bag codes the seed holds (7001 the demo account's, 7002 the other owner's).
+ * Four definitions: "新人立减券" (valid, with one coupon unclaimed, one claimed and one voided),
+ * "限时体验券" (expired), "滤芯满减券" (valid, nothing issued yet) and "春节专享券" (expired on
+ * 1 March 2025: one coupon claimed and used by the demo account, one never claimed). 7001 and 7002
+ * are the user coupons whose garbage-bag codes the seed holds (the demo account's, the other owner's).
  */
 export function seedCoupons(now: number, users: { demo: number; other: number }): CouponStore {
   const at = (days: number, hours = 0) => now - days * DAY_MS - hours * 3_600_000
@@ -131,12 +137,15 @@ export function seedCoupons(now: number, users: { demo: number; other: number })
       { id: 5001, name: '新人立减券', valueAmount: 50, validityPeriod: 30, remark: '新用户专享', createAt: at(3) },
       { id: 5002, name: '限时体验券', valueAmount: 20, validityPeriod: 7, remark: '', createAt: at(10) },
       { id: 5003, name: '滤芯满减券', valueAmount: 10, validityPeriod: 90, remark: '购买滤芯可用', createAt: at(0, 2) },
+      { id: 5004, name: '春节专享券', valueAmount: 30, validityPeriod: 28, remark: '', createAt: SPRING_EXPIRY() - 28 * DAY_MS },
     ],
     issued: [
       { id: 7001, shopCouponId: 5001, encryptionStr: SEEDED_SHARE.demo, userId: users.demo, bindTime: at(2), isUse: 0, isDel: 0, createAt: at(2, 1) },
       { id: 7003, shopCouponId: 5001, encryptionStr: SEEDED_SHARE.open, userId: null, bindTime: null, isUse: 0, isDel: 0, createAt: at(1) },
       { id: 7004, shopCouponId: 5001, encryptionStr: SEEDED_SHARE.voided, userId: null, bindTime: null, isUse: 0, isDel: 1, createAt: at(1, 3) },
       { id: 7002, shopCouponId: 5002, encryptionStr: SEEDED_SHARE.other, userId: users.other, bindTime: at(9), isUse: 1, isDel: 0, createAt: at(9, 1) },
+      { id: 7005, shopCouponId: 5004, encryptionStr: SEEDED_SHARE.used, userId: users.demo, bindTime: SPRING_EXPIRY() - 20 * DAY_MS, isUse: '1', isDel: 0, createAt: SPRING_EXPIRY() - 21 * DAY_MS },
+      { id: 7006, shopCouponId: 5004, encryptionStr: SEEDED_SHARE.expired, userId: null, bindTime: null, isUse: 0, isDel: 0, createAt: SPRING_EXPIRY() - 21 * DAY_MS },
     ],
   }
 }

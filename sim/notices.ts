@@ -1,6 +1,7 @@
 // The litter boxes' warning notices as the server keeps them: one row per warning of a box,
 // read or not by each user of that box on their own.
 import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE, deviceOfUser, type SimState } from './state'
+import { chinaDateTime } from './china-time'
 
 export interface SimNotice {
   id: number
@@ -19,11 +20,8 @@ export interface SimNotice {
 
 export const NOTICE_PAGE_SIZE = 10
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** China's date and time "YYYY-MM-DD HH:mm:ss". */
+export const dateTimeText = chinaDateTime
 
 const KINDS: { code: number | string; val: number | string; description: string }[] = [
   { code: 32, val: 23, description: '猫咪如厕时间过长，请留意猫咪健康' },

@@ -95,11 +95,12 @@ describe('versioned API', () => {
   })
 
   it('answers the unversioned look-ups through the same registry', async () => {
-    const res = await fetch(`${base}/api/demo/getOne?deviceId=${encodeURIComponent('no such')}`)
+    const headers = { token: server.sim.login().token }
+    const res = await fetch(`${base}/api/demo/getOne?deviceId=${encodeURIComponent('no such')}`, { headers })
     expect(res.status).toBe(200)
     expect((await res.json()).code).toBe(600)
     server.sim.state.devices.push({ iotId: 'IOT1', sn: 'SN1', blue: 'BLE1', nickname: '', userId: 0, shareUserIds: [], status: 1, prop: {} })
-    expect((await (await fetch(`${base}/api/demo/getBySn?sn=SN1`)).json()).data).toEqual({ iotId: 'IOT1' })
+    expect((await (await fetch(`${base}/api/demo/getBySn?sn=SN1`, { headers })).json()).data).toEqual({ iotId: 'IOT1' })
     expect(server.sim.requests().map((r) => [r.path, r.query])).toEqual([
       ['/api/demo/getOne', { deviceId: 'no such' }],
       ['/api/demo/getBySn', { sn: 'SN1' }],
@@ -196,10 +197,11 @@ describe('control API', () => {
 })
 
 describe('uploads', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('PNGDATA')])
   const form = (fields: Record<string, string> = { id: '0', paramType: 'user_id' }) => {
     const fd = new FormData()
     for (const [k, v] of Object.entries(fields)) fd.append(k, v)
-    fd.append('file', new Blob([Buffer.from('PNGDATA')], { type: 'image/png' }), 'avatar.png')
+    fd.append('file', new Blob([PNG], { type: 'image/png' }), 'avatar.png')
     return fd
   }
 
@@ -211,20 +213,21 @@ describe('uploads', () => {
     expect(body.data).toMatch(new RegExp(`^${base}/app/uploads/\\d+\\.png$`))
     const file = await fetch(body.data)
     expect(file.headers.get('content-type')).toBe('image/png')
-    expect(await file.text()).toBe('PNGDATA')
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG)
     const [logged] = server.sim.requests('upload/file')
     expect(logged.body).toEqual({ id: '0', paramType: 'user_id' })
-    expect(logged.files).toEqual([{ field: 'file', name: 'avatar.png', type: 'image/png', size: 7 }])
+    expect(logged.files).toEqual([{ field: 'file', name: 'avatar.png', type: 'image/png', size: PNG.length }])
     expect(logged.headers.token).toBe(token)
   })
 
   it('answers in the shape of each upload path', async () => {
-    const text = await (await fetch(api('upload/file4'), { method: 'POST', body: form() })).text()
+    const headers = { token: server.sim.login().token }
+    const text = await (await fetch(api('upload/file4'), { method: 'POST', headers, body: form() })).text()
     expect(text).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app\/uploads\/\d+\.png$/)
     for (const path of ['comment/uploadImg', 'comment/uploadMediaSmall']) {
-      expect((await (await fetch(api(path), { method: 'POST', body: form() })).json()).data).toMatch(/\/app\/uploads\//)
+      expect((await (await fetch(api(path), { method: 'POST', headers, body: form() })).json()).data).toMatch(/\/app\/uploads\//)
     }
-    const h5 = await (await fetch(`${base}/api_h5/api/uploadFile/uploadFile`, { method: 'POST', body: form() })).json()
+    const h5 = await (await fetch(`${base}/api_h5/api/uploadFile/uploadFile`, { method: 'POST', headers, body: form() })).json()
     expect(h5.code).toBe(200)
     expect(h5.data.url).toMatch(/\/app\/uploads\//)
     expect(server.sim.requests('/api_h5/api/uploadFile/uploadFile')).toHaveLength(1)
@@ -233,7 +236,7 @@ describe('uploads', () => {
   it('refuses an upload without a "file" field', async () => {
     const fd = new FormData()
     fd.append('other', 'x')
-    expect((await (await fetch(api('upload/file'), { method: 'POST', body: fd })).json()).code).toBe(600)
+    expect((await (await fetch(api('upload/file'), { method: 'POST', headers: { token: server.sim.login().token }, body: fd })).json()).code).toBe(600)
   })
 })
 

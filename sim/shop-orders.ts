@@ -75,6 +75,26 @@ export function findOrder(state: SimState, id: unknown): SimOrder | undefined {
   return (state.orders as SimOrder[]).find((o) => o.id === n)
 }
 
+/**
+ * What an order charges, in yuan: the server's own amount for it (its products at their prices and
+ * counts; nothing for free garbage bags). The one rule every payment's amount comes from, both the
+ * order string "alipay/doPay" answers and the provider's check of it, so a change of the rule (a
+ * discount, say) changes both.
+ */
+export function chargeOf(order: SimOrder): number {
+  return order.price
+}
+
+/** What one payment of these orders (one order number) charges, in whole fen. */
+export function amountInFen(orders: readonly SimOrder[]): number {
+  return orders.reduce((sum, o) => sum + Math.round(chargeOf(o) * 100), 0)
+}
+
+/** The unpaid orders of one order number. */
+export function unpaidOf(state: SimState, orderNo: string): SimOrder[] {
+  return (state.orders as SimOrder[]).filter((o) => o.orderNo === orderNo && o.status === 0)
+}
+
 /** Marks the unpaid orders of one order number paid; returns how many. */
 export function markPaid(state: SimState, orderNo: string): number {
   let n = 0

@@ -5,6 +5,7 @@ import { seedWorkLog, type WorkLogState } from './worklog'
 import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
+import { chinaDayStart, chinaFields } from './china-time'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -122,7 +123,6 @@ export interface SimState {
   cart: Row[]
   orders: Row[]
   addresses: Row[]
-  coupons: Row[]
   /** The boxes' warning notices (sim/notices.ts). */
   notices: SimNotice[]
   afterSales: Row[]
@@ -163,6 +163,8 @@ export interface GarbageBagClaim {
   startTimestamp: number
   endTimestamp: number
   createAt: number
+  /** The redemption code the owner checked for the box before this claim. */
+  redemptionCode?: string
 }
 
 /** Seeded redemption codes, so a person can put one on the clipboard (with the app's prefix). */
@@ -333,7 +335,6 @@ export function seedState(): SimState {
     cart: [],
     orders: [],
     addresses: seedAddresses(),
-    coupons: [],
     notices: seedNotices(now),
     afterSales: [],
     comments: [],
@@ -458,7 +459,7 @@ export function moreDemoCats(names: string[], firstId: number, userId = DEMO_USE
       breed,
       breed_name,
       birthday: `${year}-${String((i % 12) + 1).padStart(2, '0')}-15`,
-      age: String(Math.max(0, new Date().getFullYear() - year - 1)),
+      age: String(Math.max(0, chinaFields(Date.now()).year - year - 1)),
       // Heavy cats, none within 200 g of the first two or of the weights the tests' visits carry.
       weight: (10 + (i % 8) * 0.4).toFixed(2),
       hobby: i % 4 === 0 ? '' : '晒太阳',
@@ -534,8 +535,8 @@ export function seedVisits(now: number): SimVisit[] {
     seed = (seed * 1103515245 + 12345) % 2147483648
     return seed / 2147483648
   }
-  const day0 = new Date(now)
-  day0.setHours(0, 0, 0, 0)
+  // China's midnight: the days of the seed are the phone's days, whatever the machine's zone.
+  const day0 = new Date(chinaDayStart(now))
   const visits: SimVisit[] = []
   let id = 50000
   const boxes: { iotId: string; cats: { id: number | null; grams: number }[] }[] = [

@@ -1,6 +1,7 @@
 // The work log of the simulated litter boxes: the device's own events beside the cats' visits,
 // the visitor numbers it gives unidentified cats, and the log entries the app reads.
 import type { SimPet, SimState, SimVisit } from './state'
+import { chinaClock as hhmm, chinaDateTime as ymdhms, chinaDayStart as dayStart, chinaMonthDay as mmdd } from './china-time'
 
 export interface SubEvent {
   time: string
@@ -27,25 +28,19 @@ export interface WorkLogState {
 
 const DAY = 86400000
 const MINUTE = 60000
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
-export function dayStart(at: number): number {
-  const d = new Date(at)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
+// The log's days and times are China's (china-time.ts); these names are the log's own.
+export { chinaDayStart as dayStart, chinaClock as hhmm, chinaDateTime as ymdhms, chinaMonthDay as mmdd } from './china-time'
+
+/** Every visit a litter box recorded: those of the seed and the hooks, and those only the work log holds. */
+export function boxVisits(state: SimState, iotId: string): SimVisit[] {
+  return [...state.visits, ...state.workLog.extraVisits].filter((v) => v.iotId === iotId)
 }
 
-export const hhmm = (t: number) => {
-  const d = new Date(t)
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
-export const ymdhms = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-export const mmdd = (t: number) => {
-  const d = new Date(t)
-  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+/** The box's visits of today (China's day) up to `now`. */
+export function visitsToday(state: SimState, iotId: string, now = Date.now()): SimVisit[] {
+  const start = dayStart(now)
+  return boxVisits(state, iotId).filter((v) => v.time >= start && v.time <= now)
 }
 
 /** The visitor number the device gives an unidentified visit (1 to 3, from its id), unless set. */
@@ -56,7 +51,8 @@ export function categoryOf(state: SimState, visit: SimVisit): number {
 /**
  * Seeds the log beside the visits: after each visit of a known cat an automatic cleaning with its
  * steps, one sterilisation a day without steps and one entry of a type the app does not show;
- * today an unidentified visit not weighed, one that did not settle and one without a visitor number.
+ * today an unidentified visit not weighed, one that did not settle, one without a visitor number
+ * and one that can be given to a cat.
  */
 export function seedWorkLog(now: number, visits: SimVisit[], iotIds: string[]): WorkLogState {
   let id = 80000
@@ -88,6 +84,8 @@ export function seedWorkLog(now: number, visits: SimVisit[], iotIds: string[]): 
     add(0, 10 * MINUTE)
     add(-1000, 20 * MINUTE)
     add(4480, 30 * MINUTE, 0)
+    // One that can be given to a cat: weighed within the tolerance of 团团 (4.35 kg), numbered.
+    add(4400, 40 * MINUTE, 2)
   })
   return { events, extraVisits, categories }
 }
@@ -106,7 +104,7 @@ function visitLevel(visit: SimVisit, sameDay: SimVisit[]): string {
 /** Today's and yesterday's entries of a litter box, the latest first. */
 export function workLogOf(state: SimState, iotId: string, now = Date.now()): WorkLogEntry[] {
   const from = dayStart(now) - DAY
-  const visits = [...state.visits, ...state.workLog.extraVisits].filter((v) => v.iotId === iotId && v.time >= from && v.time <= now)
+  const visits = boxVisits(state, iotId).filter((v) => v.time >= from && v.time <= now)
   const pets = new Map<number, SimPet>(state.pets.map((p) => [p.id, p]))
   const rows: { time: number; entry: WorkLogEntry }[] = []
   for (const v of visits) {

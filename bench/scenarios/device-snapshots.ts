@@ -3,6 +3,8 @@ import type { Scenario } from '../context'
 // The device page under a stream of device-socket snapshots: 20 a second for 10 seconds, each a
 // whole property map with a changing state and gauges; the longest task while they arrive, and
 // the layout shifts they cause: all of them, and those that move anything below the state card.
+// The states are those with a card (an idle box has none, nor a place for one, so the change
+// from idle to work moves what is below by the card's height).
 const BOX = 'Q7A8F3A21C'
 const RATE = 20
 const SECONDS = 10
@@ -16,6 +18,9 @@ const scenario: Scenario = {
     // The page settled first: its chart cards set up once the page is shown (their library waits
     // for the user to come to them).
     await ctx.page.locator('.chart-card--weight').waitFor({ timeout: 20_000 })
+    // The box at work before the count starts: its card is there, as it is for every frame below.
+    await ctx.sim('POST', 'push', { socket: 'device', id: BOX, frame: { basicData: { Prform_State: 3 } } })
+    await ctx.page.locator('[data-test="card-work"]').waitFor()
     await ctx.page.waitForTimeout(1200)
     await ctx.resetLongTasks()
     await ctx.resetLayoutShifts()
@@ -27,7 +32,7 @@ const scenario: Scenario = {
       if (wait > 0) await new Promise((r) => setTimeout(r, wait))
       const frame = {
         basicData: {
-          Prform_State: [0, 3, 5, 8, 12][i % 5],
+          Prform_State: [18, 3, 5, 8, 12][i % 5],
           State_Cat: i % 7 === 0 ? 1 : 0,
           Wait_Clean: 0,
           Plasma_Sterilize: i % 2,

@@ -1,10 +1,11 @@
 // Area "user", the account side: registration, password recovery and change, phone change,
 // sign-out and the application for deletion. The SMS codes these check are the ones
-// "user/sendcode" sent (sms.ts); a code is spent once it matched.
+// "user/sendcode" sent (sms.ts), each for the purposes its page asks codes with; a code is spent
+// once it matched, or after five wrong tries.
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId } from '../state'
-import { takeCode } from '../sms'
+import { takeCode, type CodePurpose } from '../sms'
 
 const PHONE = /^(?:13\d|14\d|15\d|16\d|17\d|18\d|19\d)\d{5}(\d{3}|\*{3})$/
 
@@ -14,9 +15,9 @@ const field = (ctx: ApiContext, name: string): string => {
 }
 
 /** The refusal of a form that fails the server's own checks, or null when it passes them. */
-function formProblem(ctx: ApiContext, mobile: string, withPassword: boolean) {
+function formProblem(ctx: ApiContext, mobile: string, withPassword: boolean, purpose: CodePurpose) {
   if (!PHONE.test(mobile)) return ctx.fail(600, '手机号码格式不正确')
-  if (!takeCode(ctx.sim, mobile, field(ctx, 'code'))) return ctx.fail(600, '验证码错误或已失效')
+  if (!takeCode(ctx.sim, mobile, field(ctx, 'code'), purpose)) return ctx.fail(600, '验证码错误或已失效')
   if (!withPassword) return null
   const pwd = field(ctx, 'pwd')
   if (!pwd) return ctx.fail(600, '请输入密码')
@@ -29,7 +30,7 @@ export default function account(sim: Sim): void {
 
   sim.api.on('user/register', (ctx) => {
     const mobile = field(ctx, 'mobile')
-    const problem = formProblem(ctx, mobile, true)
+    const problem = formProblem(ctx, mobile, true, 'register')
     if (problem) return problem
     if (byMobile(mobile)) return ctx.fail(600, '该手机号已注册，请直接登录')
     ctx.state.users.push({
@@ -49,7 +50,7 @@ export default function account(sim: Sim): void {
 
   sim.api.on('user/find_pwd', (ctx) => {
     const mobile = field(ctx, 'mobile')
-    const problem = formProblem(ctx, mobile, true)
+    const problem = formProblem(ctx, mobile, true, 'findPassword')
     if (problem) return problem
     const user = byMobile(mobile)
     if (!user) return ctx.fail(600, '该手机号未注册')
@@ -62,7 +63,7 @@ export default function account(sim: Sim): void {
     (ctx) => {
       const mobile = field(ctx, 'mobile')
       if (mobile !== ctx.user!.mobile) return ctx.fail(600, '手机号码与当前账号不符')
-      const problem = formProblem(ctx, mobile, true)
+      const problem = formProblem(ctx, mobile, true, 'changePassword')
       if (problem) return problem
       ctx.user!.password = field(ctx, 'pwd')
       return ctx.ok(null, '修改成功')
@@ -74,7 +75,7 @@ export default function account(sim: Sim): void {
     'user/changephone',
     (ctx) => {
       const mobile = field(ctx, 'mobile')
-      const problem = formProblem(ctx, mobile, false)
+      const problem = formProblem(ctx, mobile, false, 'changePhone')
       if (problem) return problem
       if (mobile === ctx.user!.mobile) return ctx.fail(600, '新手机号与原手机号相同')
       if (byMobile(mobile)) return ctx.fail(600, '该手机号已被其他账号使用')

@@ -1,8 +1,11 @@
 // "user/toLogin": an administrator signs in as another user, and comes back. The answer is a
 // session for the target only when the caller is an administrator, or when the caller's session
-// was made by such a switch and the target is the administrator who made it (the return).
+// was made by such a switch and the target is the administrator who made it (the return). The
+// target's record goes without any password; a test of the app's own clean-up sets a careless
+// reply with /__sim/reply.
 import type { Sim } from '../sim'
 import { publicUser, type SimState, type SimUser } from '../state'
+import { hasRole, ROLE_ADMIN } from '../roles'
 
 /** Sessions made by a switch → the administrator who made it. Kept per state: a reset forgets them. */
 const switched = new WeakMap<SimState, Map<string, number>>()
@@ -12,18 +15,9 @@ function switchesOf(state: SimState): Map<string, number> {
   return m
 }
 
-function roles(user: SimUser): number[] {
-  try {
-    const list: unknown = JSON.parse(user.role)
-    return Array.isArray(list) ? list.map(Number) : []
-  } catch {
-    return []
-  }
-}
-
 /** An administrator: the role 1, or the server's own flag. */
 export function isAdministrator(user: SimUser | null): boolean {
-  return !!user && (user.isAdmin === 1 || roles(user).includes(1))
+  return !!user && (user.isAdmin === 1 || hasRole(user, ROLE_ADMIN))
 }
 
 /** The administrator whose switch made this session, or null. */
@@ -45,7 +39,7 @@ export default function adminSwitch(sim: Sim): void {
       // A return ends the switch; a switch remembers who made it (a switch from a switched
       // administrator's session is made by that administrator).
       if (!isReturn) switchesOf(ctx.state).set(session, ctx.userId!)
-      return ctx.ok({ token: session, user: { ...publicUser(target), plaintext: target.password } }, '登录成功')
+      return ctx.ok({ token: session, user: publicUser(target) }, '登录成功')
     },
     { auth: true },
   )

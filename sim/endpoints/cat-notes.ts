@@ -4,6 +4,7 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { nextId, type SimState } from '../state'
+import { chinaDateTime, parseChinaDateTime } from '../china-time'
 
 /** Records per page of "pet/get_case_list" and "pet/get_remark_list". */
 export const NOTES_PAGE_SIZE = 10
@@ -31,9 +32,8 @@ interface Notes {
   remarks: SimRemark[]
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-export const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+/** "YYYY-MM-DD HH:mm:ss" in China's time. */
+export const stamp = (d: Date) => chinaDateTime(d.getTime())
 
 const CASE_TEXTS = [
   '轻微软便，已调整饮食，观察两天。',
@@ -214,7 +214,7 @@ export default function catNotes(sim: Sim): void {
     const first = s.state.seq + 1
     s.state.seq += 2 * count
     const n = notesOf(s.state)
-    const oldest = Math.min(Date.now(), ...[...n.cases, ...n.remarks].filter((x) => x.cat_id === catId).map((x) => new Date(x.create_at.replace(' ', 'T')).getTime()))
+    const oldest = Math.min(Date.now(), ...[...n.cases, ...n.remarks].filter((x) => x.cat_id === catId).map((x) => parseChinaDateTime(x.create_at)))
     const more = notesFor(catId, count, count, first, oldest)
     n.cases.push(...more.cases)
     n.remarks.push(...more.remarks)

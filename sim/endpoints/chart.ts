@@ -7,6 +7,7 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { deviceOfUser, type SimPet, type SimVisit } from '../state'
 import { dayStart, mmdd } from '../worklog'
+import { chinaMidnight } from '../china-time'
 import { healthChart } from './health'
 
 const DAY = 86400000
@@ -22,8 +23,8 @@ export function daysOf(type: number, date: unknown, now = Date.now()): number[] 
   if (type === 3) {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(date ?? ''))
     if (!m) return null
-    const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-    return Number.isNaN(d.getTime()) ? null : [d.getTime()]
+    const midnight = chinaMidnight(Number(m[1]), Number(m[2]), Number(m[3]))
+    return midnight === null ? null : [midnight]
   }
   return [today]
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { DEMO_DEVICE, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
 import { daysOf } from './chart'
+import { chinaDate, chinaFields } from '../china-time'
 
 let server: SimServer
 let token: string
@@ -27,8 +28,8 @@ const api = async (method: 'GET' | 'POST', path: string, params: Record<string, 
 const control = async (path: string, body: unknown) =>
   (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+// The server's days are China's.
+const ymd = (d: Date) => chinaDate(d.getTime())
 
 describe('charts', () => {
   it.each([
@@ -79,8 +80,9 @@ describe('charts', () => {
   })
 
   it('counts a week across a change of day', () => {
-    const days = daysOf(1, '', new Date(2027, 0, 3, 0, 30).getTime())!
-    expect(days.map((d) => new Date(d).getDate())).toEqual([28, 29, 30, 31, 1, 2, 3])
+    const days = daysOf(1, '', new Date('2027-01-03T00:30:00+08:00').getTime())!
+    expect(days.map((d) => chinaFields(d).day)).toEqual([28, 29, 30, 31, 1, 2, 3])
+    expect(days.every((d) => chinaFields(d).hours === 0)).toBe(true)
   })
 })
 

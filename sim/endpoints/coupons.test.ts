@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { ADMIN_USER_ID, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_MOBILE, OTHER_USER_ID } from '../state'
 import { SEEDED_SHARE } from '../coupons'
-import { issueCode } from '../sms'
+import { issueCode, lastCode, PHONE_PREFIX } from '../sms'
 import { isAdministrator, NOT_ADMIN } from './coupons'
 
 let server: SimServer
@@ -74,6 +74,7 @@ describe('definitions', () => {
       ['滤芯满减券', 0],
       ['新人立减券', 0],
       ['限时体验券', 1],
+      ['春节专享券', 1],
     ])
     for (const r of rows) {
       expect(r.createAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -81,6 +82,8 @@ describe('definitions', () => {
     }
     expect(counts(rows[1])).toEqual([3, 1, 1, 1])
     expect(counts(rows[2])).toEqual([1, 1, 0, 0])
+    expect(counts(rows[3])).toEqual([2, 1, 1, 0])
+    expect(rows[3].expireTime).toBe('2025-03-01 00:00:00')
   })
 
   const refused: Array<[string, Record<string, unknown>]> = [
@@ -119,7 +122,7 @@ describe('definitions', () => {
       code: 200,
       data: { id: made.id, name: '春季券', valueAmount: 8, validityPeriod: 1, remark: '' },
     })
-    expect((await list()).length).toBe(4)
+    expect((await list()).length).toBe(5)
     expect((await call('shopCoupon/addShopCoupon', { id: 999999, name: '券', valueAmount: 1, validityPeriod: 1 })).code).toBe(600)
   })
 
@@ -163,17 +166,19 @@ describe('share strings, claims and voids', () => {
     expect(row).toMatchObject({ userId: OTHER_USER_ID, userName: '豆豆妈', bindTime: expect.stringMatching(/^\d{4}-/) })
 
     // The same string a second time, even with a fresh code: taken.
-    const again = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: data.couponStr, verifyCode: issueCode(server.sim, '13912345678'), mobile: '13912345678' }, null)
+    const again = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: data.couponStr, verifyCode: issueCode(server.sim, '13912345678', 'shopCoupon'), mobile: '13912345678' }, null)
     expect(again.code).toBe(600)
   })
 
   const claims: Array<[string, () => Record<string, unknown>]> = [
     ['a wrong SMS code', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: '000000', mobile: OTHER_MOBILE })],
-    ['a number that is no mobile one', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, '12345'), mobile: '12345' })],
-    ['a voided string', () => ({ encryptionStr: SEEDED_SHARE.voided, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['a claimed string', () => ({ encryptionStr: SEEDED_SHARE.demo, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['an unknown string', () => ({ encryptionStr: 'nope', verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
-    ['the string with the prefix still on', () => ({ encryptionStr: 'tabbyx_conpou_' + SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE), mobile: OTHER_MOBILE })],
+    ['a code sent for a sign-in', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'login'), mobile: OTHER_MOBILE })],
+    ['a string of an expired definition', () => ({ encryptionStr: SEEDED_SHARE.expired, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['a number that is no mobile one', () => ({ encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, '12345', 'shopCoupon'), mobile: '12345' })],
+    ['a voided string', () => ({ encryptionStr: SEEDED_SHARE.voided, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['a claimed string', () => ({ encryptionStr: SEEDED_SHARE.demo, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['an unknown string', () => ({ encryptionStr: 'nope', verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
+    ['the string with the prefix still on', () => ({ encryptionStr: 'tabbyx_conpou_' + SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE })],
   ]
   it.each(claims)('a claim with %s is refused with a reason and binds nothing', async (_what, body) => {
     const r = await call('shopUserCoupon/bindUserCoupon', body(), null)
@@ -184,9 +189,29 @@ describe('share strings, claims and voids', () => {
 
   it('a claim of an unknown number makes its account', async () => {
     const mobile = '13988887777'
-    const r = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, mobile), mobile }, null)
+    const r = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, mobile, 'shopCoupon'), mobile }, null)
     expect(r.code).toBe(200)
     expect(r.data.user.mobile).toBe(mobile)
+  })
+
+  it('a banned account claims nothing and is not signed in', async () => {
+    server.sim.findUser(OTHER_USER_ID)!.isBan = 1
+    const r = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: SEEDED_SHARE.open, verifyCode: issueCode(server.sim, OTHER_MOBILE, 'shopCoupon'), mobile: OTHER_MOBILE }, null)
+    expect(r).toMatchObject({ code: 600, data: null })
+    expect(server.sim.state.couponStore.issued.find((c) => c.encryptionStr === SEEDED_SHARE.open)!.userId).toBeNull()
+  })
+
+  it('a second claim code to one number within a minute is refused with a reason; other numbers and purposes are not held up', async () => {
+    const send = (mobile: string, type = 'shopCoupon') => call('user/sendcode', { type, phone: Buffer.from(PHONE_PREFIX + mobile).toString('base64') }, null)
+    expect((await send(OTHER_MOBILE)).code).toBe(200)
+    const first = lastCode(server.sim, OTHER_MOBILE)!.code
+    const again = await send(OTHER_MOBILE)
+    expect(again.code).toBe(600)
+    expect(again.info).toBeTruthy()
+    expect((await send('13912345678')).code).toBe(200)
+    // The refused request sent no new code: the first still claims.
+    const r = await call('shopUserCoupon/bindUserCoupon', { encryptionStr: SEEDED_SHARE.open, verifyCode: first, mobile: OTHER_MOBILE }, null)
+    expect(r.code).toBe(200)
   })
 
   it('a void takes the coupon out of the search and into the voided count, once; a used coupon is not voided', async () => {
@@ -223,5 +248,48 @@ describe("the holder's own coupons", () => {
     expect((await call('shopUserCoupon/getUserCouponCount', { isUse: 0 }, demo)).data).toEqual({ count: unused.length })
     expect((await call('shopUserCoupon/getUserCouponList', { isUse: 0 }, null)).code).toBe(401)
     expect((await call('shopUserCoupon/getUserCouponCount', { isUse: 0 }, null)).code).toBe(401)
+  })
+})
+
+describe('garbage-bag redemption strings', () => {
+  const judge = (code: string, deviceId: string, as: string) => call('shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { garbageBagRedemptionCode: code, deviceId }, as)
+
+  it("the holder's coupon 7001 gives the seeded code; another gives one of its own, the same at every ask, that the holder's box accepts", async () => {
+    const demo = server.sim.login(DEMO_USER_ID).token
+    const ask = (id: unknown, as = demo) => call('shopUserCoupon/getGarbageBagRedemptionCodeStr', { id }, as)
+    expect(await ask(7001)).toMatchObject({ code: 200, data: { string: 'GB7Q2024DEMO01' } })
+    const used = (await ask(7005)).data.string
+    expect(used).toMatch(/^GB[0-9A-F]{16}$/)
+    expect((await ask('7005')).data.string).toBe(used)
+    expect((await judge(used, 'Q7A8F3A21C', demo)).data).toEqual({ eq: true })
+    // The other owner's box does not take the demo account's code.
+    expect((await judge(used, 'Q7A7A1F90D', server.sim.login(OTHER_USER_ID).token)).data).toEqual({ eq: false })
+  })
+
+  it.each([
+    ["another holder's coupon", 7002],
+    ['an unclaimed coupon', 7003],
+    ['a voided one', 7004],
+    ['an unknown id', 99999],
+    ['no id', ''],
+  ])('%s is refused with 600', async (_what, id) => {
+    const r = await call('shopUserCoupon/getGarbageBagRedemptionCodeStr', { id }, server.sim.login(DEMO_USER_ID).token)
+    expect(r).toMatchObject({ code: 600, data: null })
+    expect(r.info).toBeTruthy()
+  })
+
+  it('needs a session', async () => {
+    expect((await call('shopUserCoupon/getGarbageBagRedemptionCodeStr', { id: 7001 }, null)).code).toBe(401)
+  })
+})
+
+describe("the demo account's seeded coupons", () => {
+  it('one unused, one used with its flag as text and the expiry of 1 March 2025, newest claim first', async () => {
+    const rows = (await call('shopUserCoupon/getUserCouponList', {}, server.sim.login(DEMO_USER_ID).token)).data as Array<Record<string, any>>
+    expect(rows.map((c) => [c.id, c.isUse, c.shopCouponVo.name])).toEqual([
+      [7001, 0, '新人立减券'],
+      [7005, '1', '春节专享券'],
+    ])
+    expect(rows[1].shopCouponVo.expireTime).toBe('2025-03-01 00:00:00')
   })
 })

@@ -3,24 +3,21 @@
 //
 // Every administration call is checked here against the session: the app's pages test no role,
 // so a non-administrator's session is refused with 600 and the reason, whatever the app shows.
+import { randomBytes } from 'node:crypto'
 import type { ApiContext, Envelope } from '../api'
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
 import { DEMO_USER_ID, nextId, publicUser, type SimUser, type SimState } from '../state'
 import { takeCode } from '../sms'
+import { hasRole, ROLE_ADMIN } from '../roles'
+import { BANNED_REASON } from './user'
 import { claimRefusal, definitionRow, isExpired, newShareString, userCouponRow, type IssuedCoupon } from '../coupons'
 
 export const NOT_ADMIN = '无权限操作，仅管理员可用'
 
 /** The role list of a user record ("[1,3,4]") holds the administrator's role 1. */
 export function isAdministrator(user: Pick<SimUser, 'role'> | null): boolean {
-  if (!user || typeof user.role !== 'string') return false
-  try {
-    const roles: unknown = JSON.parse(user.role)
-    return Array.isArray(roles) && roles.some((r) => r === 1 || r === '1')
-  } catch {
-    return false
-  }
+  return hasRole(user, ROLE_ADMIN)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -130,8 +127,10 @@ export default function coupons(sim: Sim): void {
     if (!/^1[3-9]\d{9}$/.test(mobile)) return ctx.fail(600, '请输入正确的手机号')
     const shareString = text(ctx.params.encryptionStr)
     if (!shareString) return ctx.fail(600, '请输入优惠券兑换码')
-    if (!takeCode(sim, mobile, ctx.params.verifyCode)) return ctx.fail(600, '验证码错误或已失效')
+    if (!takeCode(sim, mobile, ctx.params.verifyCode, 'coupon')) return ctx.fail(600, '验证码错误或已失效')
     let user = ctx.state.users.find((u) => u.mobile === mobile)
+    // The claim signs the account in: a banned one is refused as its sign-in would be.
+    if (user?.isBan === 1) return ctx.fail(600, BANNED_REASON)
     const found = store().issued.find((c) => c.encryptionStr === shareString)
     const refused = claimRefusal(store(), found)
     if (refused) return ctx.fail(600, refused)
@@ -154,6 +153,24 @@ export default function coupons(sim: Sim): void {
   sim.api.on('shopUserCoupon/getUserCouponList', (ctx) => ctx.ok(mine(ctx).map((c) => userCouponRow(store(), c, nameOf(ctx.state)))), { auth: true })
   sim.api.on('shopUserCoupon/getUserCouponCount', (ctx) => ctx.ok({ count: mine(ctx).length }), { auth: true })
 
+  // A garbage-bag redemption string for one of the caller's coupons, registered to the caller:
+  // the caller's own litter boxes accept it at "兑奖". One string per coupon, the same at every ask.
+  sim.api.on(
+    'shopUserCoupon/getGarbageBagRedemptionCodeStr',
+    (ctx) => {
+      const c = store().issued.find((x) => String(x.id) === text(ctx.params.id) && text(ctx.params.id) !== '')
+      if (!c || c.isDel || c.userId === null || c.userId !== ctx.userId) return ctx.fail(600, '优惠券不存在')
+      const codes = ctx.state.redemptionCodes
+      for (const [code, issued] of codes) if (issued.couponId === c.id) return ctx.ok({ string: code })
+      let code: string
+      do code = 'GB' + randomBytes(8).toString('hex').toUpperCase()
+      while (codes.has(code))
+      codes.set(code, { userId: ctx.userId!, couponId: c.id })
+      return ctx.ok({ string: code })
+    },
+    { auth: true },
+  )
+
   // Many definitions at once, for long lists: every third one expired, each with a few coupons.
   registerControl('POST coupon/bulk', (s, body) => {
     const count = Math.max(0, Math.floor(Number(body.count) || 0))
@@ -168,6 +185,23 @@ export default function coupons(sim: Sim): void {
       }
     }
     return { count: store.definitions.length }
+  })
+
+  // Many coupons held by one user (default the demo account), for a long coupon page: claimed a
+  // minute apart going back from now, every fourth one used.
+  registerControl('POST coupon/held', (s, body) => {
+    const userId = body.userId === undefined ? DEMO_USER_ID : Number(body.userId)
+    if (!s.findUser(userId)) throw new Error(`no such user: ${String(body.userId)}`)
+    const count = Math.max(0, Math.floor(Number(body.count) || 0))
+    const store = s.state.couponStore
+    const now = Date.now()
+    const def = { id: nextId(s.state), name: '批量用户券', valueAmount: 15, validityPeriod: 30, remark: '', createAt: now - 86_400_000 }
+    store.definitions.push(def)
+    for (let i = 0; i < count; i++) {
+      const at = now - (i + 1) * 60_000
+      store.issued.push({ id: nextId(s.state), shopCouponId: def.id, encryptionStr: newShareString(store), userId, bindTime: at, isUse: i % 4 === 3 ? 1 : 0, isDel: 0, createAt: at })
+    }
+    return { count: store.issued.filter((c) => c.userId === userId && c.isDel === 0).length }
   })
 
   registerControl('POST coupon/claim', (s, body) => {

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { PHONE_PREFIX, lastCode } from '../sms'
-import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_USER_ID } from '../state'
-import { factory, HALF_TESTED_DEVICE, INSPECTOR_VALID_MS, TEST_STEPS, TESTED_DEVICE } from './debug-record'
+import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_USER_ID } from '../state'
+import { factory, HALF_TESTED_DEVICE, INSPECTOR_VALID_MS, NOT_INSPECTOR, TEST_STEPS, TESTED_DEVICE } from './debug-record'
 
 let server: SimServer
 beforeAll(async () => {
@@ -54,8 +54,26 @@ describe('the inspector sign-in', () => {
     expect((await call('user/sendcode', { type: 'login', phone: encode(PHONE) })).code).toBe(200)
   })
 
-  it.each([['listUserInfo'], ['setUserInfo'], ['getDeviceAll'], ['getStepAll'], ['getDeviceItem'], ['checkExist']])('debug/record/%s needs a session', async (name) => {
-    expect((await call('debug/record/' + name, {})).code).toBe(401)
+  const ENDPOINTS = ['debug/record/listUserInfo', 'debug/record/setUserInfo', 'debug/record/getDeviceAll', 'debug/record/getStepAll', 'debug/record/getDeviceItem', 'debug/record/checkExist', 'device/next_aging_test']
+  it.each(ENDPOINTS)('%s needs a session', async (path) => {
+    expect((await call(path, {})).code).toBe(401)
+  })
+
+  it.each(ENDPOINTS)('%s answers only an inspector (role 3): not an owner, not an administrator without it', async (path) => {
+    for (const userId of [DEMO_USER_ID, SECOND_ADMIN_USER_ID]) {
+      expect(await call(path, { id: FRESH, iotId: FRESH, item: 'weigh' }, server.sim.login(userId).token)).toMatchObject({ code: 600, info: NOT_INSPECTOR, data: null })
+    }
+    // Role 3 among others, or as a text, is an inspector.
+    for (const userId of [ADMIN_USER_ID, PICKER_USER_IDS[6]]) {
+      expect((await call(path, { id: FRESH, iotId: FRESH, item: 'weigh' }, server.sim.login(userId).token)).info).not.toBe(NOT_INSPECTOR)
+    }
+  })
+
+  it('the plain owner neither lists the inspectors nor makes itself a record', async () => {
+    const owner = server.sim.login(DEMO_USER_ID).token
+    expect((await call('user/sendcode', { type: 'debugRecord', phone: encode(PHONE) })).code).toBe(200)
+    expect((await call('debug/record/setUserInfo', { name: '冒名', phone: PHONE, smscode: lastCode(server.sim, PHONE)!.code }, owner)).code).toBe(600)
+    expect(factory(server.sim.state).issued.size).toBe(0)
   })
 })
 
@@ -98,6 +116,14 @@ describe('steps and results', () => {
     expect(factory(server.sim.state).results.get(FRESH)).toBeUndefined()
   })
 
+  it('stores a result only under a record the session\'s own sign-in issued', async () => {
+    const id = await signInInspector(inspector())
+    const another = server.sim.login(PICKER_USER_IDS[5]).token
+    expect(await call('device/next_aging_test', result(id), another)).toMatchObject({ code: 600, info: '检测人员未登录或登录已失效' })
+    expect(factory(server.sim.state).results.get(FRESH)).toBeUndefined()
+    expect((await call('device/next_aging_test', result(await signInInspector(another)), another)).code).toBe(200)
+  })
+
   it('refuses a result once the inspector record is 10 hours old', async () => {
     const token = inspector()
     const id = await signInInspector(token)
@@ -107,6 +133,11 @@ describe('steps and results', () => {
 })
 
 describe('the look-ups', () => {
+  it.each(['/api/demo/getOne?deviceId=' + TESTED_DEVICE, '/api/demo/getBySn?sn=SN7QF0002'])('%s needs a session', async (path) => {
+    expect((await get(path)).code).toBe(401)
+    expect((await get(path, server.sim.login(DEMO_USER_ID).token)).code).toBe(200)
+  })
+
   it('by code: a tested device lists every step in test order; an unknown code is refused with info', async () => {
     const token = inspector()
     const one = await get('/api/demo/getOne?deviceId=' + TESTED_DEVICE, token)
@@ -129,12 +160,14 @@ describe('user/toLogin', () => {
     const switched = await toLogin(INSPECTOR_USER_ID, admin)
     expect(switched.code).toBe(200)
     expect(switched.data.user.id).toBe(INSPECTOR_USER_ID)
+    expect(Object.keys(switched.data.user).filter((k) => /pass|pwd|plaintext/i.test(k))).toEqual([])
     const t = switched.data.token
     expect(server.sim.userOfToken(t)).toBe(INSPECTOR_USER_ID)
     // From the switched session: no further switch, no "return" to anybody else.
     expect((await toLogin(DEMO_USER_ID, t)).code).toBe(600)
     const back = await toLogin(ADMIN_USER_ID, t)
     expect(back.code).toBe(200)
+    expect(JSON.stringify(back.data.user)).not.toMatch(/admin1234|plaintext|password/)
     expect(server.sim.userOfToken(back.data.token)).toBe(ADMIN_USER_ID)
   })
 

@@ -6,6 +6,10 @@ import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { DEMO_DEVICE, INSPECTOR_MOBILE, nextId, type Row, type SimState } from '../state'
 import { takeCode } from '../sms'
+import { hasRole, ROLE_INSPECTOR } from '../roles'
+import { chinaDateTime } from '../china-time'
+
+export const NOT_INSPECTOR = '无权限操作，仅检测人员可用'
 
 /** An inspector sign-in is good for this long after the simulator issued its record. */
 export const INSPECTOR_VALID_MS = 36000000
@@ -51,6 +55,8 @@ export interface Inspector {
 
 interface IssuedRecord extends Inspector {
   issuedAt: number
+  /** The account whose session signed the inspector in: the only one that may store under it. */
+  ownerUserId: number
 }
 
 export interface FactoryState {
@@ -64,11 +70,8 @@ export interface FactoryState {
 
 const store = new WeakMap<SimState, FactoryState>()
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function testTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** When a result was stored, in China's time. */
+export const testTime = chinaDateTime
 
 const SEED_INSPECTORS: Inspector[] = [
   { id: 501, name: '周检测', phone: INSPECTOR_MOBILE },
@@ -142,11 +145,14 @@ export function recordsOf(state: SimState, iotId: string): Row[] {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isHttp = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v)
 
-/** Why a submitted result is refused, or null: its step, its media by the step's counts. */
-export function resultRefusal(state: SimState, body: Record<string, unknown>, now: number): string | null {
+/**
+ * Why a submitted result is refused, or null: an inspector record the session's own sign-in issued,
+ * still valid; its step; its media by the step's counts.
+ */
+export function resultRefusal(state: SimState, body: Record<string, unknown>, now: number, userId: number | null): string | null {
   const f = factory(state)
   const issued = f.issued.get(text(body.recordUserId))
-  if (!issued || now - issued.issuedAt >= INSPECTOR_VALID_MS) return '检测人员未登录或登录已失效'
+  if (!issued || issued.ownerUserId !== userId || now - issued.issuedAt >= INSPECTOR_VALID_MS) return '检测人员未登录或登录已失效'
   if (!benchDevice(body.iotId)) return '设备不在检测列表'
   const step = TEST_STEPS.find((s) => s.item === body.item)
   if (!step) return '检测项不存在'
@@ -168,96 +174,80 @@ export default function debugRecord(sim: Sim): void {
   addCodeSource(() => BENCH_DEVICES.map((d) => ({ text: d.iotId, label: '检测台 ' + d.sn })))
   const f = (ctx: ApiContext) => factory(ctx.state, ctx.origin)
   const body = (ctx: ApiContext) => ctx.params
+  // Every call of the factory test is an inspector's (role 3): the names and phones of the
+  // inspectors, the records and the results are nobody else's business.
+  const on = (path: string, handler: (ctx: ApiContext) => ReturnType<ApiContext['ok']>) =>
+    sim.api.on(path, (ctx) => (hasRole(ctx.user, ROLE_INSPECTOR) ? handler(ctx) : ctx.fail(600, NOT_INSPECTOR)), { auth: true })
 
-  sim.api.on('debug/record/listUserInfo', (ctx) => ctx.ok(f(ctx).known.map((i) => ({ ...i }))), { auth: true })
+  on('debug/record/listUserInfo', (ctx) => ctx.ok(f(ctx).known.map((i) => ({ ...i }))))
 
-  sim.api.on(
-    'debug/record/setUserInfo',
-    (ctx) => {
-      const p = body(ctx)
-      const name = text(p.name).trim()
-      const phone = text(p.phone).trim()
-      if (!name || !/^1[3-9]\d{9}$/.test(phone)) return ctx.fail(600, '请填写正确的姓名和手机号')
-      if (!takeCode(sim, phone, text(p.smscode).trim())) return ctx.fail(600, '验证码错误或已失效')
-      const state = f(ctx)
-      let person = state.known.find((i) => i.phone === phone)
-      if (person) person.name = name
-      else state.known.push((person = { id: nextId(ctx.state), name, phone }))
-      const record: IssuedRecord = { id: nextId(ctx.state), name, phone, issuedAt: Date.now() }
-      state.issued.set(String(record.id), record)
-      return ctx.ok({ id: record.id })
-    },
-    { auth: true },
-  )
+  on('debug/record/setUserInfo', (ctx) => {
+    const p = body(ctx)
+    const name = text(p.name).trim()
+    const phone = text(p.phone).trim()
+    if (!name || !/^1[3-9]\d{9}$/.test(phone)) return ctx.fail(600, '请填写正确的姓名和手机号')
+    if (!takeCode(sim, phone, text(p.smscode).trim(), 'inspector')) return ctx.fail(600, '验证码错误或已失效')
+    const state = f(ctx)
+    let person = state.known.find((i) => i.phone === phone)
+    if (person) person.name = name
+    else state.known.push((person = { id: nextId(ctx.state), name, phone }))
+    const record: IssuedRecord = { id: nextId(ctx.state), name, phone, issuedAt: Date.now(), ownerUserId: ctx.userId! }
+    state.issued.set(String(record.id), record)
+    return ctx.ok({ id: record.id })
+  })
 
-  sim.api.on('debug/record/getDeviceAll', (ctx) => ctx.ok(BENCH_DEVICES.map((d) => d.iotId)), { auth: true })
+  on('debug/record/getDeviceAll', (ctx) => ctx.ok(BENCH_DEVICES.map((d) => d.iotId)))
 
-  sim.api.on(
-    'debug/record/getStepAll',
-    (ctx) => {
-      const id = text(body(ctx).id)
-      if (!benchDevice(id)) return ctx.fail(600, '设备不存在')
-      const stored = f(ctx).results.get(id)
-      return ctx.ok(TEST_STEPS.map((s) => ({ ...s, exist: stored?.has(s.item) ? 1 : 0 })))
-    },
-    { auth: true },
-  )
+  on('debug/record/getStepAll', (ctx) => {
+    const id = text(body(ctx).id)
+    if (!benchDevice(id)) return ctx.fail(600, '设备不存在')
+    const stored = f(ctx).results.get(id)
+    return ctx.ok(TEST_STEPS.map((s) => ({ ...s, exist: stored?.has(s.item) ? 1 : 0 })))
+  })
 
-  sim.api.on(
-    'debug/record/getDeviceItem',
-    (ctx) => {
-      const p = body(ctx)
-      const stored = f(ctx).results.get(text(p.iotId))?.get(text(p.item))
-      if (!stored) return ctx.fail(600, '暂无数据')
-      return ctx.ok({
-        ...stored,
-        examImageUrl: `${ctx.origin}/app/debug/example_${text(p.item)}.png`,
-        examVideoUrl: `${ctx.origin}/app/debug/example_${text(p.item)}.mp4`,
-      })
-    },
-    { auth: true },
-  )
+  on('debug/record/getDeviceItem', (ctx) => {
+    const p = body(ctx)
+    const stored = f(ctx).results.get(text(p.iotId))?.get(text(p.item))
+    if (!stored) return ctx.fail(600, '暂无数据')
+    return ctx.ok({
+      ...stored,
+      examImageUrl: `${ctx.origin}/app/debug/example_${text(p.item)}.png`,
+      examVideoUrl: `${ctx.origin}/app/debug/example_${text(p.item)}.mp4`,
+    })
+  })
 
-  sim.api.on(
-    'debug/record/checkExist',
-    (ctx) => {
-      const p = body(ctx)
-      return f(ctx).results.get(text(p.iotId))?.has(text(p.item)) ? ctx.fail(600, '已存在') : ctx.ok(null)
-    },
-    { auth: true },
-  )
+  on('debug/record/checkExist', (ctx) => {
+    const p = body(ctx)
+    return f(ctx).results.get(text(p.iotId))?.has(text(p.item)) ? ctx.fail(600, '已存在') : ctx.ok(null)
+  })
 
-  sim.api.on(
-    'device/next_aging_test',
-    (ctx) => {
-      const p = body(ctx)
-      const now = Date.now()
-      const why = resultRefusal(ctx.state, p, now)
-      if (why) return ctx.fail(600, why)
-      const state = f(ctx)
-      const inspector = state.issued.get(text(p.recordUserId))!
-      const step = TEST_STEPS.find((s) => s.item === p.item)!
-      const iotId = text(p.iotId)
-      let m = state.results.get(iotId)
-      if (!m) state.results.set(iotId, (m = new Map()))
-      const keep: Row = {
-        id: m.get(step.item)?.id ?? nextId(ctx.state),
-        iotId,
-        title: step.title,
-        item: step.item,
-        recordUserId: String(inspector.id),
-        recordUserName: inspector.name,
-        recordUserPhone: inspector.phone,
-        ct: testTime(now),
-        imageCount: step.imageCount,
-        videoCount: step.videoCount,
-      }
-      for (const k of ['imageUrl', 'imageName', 'image2Url', 'image2Name', 'image3Url', 'image3Name', 'videoUrl', 'videoName', 'video2Url', 'video2Name', 'video3Url', 'video3Name']) {
-        if (p[k] !== undefined) keep[k] = p[k]
-      }
-      m.set(step.item, keep)
-      return ctx.ok(null, '提交成功')
-    },
-    { auth: true },
-  )
+  on('device/next_aging_test', (ctx) => {
+    const p = body(ctx)
+    const now = Date.now()
+    const why = resultRefusal(ctx.state, p, now, ctx.userId)
+    if (why) return ctx.fail(600, why)
+    const state = f(ctx)
+    const inspector = state.issued.get(text(p.recordUserId))!
+    const step = TEST_STEPS.find((s) => s.item === p.item)!
+    const iotId = text(p.iotId)
+    let m = state.results.get(iotId)
+    if (!m) state.results.set(iotId, (m = new Map()))
+    const keep: Row = {
+      id: m.get(step.item)?.id ?? nextId(ctx.state),
+      iotId,
+      title: step.title,
+      item: step.item,
+      recordUserId: String(inspector.id),
+      recordUserName: inspector.name,
+      recordUserPhone: inspector.phone,
+      ct: testTime(now),
+      imageCount: step.imageCount,
+      videoCount: step.videoCount,
+    }
+    for (const k of ['imageUrl', 'imageName', 'image2Url', 'image2Name', 'image3Url', 'image3Name', 'videoUrl', 'videoName', 'video2Url', 'video2Name', 'video3Url', 'video3Name']) {
+      if (p[k] !== undefined) keep[k] = p[k]
+    }
+    m.set(step.item, keep)
+    return ctx.ok(null, '提交成功')
+  })
 }

@@ -6,6 +6,8 @@ import { registerControl } from '../control'
 import { command, finishStep, GROUPS, hold, litterBox, props, propsWithGroupTexts, apply, setGroupFields, snapshot, type GroupName } from '../litterbox'
 import type { Sim } from '../sim'
 import { deviceOfUser, type Row, type SimDevice, type SimState } from '../state'
+import { chinaDayStart } from '../china-time'
+import { boxVisits, visitsToday } from '../worklog'
 
 /** The weight tolerance in grams the server uses to match a visit to a cat. */
 export const COMPILE_WEIGHT_GRAMS = 500
@@ -13,18 +15,14 @@ export const NO_ACCESS = '无权访问该设备'
 
 const DAY = 86400000
 
-function startOfDay(t: number): number {
-  const d = new Date(t)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
-
-/** Today's visits against yesterday's up to the same time of day: `vary` 0 same, 1 more, 2 fewer. */
+/**
+ * Today's visits (China's day) against yesterday's up to the same time of day: `vary` 0 same,
+ * 1 more, 2 fewer. `today` is the count the home tab's card shows for the same box.
+ */
 export function toiletComparison(state: SimState, iotId: string, now = Date.now()) {
-  const today0 = startOfDay(now)
-  const mine = state.visits.filter((v) => v.iotId === iotId)
-  const today = mine.filter((v) => v.time >= today0 && v.time <= now)
-  const yesterday = mine.filter((v) => v.time >= today0 - DAY && v.time <= now - DAY)
+  const today0 = chinaDayStart(now)
+  const today = visitsToday(state, iotId, now)
+  const yesterday = boxVisits(state, iotId).filter((v) => v.time >= today0 - DAY && v.time <= now - DAY)
   const avg = (list: { duration: number }[]) => (list.length ? Math.round(list.reduce((s, v) => s + v.duration, 0) / list.length) : 0)
   const vary = (d: number) => (d === 0 ? 0 : d > 0 ? 1 : 2)
   const compare = today.length - yesterday.length
@@ -71,7 +69,8 @@ export default function device(sim: Sim): void {
         status: d.status,
         iotId: d.iotId,
         prop: propsWithGroupTexts(sim, d.iotId),
-        clean: { total: run.clean.total, today: run.clean.today },
+        // "今日如厕次数" reads `clean.today`: today's visits, as the home tab counts them.
+        clean: { total: run.clean.total, today: toilet.today },
         toilet: {
           vary: toilet.vary,
           compare: toilet.compare,

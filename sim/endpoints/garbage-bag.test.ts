@@ -10,7 +10,7 @@ import {
   OTHER_USER_ID,
   SHARED_DEVICE,
 } from '../state'
-import { INTERVAL_SECONDS, intervalOf } from './garbage-bag'
+import { INTERVAL_SECONDS, intervalOf, NO_CHECKED_CODE } from './garbage-bag'
 
 let server: SimServer
 let token: string
@@ -38,6 +38,9 @@ const control = (path: string, body: unknown) =>
 const info = (iotId: string, as = token) => call('device/getDeviceInfoById', { iotId, isDevicePowerOnDuration: 1 }, as, 'GET')
 const claim = (iotId: string, i: { currentStart: number; currentEnd: number }, as = token) =>
   call('shopExchangeGarbageBag/insertUpdateShopExchangeGarbageBag', { iotId, startTimestamp: i.currentStart, endTimestamp: i.currentEnd }, as)
+/** The device page's "兑奖": the redemption code checked for the box. */
+const check = (deviceId: string, code = DEMO_REDEMPTION_CODE, as = token) =>
+  call('shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice', { garbageBagRedemptionCode: code, deviceId }, as)
 
 describe('intervals of power-on time', () => {
   it.each([
@@ -67,17 +70,56 @@ describe('device/getDeviceInfoById', () => {
 })
 
 describe('the free garbage-bag exchange', () => {
-  it('books the current interval once, with its bounds, and then reports it claimed', async () => {
+  it('books the current interval once, with its bounds and the code checked for it, and then reports it claimed', async () => {
     const { data } = await info(DEMO_DEVICE)
+    expect((await check(DEMO_DEVICE)).data.eq).toBe(true)
     const first = await claim(DEMO_DEVICE, data.intervalResult)
     expect(first).toMatchObject({ code: 200, info: '领取成功' })
     expect(server.sim.state.garbageBagClaims.find((c) => c.id === first.data.id)).toMatchObject({
       iotId: DEMO_DEVICE,
       startTimestamp: 2 * INTERVAL_SECONDS,
       endTimestamp: 3 * INTERVAL_SECONDS,
+      redemptionCode: DEMO_REDEMPTION_CODE,
     })
     expect((await info(DEMO_DEVICE)).data.freeExchangeGarbageBag).toBe(1)
+    await check(DEMO_DEVICE)
     expect(await claim(DEMO_DEVICE, data.intervalResult)).toMatchObject({ code: 600, info: '本周期已领取，请等待下次领取' })
+  })
+
+  it('is granted only after a code that fits the box was checked for it by its owner, once per check', async () => {
+    const { intervalResult } = (await info(DEMO_DEVICE)).data
+    const refused = async () => expect(await claim(DEMO_DEVICE, intervalResult)).toMatchObject({ code: 600, info: NO_CHECKED_CODE })
+    // No check at all.
+    await refused()
+    // A code of another account, and an unknown one, leave no pass.
+    expect((await check(DEMO_DEVICE, OTHER_REDEMPTION_CODE)).data.eq).toBe(false)
+    expect((await check(DEMO_DEVICE, 'NOPE')).code).toBe(600)
+    await refused()
+    // The code checked for another box of the owner's does not fit this one.
+    expect((await check(DEMO_DEVICE_OFFLINE)).data.eq).toBe(true)
+    await refused()
+    // Another user's check of the box (a user it is shared with, say) is no owner's.
+    const otherOwner = server.sim.login(OTHER_USER_ID).token
+    expect((await check(DEMO_DEVICE, OTHER_REDEMPTION_CODE, otherOwner)).data.eq).toBe(false)
+    await refused()
+    expect(server.sim.state.garbageBagClaims).toHaveLength(1)
+
+    expect((await check(DEMO_DEVICE)).data.eq).toBe(true)
+    expect((await claim(DEMO_DEVICE, intervalResult)).code).toBe(200)
+    // The pass is used up: a claim of the next interval needs the code checked again.
+    await control('device/power-on', { iotId: DEMO_DEVICE, seconds: 3 * INTERVAL_SECONDS + 10 })
+    const next = (await info(DEMO_DEVICE)).data.intervalResult
+    expect(await claim(DEMO_DEVICE, next)).toMatchObject({ code: 600, info: NO_CHECKED_CODE })
+    await check(DEMO_DEVICE)
+    expect((await claim(DEMO_DEVICE, next)).code).toBe(200)
+  })
+
+  it('a reset forgets the checks', async () => {
+    const { intervalResult } = (await info(DEMO_DEVICE)).data
+    await check(DEMO_DEVICE)
+    server.sim.reset()
+    token = server.sim.login().token
+    expect(await claim(DEMO_DEVICE, intervalResult)).toMatchObject({ code: 600, info: NO_CHECKED_CODE })
   })
 
   it('refuses with a reason: first interval, other bounds, a device not the user own, no sign-in', async () => {

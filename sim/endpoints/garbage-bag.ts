@@ -3,7 +3,11 @@
 // litter box belong to the same account; the exchange books the current interval's claim.
 //
 // The exchange is checked here, where it counts: only the signed-in owner's device, only its
-// current interval from the second on, only once, and only with that interval's bounds.
+// current interval from the second on, only once, only with that interval's bounds, and only
+// with a redemption code that fits the box. The claim itself carries no code (the app sends the
+// code to the check alone), so the check's "yes" is what the claim rests on: a code issued to the
+// box's owner and checked by that owner for that box leaves a pass, and one claim uses it up.
+// Opening the claim page without a check, or claiming twice on one check, is refused.
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
 import { nextId, type SimDevice, type SimState } from '../state'
@@ -48,6 +52,22 @@ export function ownDevice(state: SimState, iotId: unknown, userId: number | null
 
 const sameNumber = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
 
+export const NO_CHECKED_CODE = '请先在设备页兑奖，验证兑奖码后再领取'
+
+/** The passes the check left, per state (a reset forgets them): "userId iotId" → the code checked. */
+const passes = new WeakMap<SimState, Map<string, string>>()
+function passesOf(state: SimState): Map<string, string> {
+  let m = passes.get(state)
+  if (!m) passes.set(state, (m = new Map()))
+  return m
+}
+const passKey = (userId: number, iotId: string) => `${userId} ${iotId}`
+
+/** The code the owner checked for the box and has not claimed with yet, or undefined. */
+export function checkedCode(state: SimState, userId: number, iotId: string): string | undefined {
+  return passesOf(state).get(passKey(userId, iotId))
+}
+
 export default function garbageBag(sim: Sim): void {
   sim.api.on(
     'shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice',
@@ -58,7 +78,9 @@ export default function garbageBag(sim: Sim): void {
       const device = ctx.state.devices.find((d) => d.iotId === String(ctx.params.deviceId ?? ''))
       if (!device) return ctx.fail(600, '设备不存在')
       // The same account: the code was issued to the owner of the device, and the one asking is that owner.
-      return ctx.ok({ eq: device.userId === issued.userId && device.userId === ctx.userId })
+      const eq = device.userId === issued.userId && device.userId === ctx.userId
+      if (eq) passesOf(ctx.state).set(passKey(ctx.userId!, device.iotId), code)
+      return ctx.ok({ eq })
     },
     { auth: true },
   )
@@ -75,6 +97,9 @@ export default function garbageBag(sim: Sim): void {
         return ctx.fail(600, '领取周期已变更，请刷新后重试')
       }
       if (claimedIn(ctx.state, iotId, interval)) return ctx.fail(600, '本周期已领取，请等待下次领取')
+      const code = checkedCode(ctx.state, ctx.userId!, iotId)
+      if (code === undefined) return ctx.fail(600, NO_CHECKED_CODE)
+      passesOf(ctx.state).delete(passKey(ctx.userId!, iotId))
       const claim = {
         id: nextId(ctx.state),
         iotId,
@@ -82,6 +107,7 @@ export default function garbageBag(sim: Sim): void {
         startTimestamp: interval.currentStart,
         endTimestamp: interval.currentEnd,
         createAt: Date.now(),
+        redemptionCode: code,
       }
       ctx.state.garbageBagClaims.push(claim)
       return ctx.ok({ id: claim.id }, '领取成功')

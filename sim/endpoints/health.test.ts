@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { DEMO_DEVICE } from '../state'
+import { chinaDate } from '../china-time'
 
 let server: SimServer
 let token: string
@@ -22,13 +23,9 @@ const get = async (path: string, params: Record<string, unknown> = {}) => {
 const control = async (path: string, body: unknown) =>
   (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const daysAgo = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return d
-}
+// The server's days are China's.
+const ymd = (d: Date) => chinaDate(d.getTime())
+const daysAgo = (n: number) => new Date(Date.now() - n * 86400000)
 
 describe('pet/my', () => {
   it.each([

@@ -11,21 +11,15 @@ import { DEMO_USER_ID } from '../state'
 import { allVisits, healthOf } from '../health'
 import { dayStart, hhmm, mmdd } from '../worklog'
 import { daysOf } from './chart'
+import { chinaDate, chinaDateTime } from '../china-time'
 
 const DAY = 86400000
 
 /** Records per page of the two logs. */
 export const LOG_PAGE_SIZE = 10
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const ymd = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
-const stamp = (t: number) => {
-  const d = new Date(t)
-  return `${ymd(t)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
+const ymd = chinaDate
+const stamp = chinaDateTime
 const kg = (grams: number) => (Math.round(grams / 10) / 100).toFixed(2)
 const minuteOf = (t: number) => Math.floor((t - dayStart(t)) / 60000)
 

@@ -2,17 +2,13 @@
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { DEMO_USER_ID, nextId, type SimDevice, type SimState, type SimVisit } from '../state'
+import { chinaClock, chinaDayStart } from '../china-time'
+import { visitsToday } from '../worklog'
 
 const DAY = 86400000
 
-/** Midnight (the server's local time) of the day that holds `at`. */
-export function dayStart(at: number): number {
-  const d = new Date(at)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
+// Days are China's, whatever the machine's zone (china-time.ts).
+export { chinaDayStart as dayStart } from '../china-time'
 
 /** One visit of the strip: its time of day "HH:mm" and its place in the day, 0 (midnight) to 1. */
 export interface StripVisit {
@@ -22,21 +18,20 @@ export interface StripVisit {
   weight: number
 }
 
-/** Today's visits of one litter box, the latest first. */
+/**
+ * Today's visits of one litter box, the latest first: the same visits the device page counts
+ * ("device/get_property") and the work log lists.
+ */
 export function todaysVisits(state: SimState, iotId: string, now = Date.now()): StripVisit[] {
-  const start = dayStart(now)
-  return state.visits
-    .filter((v) => v.iotId === iotId && v.time >= start && v.time < start + DAY && v.time <= now)
+  const start = chinaDayStart(now)
+  return visitsToday(state, iotId, now)
     .sort((a, b) => b.time - a.time)
-    .map((v) => {
-      const d = new Date(v.time)
-      return {
-        time: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
-        position: Math.round(((v.time - start) / DAY) * 10000) / 10000,
-        catId: v.catId,
-        weight: v.weight,
-      }
-    })
+    .map((v) => ({
+      time: chinaClock(v.time),
+      position: Math.round(((v.time - start) / DAY) * 10000) / 10000,
+      catId: v.catId,
+      weight: v.weight,
+    }))
 }
 
 /** The litter boxes a user may use: their own, then those shared with them, in the seed's order. */

@@ -18,6 +18,8 @@ import chart from './chart'
 import workLog from './work-log'
 import pet from './pet'
 import shop from './shop'
+import address from './address'
+import location from './location'
 import addDevice from './add-device'
 import share from './share'
 import catNotes from './cat-notes'
@@ -29,7 +31,7 @@ import profile from './profile'
 import notices from './notices'
 import mine from './mine'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

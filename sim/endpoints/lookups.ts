@@ -1,4 +1,6 @@
-// Device look-ups outside the versioned path: by scanned code and by serial number.
+// Device look-ups outside the versioned path: by scanned code and by serial number. They name a
+// box's factory records, so they need a session, as every private call does (the request client
+// sends the token to every address of the API server, this one included).
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { BENCH_DEVICES, benchDevice, recordsOf } from './debug-record'
@@ -9,12 +11,12 @@ export default function lookups(sim: Sim): void {
     if (!device) return ctx.fail(600, '设备不存在')
     const recordList = recordsOf(ctx.state, device.iotId as string)
     return ctx.ok({ iotId: device.iotId, blue: device.blue ?? '', sn: device.sn ?? '', timestamp: Date.now(), recordList })
-  })
+  }, { auth: true })
   sim.api.on('/api/demo/getBySn', (ctx) => {
     const sn = ctx.query.sn
     const device = bench(sn) ?? findDevice(ctx, 'sn', sn) ?? findDevice(ctx, 'iotId', sn)
     return device ? ctx.ok({ iotId: device.iotId }) : ctx.fail(600, '设备不存在')
-  })
+  }, { auth: true })
 }
 
 function findDevice(ctx: ApiContext, field: string, value: string | undefined) {

@@ -4,6 +4,7 @@ import { registerControl } from '../control'
 import { setPackagePace } from '../packages'
 import type { SimState } from '../state'
 import { documents } from '../documents'
+import { chinaDateTime } from '../china-time'
 
 /** Published app releases, oldest first; "version/check_version" offers the newest to older apps. */
 export const RELEASES = [
@@ -76,7 +77,7 @@ function publish(state: SimState, version: unknown, global: boolean): Release {
     id: Math.max(...list.map((r) => r.id)) + 1,
     version,
     path: `/app/apk/tabbyx-${version}.apk`,
-    create_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_at: chinaDateTime(Date.now()),
   }
   list.push(release)
   // The global settings name the newest version too, which the launch's own prompt reads.

@@ -5,6 +5,7 @@ import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { moreDemoCats, nextId, DEMO_USER_ID, type SimPet, type SimState } from '../state'
 import { notesOf, stamp } from './cat-notes'
+import { chinaFields } from '../china-time'
 
 export const GENDERS = [
   { id: 1, name: '公', cover: '/app/pet/gender_male.png', color: '#4e9cff' },
@@ -47,10 +48,11 @@ export const SIMILAR_WEIGHT_GRAMS = 200
 const grams = (kg: unknown) => Math.round(Number(kg) * 1000)
 
 /** Whole years from a "YYYY-MM-DD" birthday to today. */
-function ageOf(birthday: string, now = new Date()): number {
+function ageOf(birthday: string, at = Date.now()): number {
   const [y, m, d] = birthday.split('-').map(Number)
-  let age = now.getFullYear() - y
-  if (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d)) age -= 1
+  const now = chinaFields(at)
+  let age = now.year - y
+  if (now.month < m || (now.month === m && now.day < d)) age -= 1
   return Math.max(0, age)
 }
 

@@ -28,9 +28,10 @@ const control = async (path: string, body: unknown) =>
   (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
 describe('the profile', () => {
-  it('"user/get" answers the whole record, password and all, and only to a signed-in user', async () => {
+  it('"user/get" answers the record without its password, and only to a signed-in user', async () => {
     const got = await api('GET', 'user/get')
-    expect(got.data).toMatchObject({ id: DEMO_USER_ID, nickname: '团团的铲屎官', gender: 2, password: 'demo1234' })
+    expect(got.data).toMatchObject({ id: DEMO_USER_ID, nickname: '团团的铲屎官', gender: 2 })
+    expect(JSON.stringify(got.data)).not.toMatch(/demo1234|password/)
     expect((await api('GET', 'user/get', {}, null)).code).toBe(401)
   })
 

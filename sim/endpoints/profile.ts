@@ -1,7 +1,7 @@
-// Area "user", the profile side: "user/get" answers the whole record as a careless server does,
-// password included, and "user/edit" changes the five fields a user may edit of their own record.
+// Area "user", the profile side: "user/get" answers the user's record (never its password), and
+// "user/edit" changes the five fields a user may edit of their own record.
 import type { Sim } from '../sim'
-import type { SimUser } from '../state'
+import { publicUser, type SimUser } from '../state'
 
 /** Longest nickname, in UTF-16 units once the blanks at either end are gone. */
 export const NICKNAME_MAX = 20
@@ -9,7 +9,7 @@ export const NICKNAME_MAX = 20
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)
 
 export default function profile(sim: Sim): void {
-  sim.api.on('user/get', (ctx) => ctx.ok({ ...ctx.user! }), { auth: true })
+  sim.api.on('user/get', (ctx) => ctx.ok(publicUser(ctx.user!)), { auth: true })
 
   // Only the session's own user, and only these fields: `id`, `role`, `mobile`, a password and
   // anything else in the body are ignored.
@@ -36,7 +36,7 @@ export default function profile(sim: Sim): void {
       if (avatar !== undefined) user.avatar = avatar
       const signature = text(p.signature)
       if (signature !== undefined) user.signature = signature
-      return ctx.ok({ ...user }, '保存成功')
+      return ctx.ok(publicUser(user), '保存成功')
     },
     { auth: true },
   )

@@ -8,6 +8,7 @@
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
 import { nextId, type Row, type SimState } from '../state'
+import { chinaDateTime } from '../china-time'
 
 export const SHARE_PAGE_SIZE = 10
 
@@ -52,13 +53,9 @@ export function knownCodes(state: SimState): KnownCode[] {
   return out
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" in China's time, as the server writes times. */
-export function shareTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const shareTime = chinaDateTime
 
 function nameOf(state: SimState, userId: number, label?: string): string {
   const u = state.users.find((x) => x.id === userId)

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { OTHER_USER_ID } from '../state'
 import { mayFollow } from '../shop-orders'
+import { PAY_SIGN_KEY, signatureOf } from './shop'
 
 let server: SimServer
 let token: string
@@ -97,12 +98,61 @@ describe('alipay/doPay', () => {
     expect(server.sim.state.cart.map((c) => c.id)).toEqual([503])
   })
 
-  it('the provider marks the order paid; an unknown or paid number is refused', async () => {
+  it('the provider marks the order paid; a paid number is refused', async () => {
     const r = await call('alipay/doPay', single())
     expect((await gateway(r.info)).ok).toBe(true)
     expect((await control('GET', 'shop/orders'))[0].status).toBe(1)
     expect((await gateway(r.info)).status).toBe(404)
-    expect((await gateway('out_trade_no=1')).status).toBe(404)
+  })
+
+  it('the order string names order number, amount and payer, signed with the setting\'s key', async () => {
+    const r = await call('alipay/doPay', single())
+    const f = fields(r.info)
+    expect(f).toMatchObject({ out_trade_no: expect.stringMatching(/^\d+$/), total_amount: '1899.00', passback_params: '10001', sign_type: 'HMAC-SHA256' })
+    expect(f.sign).toBe(signatureOf(f, PAY_SIGN_KEY))
+    expect(f.sign).not.toBe(signatureOf(f, 'another key'))
+  })
+})
+
+describe('the payment provider', () => {
+  /** The order string with some fields changed, and signed again with `key` when one is given. */
+  const changed = (info: string, change: Record<string, string | null>, key?: string) => {
+    const f = fields(info)
+    for (const [k, v] of Object.entries(change)) {
+      if (v === null) delete f[k]
+      else f[k] = v
+    }
+    if (key) f.sign = signatureOf(f, key)
+    return new URLSearchParams(f).toString()
+  }
+  const refusals: Array<[string, (info: string, otherInfo: string, otherOrder: string) => string, number]> = [
+    ['the amount lowered on its way', (i) => changed(i, { total_amount: '0.01' }), 400],
+    ['the order number changed on its way', (i, _o, n) => changed(i, { out_trade_no: n }), 400],
+    ['no signature', (i) => changed(i, { sign: null }), 400],
+    ['a signature with another key', (i) => changed(i, { total_amount: '0.01' }, 'guessed-key'), 400],
+    ['a field given twice', (i) => i + '&total_amount=0.01', 400],
+    ['no order string at all', () => 'out_trade_no=1', 400],
+    // Signed as the server signs, to prove the provider's own checks behind the signature.
+    ['another user\'s order under the caller\'s name', (i, _o, n) => changed(i, { out_trade_no: n, total_amount: '1899.00' }, PAY_SIGN_KEY), 403],
+    ['an amount that is not the order\'s', (i) => changed(i, { total_amount: '0.01' }, PAY_SIGN_KEY), 409],
+    ['an unknown order number', (i) => changed(i, { out_trade_no: '9999999999' }, PAY_SIGN_KEY), 404],
+  ]
+  for (const [name, make, status] of refusals) {
+    it(`refuses ${name} (${status}) and books nothing`, async () => {
+      const mine = await call('alipay/doPay', single())
+      const theirs = await call('alipay/doPay', single(), other)
+      const r = await gateway(make(mine.info, theirs.info, fields(theirs.info).out_trade_no))
+      expect(r.status).toBe(status)
+      expect((await control('GET', 'shop/orders')).map((o: any) => o.status)).toEqual([0, 0])
+    })
+  }
+
+  it('the amount is what the orders charge now: free garbage bags at 0.00', async () => {
+    const claim = { id: 9100, iotId: 'Q7A8F3A21C', userId: 10001, startTimestamp: 0, endTimestamp: 1, createAt: Date.now() }
+    server.sim.state.garbageBagClaims.push(claim)
+    const r = await call('alipay/doPay', single({ productId: '21', exchangeGarbageBagId: claim.id }))
+    expect(fields(r.info).total_amount).toBe('0.00')
+    expect((await gateway(r.info)).ok).toBe(true)
   })
 })
 

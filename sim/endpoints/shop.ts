@@ -1,12 +1,13 @@
-// The shop: products, shipping addresses, orders and their payment. The amount of an order is
-// the server's own, priced from its products and counts; the app never sends one. A payment is
-// an order string that the phone's payment app pays with the simulator's payment provider
-// (`/sim-alipay/gateway`), which then marks the order paid.
+// The shop: products, orders and their payment. The amount of an order is
+// the server's own (`chargeOf`, shop-orders.ts); the app never sends one. A payment is an order
+// string, signed by the server, that the phone's payment app pays with the simulator's payment
+// provider (`/sim-alipay/gateway`), which checks it and then marks the order paid.
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import { registerControl } from '../control'
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, type Row, type SimState } from '../state'
-import { findOrder, markPaid, mayFollow, customerMayMove, ordersOf, type SimOrder } from '../shop-orders'
+import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
 const PHONE = /^1[3-9]\d{9}$/
@@ -26,35 +27,60 @@ function wholeCount(v: unknown): number | null {
   return Number.isInteger(n) && n >= 1 && n <= 99 ? n : null
 }
 
-function addressesOf(state: SimState, userId: number): Row[] {
-  return state.addresses.filter((a) => a.userId === userId)
-}
-
-/** The record the app reads: without the owner. */
-function publicAddress(a: Row): Row {
-  const { userId, ...rest } = a
-  void userId
-  return rest
-}
-
 function publicOrder(o: SimOrder): Row {
   const { userId, ...rest } = o
   void userId
   return rest
 }
 
-/** The order string of one payment: what the payment app shows and hands to the provider. */
-export function orderString(orderNo: string, amount: number, subject: string): string {
-  return new URLSearchParams({
+/**
+ * The key the simulator signs its order strings with, as the merchant's key with the payment
+ * provider: a setting (SIM_PAY_SIGN_KEY), its default known to the demo and the tests.
+ */
+export const PAY_SIGN_KEY = process.env.SIM_PAY_SIGN_KEY || 'tabbyx-sim-pay-sign-key'
+
+/** The signature over every field of an order string but `sign`, in the order of their names. */
+export function signatureOf(fields: Record<string, string>, key = PAY_SIGN_KEY): string {
+  const text = Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
+  return createHmac('sha256', key).update(text, 'utf8').digest('base64')
+}
+
+/**
+ * The order string of one payment: what the payment app shows and hands to the provider. It names
+ * the order number, the amount and the payer (`passback_params`, the user who placed the orders),
+ * signed, so the provider can tell a string the server made from one changed on its way.
+ */
+export function orderString(orderNo: string, fen: number, subject: string, payer: number): string {
+  const fields: Record<string, string> = {
     app_id: '2021000000000000',
     method: 'alipay.trade.app.pay',
     out_trade_no: orderNo,
-    total_amount: amount.toFixed(2),
+    total_amount: (fen / 100).toFixed(2),
     subject,
-    sign_type: 'RSA2',
-    sign: 'SIM',
-  }).toString()
+    passback_params: String(payer),
+    sign_type: 'HMAC-SHA256',
+  }
+  return new URLSearchParams({ ...fields, sign: signatureOf(fields) }).toString()
 }
+
+/** The fields of an order string whose signature is the server's, or null. */
+export function signedFields(text: string): Record<string, string> | null {
+  const fields: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(text)) {
+    if (k in fields) return null // a field twice: which one was signed?
+    fields[k] = v
+  }
+  const sign = Buffer.from(fields.sign ?? '', 'base64')
+  const want = Buffer.from(signatureOf(fields), 'base64')
+  return sign.length === want.length && timingSafeEqual(sign, want) ? fields : null
+}
+
+/** An amount "1899.00" in whole fen, or NaN for anything that is not one. */
+const fenOf = (amount: string | undefined) => (amount !== undefined && /^\d+\.\d{2}$/.test(amount) ? Math.round(Number(amount) * 100) : NaN)
 
 function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<SimOrder>): SimOrder {
   const price = Number(product.price)
@@ -111,20 +137,16 @@ function doPay(ctx: ApiContext) {
     }
     const ids = new Set(picked.map((x) => x.line.id))
     dropUnpaid(ctx.state, (o) => !ids.has(o.cartLineId as number))
-    let amount = 0
-    for (const { line, product, count } of picked) {
-      const o = newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number })
-      amount += o.price
-      ctx.state.orders.push(o)
-    }
-    return ctx.ok(null, orderString(orderNo, amount, picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`))
+    const made = picked.map(({ line, product, count }) => newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number }))
+    ctx.state.orders.push(...made)
+    return ctx.ok(null, orderString(orderNo, amountInFen(made), picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`, userId))
   }
 
   if (given(p.recordId)) {
     const order = findOrder(ctx.state, p.recordId)
     if (!order || order.userId !== userId || order.status !== 0) return ctx.fail(600, '订单不存在或已支付')
     order.orderNo = orderNo
-    return ctx.ok(null, orderString(orderNo, order.price, order.productName))
+    return ctx.ok(null, orderString(orderNo, amountInFen([order]), order.productName, userId))
   }
 
   const product = productOf(ctx.state, p.productId)
@@ -143,12 +165,12 @@ function doPay(ctx: ApiContext) {
     // Free bags: the order is for the delivery alone.
     const o = newOrder(ctx, product, 1, { orderNo, exchangeGarbageBagId: claimId, price: 0 })
     ctx.state.orders.push(o)
-    return ctx.ok(null, orderString(orderNo, 0, o.productName))
+    return ctx.ok(null, orderString(orderNo, amountInFen([o]), o.productName, userId))
   }
 
   const o = newOrder(ctx, product, count, { orderNo })
   ctx.state.orders.push(o)
-  return ctx.ok(null, orderString(orderNo, o.price, o.productName))
+  return ctx.ok(null, orderString(orderNo, amountInFen([o]), o.productName, userId))
 }
 
 /** "order/insertUpdateShopOrder": a new order paid with points, or a customer's step on an order of their own. */
@@ -180,32 +202,25 @@ function insertUpdateShopOrder(ctx: ApiContext) {
 }
 
 export default function shop(sim: Sim): void {
-  sim.api.on(
-    'shop/address/get',
-    (ctx) => {
-      const own = addressesOf(ctx.state, ctx.userId!)
-      const found = given(ctx.params.id)
-        ? own.find((a) => a.id === num(ctx.params.id))
-        : num(ctx.params.isDefault) === 1
-          ? own.find((a) => Number(a.isDefault) === 1)
-          : undefined
-      return ctx.ok(found ? publicAddress(found) : null)
-    },
-    { auth: true },
-  )
-  sim.api.on('shop/address/list', (ctx) => ctx.ok({ records: addressesOf(ctx.state, ctx.userId!).map(publicAddress) }), { auth: true })
-
   sim.api.on('alipay/doPay', doPay, { auth: true })
   sim.api.on('order/insertUpdateShopOrder', insertUpdateShopOrder, { auth: true })
 
-  // The payment provider, outside the API: the phone's payment app tells it a payment went through.
+  // The payment provider, outside the API: the phone's payment app tells it a payment went through,
+  // with the order string as the server signed it (no token: the provider knows no session). It
+  // books only what the server asked for: a string whose signature is the server's, whose amount is
+  // what those unpaid orders charge now, and whose payer placed them.
   sim.api.on(PAY_GATEWAY, (ctx) => {
     const text = isRecord(ctx.body) ? String(ctx.body.orderString ?? '') : ''
-    const orderNo = new URLSearchParams(text).get('out_trade_no') ?? ''
-    const paid = orderNo ? markPaid(ctx.state, orderNo) : 0
-    if (paid === 0) return { status: 404, body: { error: 'no unpaid order with that number' } }
-    for (const o of ctx.state.orders as SimOrder[]) {
-      if (o.orderNo === orderNo && o.cartLineId !== undefined) ctx.state.cart = ctx.state.cart.filter((c) => c.id !== o.cartLineId)
+    const fields = signedFields(text)
+    if (!fields) return { status: 400, body: { error: 'the order string is not signed by the server' } }
+    const orderNo = fields.out_trade_no ?? ''
+    const unpaid = orderNo ? unpaidOf(ctx.state, orderNo) : []
+    if (unpaid.length === 0) return { status: 404, body: { error: 'no unpaid order with that number' } }
+    if (unpaid.some((o) => String(o.userId) !== fields.passback_params)) return { status: 403, body: { error: 'not the payer\'s order' } }
+    if (fenOf(fields.total_amount) !== amountInFen(unpaid)) return { status: 409, body: { error: 'the amount is not the order\'s' } }
+    const paid = markPaid(ctx.state, orderNo)
+    for (const o of unpaid) {
+      if (o.cartLineId !== undefined) ctx.state.cart = ctx.state.cart.filter((c) => c.id !== o.cartLineId)
     }
     return { body: { ok: true, paid } }
   })

@@ -42,11 +42,12 @@ describe('SMS codes', () => {
 })
 
 describe('sign-in by code', () => {
-  it('signs a known number in, once per code, with the password in the record as a real server may', async () => {
+  it('signs a known number in, once per code, with no password in the record', async () => {
     const code = await codeFor(DEMO_MOBILE)
     const first = await call('user/login', { mobile: DEMO_MOBILE, code, type: 'code' })
     expect(first.code).toBe(200)
-    expect(first.data.user).toMatchObject({ id: DEMO_USER_ID, mobile: DEMO_MOBILE, plaintext: 'demo1234' })
+    expect(first.data.user).toMatchObject({ id: DEMO_USER_ID, mobile: DEMO_MOBILE })
+    expect(JSON.stringify(first.data.user)).not.toMatch(/demo1234|plaintext|password/)
     expect(server.sim.userOfToken(first.data.token)).toBe(DEMO_USER_ID)
     expect(await call('user/login', { mobile: DEMO_MOBILE, code, type: 'code' })).toMatchObject({ code: 600 })
   })

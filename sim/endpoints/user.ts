@@ -1,12 +1,13 @@
 // Area "user", the sign-in side: SMS codes, sign-in by code or by password, and "others/toBase"
-// (does the signed-in user have a litter box). A sign-in answers the user record as a careless
-// real server would, with the password in clear under `plaintext`, so the app must drop it.
+// (does the signed-in user have a litter box). A sign-in answers the user record without any
+// password; a test that needs a careless server's record sets one with `/__sim/reply`.
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, publicUser, type SimUser } from '../state'
 import { decodePhone, issueCode, lastCode, takeCode } from '../sms'
 
 const DEBUG_CODE_GAP_MS = 60000
+const ONCE_A_MINUTE = ['debugRecord', 'shopCoupon']
 
 const field = (ctx: ApiContext, name: string): string => {
   const v = ctx.params[name]
@@ -16,12 +17,12 @@ const field = (ctx: ApiContext, name: string): string => {
 /** Why a banned account cannot sign in. */
 export const BANNED_REASON = '该账号已被封禁，请联系客服'
 
-/** A new session for the user, and the user record with the password in it. */
+/** A new session for the user, and the user record (never its password). */
 function signedIn(ctx: ApiContext, user: SimUser) {
   if (user.isBan === 1) return ctx.fail(600, BANNED_REASON)
   // Signing in again withdraws an application for the account's deletion.
   ctx.state.deletionApplications?.delete(user.id)
-  return ctx.ok({ token: ctx.sim.createSession(user.id), user: { ...publicUser(user), plaintext: user.password } }, '登录成功')
+  return ctx.ok({ token: ctx.sim.createSession(user.id), user: publicUser(user) }, '登录成功')
 }
 
 export default function user(sim: Sim): void {
@@ -32,8 +33,8 @@ export default function user(sim: Sim): void {
     if (!phone) return ctx.fail(600, '手机号码有误')
     const type = field(ctx, 'type')
     const last = lastCode(sim, phone)
-    // An inspector's code is sent at most once a minute to one phone.
-    if (type === 'debugRecord' && last?.type === type && Date.now() - last.at < DEBUG_CODE_GAP_MS) return ctx.fail(600, '验证码已发送，请稍后再试')
+    // An inspector's code and a coupon claim's are sent at most once a minute to one phone.
+    if (ONCE_A_MINUTE.includes(type) && last?.type === type && Date.now() - last.at < DEBUG_CODE_GAP_MS) return ctx.fail(600, '验证码已发送，请稍后再试')
     issueCode(sim, phone, type)
     return ctx.ok(null, '发送成功')
   })
@@ -43,7 +44,7 @@ export default function user(sim: Sim): void {
     const type = field(ctx, 'type')
     if (!mobile) return ctx.fail(600, '请输入手机号码')
     if (type === 'code') {
-      if (!takeCode(sim, mobile, field(ctx, 'code'))) return ctx.fail(600, '验证码错误或已失效')
+      if (!takeCode(sim, mobile, field(ctx, 'code'), 'signIn')) return ctx.fail(600, '验证码错误或已失效')
       let user = byMobile(mobile)
       // An unknown number gets its account at its first sign-in.
       if (!user) {

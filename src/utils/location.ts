@@ -10,26 +10,59 @@ export const ANDROID_PROMPT = '请前往【设置】-【应用设置】-【权�
 export const IOS_PROMPT = '请前往【设置】-【App】-【绒团伙伴】-【位置】打开应用的位置权限！'
 export const ADD_DEVICE_PAGE = '/pages/add_device/pages/index/index'
 
-/** What the flow needs of the phone and of the page. */
-export interface LocationFlow {
+/** What asking for the location permission needs of the phone and of the page. */
+export interface PermissionAsk {
   /** The phone has a runtime-permission service (a browser has none). */
   hasPermissionService(): boolean
   osName(): string
   /** 1 granted, 0 refused this time, -1 refused for good. */
   requestAndroidPermission(permission: string): Promise<number>
   checkIosPermission(name: string): Promise<boolean>
-  /** Rejects when the position cannot be read. */
-  getLocation(o: { type: 'gcj02' }): Promise<{ longitude: number; latitude: number }>
   /** The page's location-permission prompt, whose confirm opens the app's permission settings. */
   openPermissionPrompt(title: string): void
-  navigateTo(url: string): void
-  toast(title: string): void
-  warn(text: string): void
   /**
    * iOS without the permission: the prompt to open the settings (the home tab), or the end of
    * the step without a word (false: the mine tab). Default true.
    */
   iosPrompt?: boolean
+}
+
+/** How the question ended: go on, the settings prompt is up, refused without a word, or a system that has no such question. */
+export type PermissionAnswer = 'granted' | 'prompted' | 'refused' | 'other-os'
+
+/**
+ * The location permission, asked the way each phone asks it: Android requests it (refused for
+ * good: the prompt to open the settings), iOS checks it (not granted: the prompt, unless the
+ * page does without). Without a permission service there is nothing to ask.
+ */
+export async function askLocationPermission(f: PermissionAsk): Promise<PermissionAnswer> {
+  if (!f.hasPermissionService()) return 'granted'
+  const os = f.osName().toLowerCase()
+  if (os === 'android') {
+    const answer = await f.requestAndroidPermission(ANDROID_LOCATION)
+    if (answer === 1) return 'granted'
+    if (answer === -1) {
+      f.openPermissionPrompt(ANDROID_PROMPT)
+      return 'prompted'
+    }
+    return 'refused'
+  }
+  if (os === 'ios') {
+    if (await f.checkIosPermission('location')) return 'granted'
+    if (f.iosPrompt === false) return 'refused'
+    f.openPermissionPrompt(IOS_PROMPT)
+    return 'prompted'
+  }
+  return 'other-os'
+}
+
+/** What the flow needs of the phone and of the page. */
+export interface LocationFlow extends PermissionAsk {
+  /** Rejects when the position cannot be read. */
+  getLocation(o: { type: 'gcj02' }): Promise<{ longitude: number; latitude: number }>
+  navigateTo(url: string): void
+  toast(title: string): void
+  warn(text: string): void
 }
 
 export type LocationOutcome = 'opened' | 'prompted' | 'refused' | 'no-position'
@@ -49,24 +82,9 @@ async function openWithPosition(f: LocationFlow): Promise<LocationOutcome> {
 
 /** The location flow of adding a litter box (the home tab's add icon, the mine tab's "调试配网"); answers how it ended. */
 export async function getLocaton(f: LocationFlow): Promise<LocationOutcome> {
-  if (!f.hasPermissionService()) return openWithPosition(f)
-  const os = f.osName().toLowerCase()
-  if (os === 'android') {
-    const answer = await f.requestAndroidPermission(ANDROID_LOCATION)
-    if (answer === 1) return openWithPosition(f)
-    if (answer === -1) {
-      f.openPermissionPrompt(ANDROID_PROMPT)
-      return 'prompted'
-    }
-    return 'refused'
-  }
-  if (os === 'ios') {
-    if (await f.checkIosPermission('location')) return openWithPosition(f)
-    if (f.iosPrompt === false) return 'refused'
-    f.openPermissionPrompt(IOS_PROMPT)
-    return 'prompted'
-  }
-  f.warn('不支持的操作系统')
+  const answer = await askLocationPermission(f)
+  if (answer === 'prompted' || answer === 'refused') return answer
+  if (answer === 'other-os') f.warn('不支持的操作系统')
   return openWithPosition(f)
 }
 
@@ -86,14 +104,13 @@ export interface PageLocation {
   warnUnknownOs?: boolean
 }
 
-/** The flow wired to the kit: the phone's permission and position, the page's prompt, the add-device page. */
-export function locateFromPage(p: PageLocation): Promise<LocationOutcome> {
-  return getLocaton({
+/** The permission question wired to the kit and to the page's prompt. */
+export function permissionFromPage(p: Pick<PageLocation, 'prompt' | 'osName' | 'iosPrompt'>): PermissionAsk {
+  return {
     hasPermissionService,
     osName: p.osName,
     requestAndroidPermission,
     checkIosPermission,
-    getLocation,
     openPermissionPrompt: (title) =>
       void Promise.resolve(p.prompt()).then((prompt) =>
         prompt?.showModal({
@@ -103,9 +120,17 @@ export function locateFromPage(p: PageLocation): Promise<LocationOutcome> {
           },
         }),
       ),
+    iosPrompt: p.iosPrompt,
+  }
+}
+
+/** The flow wired to the kit: the phone's permission and position, the page's prompt, the add-device page. */
+export function locateFromPage(p: PageLocation): Promise<LocationOutcome> {
+  return getLocaton({
+    ...permissionFromPage(p),
+    getLocation,
     navigateTo: (url) => void navigateTo({ url }).catch(() => undefined),
     toast: (title) => showToast({ title, icon: 'none', duration: 1500 }),
     warn: p.warnUnknownOs === false ? () => undefined : (text) => console.warn(text),
-    iosPrompt: p.iosPrompt,
   })
 }

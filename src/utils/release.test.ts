@@ -173,16 +173,45 @@ describe('the download and the install', () => {
     expect(t.did.slice(-3)).toEqual(['toast 安装文件丢失，请重新下载', 'download http://s/app/apk/2.2.apk _downloads/update.apk', 'start'])
   })
 
-  it('the resume question comes only for a download that stopped without an install, never over a running one', async () => {
+  it.each<[string, boolean, (t: Awaited<ReturnType<typeof offered>>) => void]>([
+    ['a download still at 0 %', true, () => undefined],
+    ['one that has reported less than a whole percent', true, (t) => t.tasks[0].progress(5, 1000)],
+    ['one at 1 %', false, (t) => t.tasks[0].progress(10, 1000)],
+    ['one lost with the flag still up', true, (t) => {
+      t.tasks[0].progress(400, 1000)
+      t.tasks[0].end(200)
+      t.state.updateIng = true
+    }],
+    ['one that ended in the install', false, (t) => t.tasks[0].end(200)],
+    ['one that failed', false, (t) => t.tasks[0].end(500)],
+  ])('the tab shown again over %s: "更新未完成" asked: %s', async (_why, asks, before) => {
+    const t = await offered()
+    before(t)
+    const done = t.did.length
+    await t.u.resumePrompt()
+    expect(t.did.slice(done).filter((d) => d.startsWith('confirm'))).toEqual(asks ? ['confirm 更新未完成'] : [])
+  })
+
+  it('confirmed over a running download it says "下载已在进行中" and starts no other; once lost, it downloads again; cancelled, nothing', async () => {
     const t = await offered()
     await t.u.resumePrompt()
-    expect(t.did.some((d) => d.startsWith('confirm'))).toBe(false)
-    // A page whose download was lost (the task gone, the flag still up) asks, and its confirm downloads again.
+    expect(t.did.slice(-2)).toEqual(['confirm 更新未完成', 'toast 下载已在进行中'])
+    expect(t.tasks).toHaveLength(1)
     t.tasks[0].end(200)
     t.state.updateIng = true
+    t.setConfirm(false)
     await t.u.resumePrompt()
-    expect(t.did.filter((d) => d.startsWith('confirm'))).toEqual(['confirm 更新未完成'])
-    expect(t.tasks).toHaveLength(2)
+    expect(t.did.filter((d) => d.startsWith('confirm'))).toHaveLength(2)
+    expect(t.tasks).toHaveLength(1)
+    t.setConfirm(true)
+    await t.u.resumePrompt()
+    expect(t.tasks.map((k) => k.url)).toEqual(['http://s/app/apk/2.1.70.apk', 'http://s/app/apk/2.1.70.apk'])
+  })
+
+  it('never asks on a page that started no download', async () => {
+    const t = rig()
+    await t.u.resumePrompt()
+    expect(t.did).toEqual([])
   })
 
   it('leaving the page lets the screen go dark', async () => {

@@ -196,7 +196,7 @@ export interface ReleaseUpdater {
   buttonTap(index: number, buttons: readonly OfferButton[]): void
   downloadUpdate(url: string): void
   installApk(path: string): void
-  /** The tab shows again: asks to go on with a download this page started that no longer runs. */
+  /** The tab shows again: asks to go on with a download this page started that stopped or has shown no progress yet. */
   resumePrompt(): Promise<void>
   /** The page goes away: the screen may go dark again. */
   leave(): void
@@ -322,9 +322,11 @@ export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): 
   }
 
   async function resumePrompt() {
-    // Over a running download the confirm could only say "下载已在进行中": asked only once the
-    // download this page started has stopped without ending in an install.
-    if (!state.updateIng || currentDownloadTask) return
+    // A download this page started and that has not ended: asked for when it no longer runs, or
+    // when it has not yet reported a whole percent. Over one still running, the confirm only
+    // says "下载已在进行中".
+    if (!state.updateIng) return
+    if (currentDownloadTask && state.progressBarPercent !== 0) return
     if (await phone.confirm(RESUME_TITLE, RESUME_CONTENT)) downloadUpdate(text(phone.getStorage(UPDATE_URL_KEY)))
   }
 

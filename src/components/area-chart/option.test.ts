@@ -73,7 +73,7 @@ describe('toEchartsOption', () => {
 
   it('bounds the value axis in five divisions and labels it with the unit and its digits', () => {
     const o = toEchartsOption(weekOpts, seven)
-    expect(o.yAxis).toMatchObject({ min: 4.19, max: 5, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } })
+    expect(o.yAxis).toMatchObject({ min: 4.19, max: 5, splitNumber: 5, splitLine: { lineStyle: { type: [2, 2] } } })
     expect(o.yAxis.interval).toBeCloseTo(0.162)
     expect(o.yAxis.axisLabel.formatter(4.19)).toBe('4.19kg')
     expect(toEchartsOption(dayOpts, seven).yAxis.axisLabel.formatter(10)).toBe('10s')
@@ -115,6 +115,55 @@ describe('toEchartsOption', () => {
     const o = toEchartsOption(dayOpts, { series: [{ name: '团团', data: minutes.map((m) => [m, 40] as [number, number]) }] })
     expect(o.dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 480, endValue: 1200, zoomLock: true, filterMode: 'none' })])
     expect(o.xAxis).toMatchObject({ interval: 120 })
+  })
+})
+
+describe('the look every chart shares', () => {
+  const seven = { categories: ['1', '2', '3', '4', '5', '6', '7'], series: [{ name: 'a', data: [1, 2, 3, 4, 5, 6, 7] }] }
+  const week = toEchartsOption(weekOpts, seven)
+  const day = toEchartsOption(dayOpts, { series: [{ name: '团团', data: [[605, 42]] }] })
+  it.each<[string, unknown, unknown]>([
+    ['inner margins: 20 at the top, 6 at the right, 0 at the bottom and left', day.grid, { top: 20, right: 6, bottom: 0, left: 0 }],
+    ['a scroll bar under the labels, within the bottom margin', week.grid, { bottom: 16 }],
+    ['text size 13 in #666666', day.textStyle, { fontSize: 13, color: '#666666' }],
+    ['an x axis line in #CCCCCC, labels size 10 in #999999, no grid', day.xAxis, { axisLine: { show: true, lineStyle: { color: '#CCCCCC' } }, axisLabel: { fontSize: 10, color: '#999999' }, splitLine: { show: false } }],
+    ['a vertical guide line at the touched point', day.xAxis.axisPointer, { show: true, type: 'line', snap: true, label: { show: false } }],
+    ['a value axis grid of dashes 2 in #CCCCCC, labels size 10 in #999999, no line', day.yAxis, { axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: true, lineStyle: { type: [2, 2], color: '#CCCCCC' } }, axisLabel: { fontSize: 10, color: '#999999' } }],
+    ['a tooltip box black at 0.7 with corner radius 6, white text 12 high 24', day.tooltip, { backgroundColor: 'rgba(0,0,0,0.7)', borderWidth: 0, borderRadius: 6, textStyle: { color: '#ffffff', fontSize: 12, lineHeight: 24 } }],
+    ['solid points, hollow when touched', day.series[0], { symbol: 'circle', showSymbol: true, itemStyle: { color: '#ff9f43' }, emphasis: { itemStyle: { color: '#ffffff', borderColor: '#ff9f43' } } }],
+    ['an ease-in animation of 1000 ms, no legend', day, { animation: true, animationDuration: 1000, animationEasing: 'cubicIn', legend: { show: false } }],
+    ['a finger moving along redraws at most 60 times a second', week.dataZoom[0], { throttle: 17 }],
+  ])('%s', (_, part, expected) => expect(part).toMatchObject(expected as object))
+
+  it('a chart of its own right margin keeps the rest', () => {
+    expect(toEchartsOption({ ...dayOpts, insetRight: 18 }, { series: [] }).grid).toMatchObject({ top: 20, right: 18, bottom: 0, left: 0 })
+  })
+
+  it('a small circle in the series colour before each tooltip', () => {
+    const dot = '<span style="background-color:#1890FF"></span>'
+    expect(day.tooltip.formatter({ seriesName: '团团', name: '', value: [605, 42], marker: dot })).toBe(dot + '团团<br/>10:05 停留42秒')
+  })
+})
+
+describe('where a scrolling chart first stands', () => {
+  const days = (n: number) => ({ categories: Array.from({ length: n }, (_, i) => String(i + 1)), series: [{ name: 'a', data: Array.from({ length: n }, (_, i) => i) }] })
+  it.each<[string, 'left' | 'right' | undefined, number, [number, number]]>([
+    ['at its last five days when not told', undefined, 30, [25, 29]],
+    ['at its first five days when aligned left', 'left', 30, [0, 4]],
+    ['left with seven days', 'left', 7, [0, 4]],
+  ])('%s', (_, scrollAlign, n, window) => {
+    const z = toEchartsOption({ ...weekOpts, scrollAlign }, days(n)).dataZoom
+    expect(z.map((d) => [d.startValue, d.endValue])).toEqual([window, window])
+  })
+
+  it.each<[string, 'left' | 'right', number[], [number, number]]>([
+    ['a day from its first to its fifth visit', 'left', [60, 300, 480, 490, 600, 700, 1200], [60, 600]],
+    ['five visits within minutes: an hour from the first', 'left', [600, 601, 602, 603, 604, 1300], [600, 660]],
+    ['an hour at the day\'s end stays within the day', 'left', [1400, 1401, 1402, 1403, 1439, 1439.5], [1380, 1440]],
+    ['right: from the fifth-last to the last', 'right', [60, 300, 480, 490, 600, 1200], [300, 1200]],
+  ])('%s', (_, align, minutes, shown) => {
+    const h = handOff(dayOpts, { series: [{ name: 'a', data: minutes.map((m) => [m, 1] as [number, number]) }] }) as DayHandOff
+    expect(dayWindow(h, align)).toEqual(shown)
   })
 })
 

@@ -42,6 +42,10 @@ export interface AreaChartOptions {
   divisions?: number
   /** Series colours in turn; the chart's own when not given. */
   palette?: string[]
+  /** Where a scrolling chart first stands: at its first items ("left") or its last ("right", when not given). */
+  scrollAlign?: 'left' | 'right'
+  /** The inner margin at the right, in px; 6 when not given. */
+  insetRight?: number
 }
 
 interface HandOffBase {

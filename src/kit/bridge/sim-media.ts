@@ -51,6 +51,14 @@ function drawSample(w: number, h: number, color: string): HTMLCanvasElement {
   return c
 }
 
+/** A sample clip's bytes: 1 kB that begin as an MP4 file does (its "ftyp" box), as servers check. */
+function sampleVideo(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(1024)
+  const head = [0, 0, 0, 0x18, ...'ftypmp42', 0, 0, 0, 0, ...'mp42isom'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))
+  bytes.set(head)
+  return bytes
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
@@ -75,7 +83,7 @@ export async function simChooseMedia(o: MediaPickOptions, next: () => SimMediaAn
   if (answer === 'cancel') throw kitFailure('chooseMedia', 'cancel')
   const turn = ++fileTurn
   if (answer.fileType === 'video') {
-    const blob = new Blob([new Uint8Array(1024)], { type: 'video/mp4' })
+    const blob = new Blob([sampleVideo()], { type: 'video/mp4' })
     const name = answer.name ?? `VID_${turn}.mp4`
     return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'video', size: blob.size, duration: 10, name }] }
   }

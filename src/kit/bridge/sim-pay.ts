@@ -11,8 +11,9 @@ import type { PaymentChannel, PaymentService } from './types'
  *   }
  * Left without an outcome, a sheet shows the order's subject and amount with "确认付款" and
  * "取消". A payment that goes through tells the simulator's payment provider first (POST
- * /sim-alipay/gateway with the order string, no token), which marks the order paid; when the
- * provider refuses, the payment fails. Calls are recorded as "getProvider" ({ service:
+ * /sim-alipay/gateway with the order string as it reached the phone, no token: a payment app holds
+ * no session), which marks the order paid only when the server's signature, the amount and the
+ * payer match the order; when the provider refuses, the payment fails. Calls are recorded as "getProvider" ({ service:
  * 'payment' }) and "requestPayment" ({ provider, orderInfo }), and each ending as
  * "requestPayment:success", "requestPayment:cancel" or "requestPayment:fail".
  */

@@ -109,6 +109,9 @@ describe('settings per chart and range', () => {
   ])('%s range %s', (chart, range, expected) => {
     const o = settingsFor(chart as HealthChart, range as ChartRange, { max: 9, min: 3.5 }, 'tooltipDemo2')
     expect(o).toMatchObject({ ...expected, max: 9, markLine: false, tooltip: 'tooltipDemo2' })
+    // Every health chart starts at its left end; the one-cat toilet chart has a wider right margin.
+    expect(o).toMatchObject({ scrollAlign: 'left', insetRight: chart === 'catToilet' ? 18 : 6 })
+    expect(o.palette?.[0]).toBe('#1890FF')
   })
 
   it.each([

@@ -172,6 +172,9 @@ export function settingsFor(chart: HealthChart, range: ChartRange, bounds: { max
     divisions: chart === 'toilet' ? 4 : 5,
     // The first colour draws a single series; the chart's own follow for more cats.
     palette: PALETTE,
+    // A scrolling health chart first shows its first items.
+    scrollAlign: 'left',
+    insetRight: chart === 'catToilet' ? 18 : 6,
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, dotStyle, hobbyText, isOffline, keepSameVisits, mergeStatus, nicknameText, recordsOf, signatureText, toCards, type DeviceCard } from './home'
+import { cutText, deviceSection, dotStyle, hobbyText, isOffline, keepSameVisits, mergeStatus, nicknameText, recordsOf, signatureText, toCards, type DeviceCard } from './home'
 
 const card = (iotId: string, status: number, extra: Partial<DeviceCard> = {}): DeviceCard => ({
   iotId,
@@ -9,6 +9,21 @@ const card = (iotId: string, status: number, extra: Partial<DeviceCard> = {}): D
   toilet: [{ time: '09:30', position: 0.4 }],
   time: '09:30',
   ...extra,
+})
+
+describe('deviceSection', () => {
+  it.each<[string, unknown, boolean | null, number]>([
+    ['no data', null, true, 0],
+    ['data absent', undefined, true, 0],
+    ['an empty list, as a new account has', [], true, 0],
+    ['a list of nothing that is a litter box', [null, 3], true, 0],
+    ['a list with a litter box', [{ iotId: 'a', status: 1, count: 0, toilet: [] }], false, 1],
+    ['something that is no list', { iotId: 'a' }, null, 0],
+  ])('%s: empty block %s', (_why, data, noList, cards) => {
+    const s = deviceSection(data)
+    expect(s === null ? null : s.no_list).toBe(noList)
+    expect(s && !s.no_list ? s.cards.length : 0).toBe(cards)
+  })
 })
 
 describe('toCards', () => {

@@ -60,6 +60,18 @@ export function toCards(data: unknown): DeviceCard[] | null {
 }
 
 /**
+ * What a full load of "device/my" makes of the section: no data, or a list without a litter box
+ * in it, is no list (the empty block with "添加设备"); a list gives its cards; anything else
+ * (null) changes nothing.
+ */
+export function deviceSection(data: unknown): { no_list: true } | { no_list: false; cards: DeviceCard[] } | null {
+  if (data === undefined || data === null) return { no_list: true }
+  const cards = toCards(data)
+  if (!cards) return null
+  return cards.length ? { no_list: false, cards } : { no_list: true }
+}
+
+/**
  * The records of a list reply's `data` (the cats, the banners); anything else gives none, so that
  * a malformed reply draws nothing rather than breaking the drawer or the carousel.
  */

@@ -58,3 +58,33 @@ export async function getDefaultAddress(): Promise<AddressRecord | null> {
   if (res?.code !== 200) return null
   return readAddress(res.data)
 }
+
+/** The addresses of a list reply ("shop/address/list": `data.records`), in its order; null when the reply holds no list. */
+export function readAddressList(reply: unknown): AddressRecord[] | null {
+  if (!isRecord(reply) || Number(reply.code) !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.records)) return null
+  return reply.data.records.map(readAddress).filter((a): a is AddressRecord => a !== null)
+}
+
+/** What "shop/address/save" is sent ("shop/address/edit" adds the `id`): region parts that are not there are left out. */
+export interface AddressBody {
+  name: string
+  address: string
+  phone: string
+  province?: string
+  city?: string
+  area?: string
+  isDefault: 0 | 1
+}
+
+/**
+ * The body of a save: consignee, street and phone as typed (not trimmed), the region text split
+ * at single blanks into province, city and district, and the default flag.
+ */
+export function addressBody(o: { name: string; address: string; phone: string; regionText: string; isDefault: boolean }): AddressBody {
+  const body: AddressBody = { name: o.name, address: o.address, phone: o.phone, isDefault: o.isDefault ? 1 : 0 }
+  const [province, city, area] = o.regionText === '' ? [] : o.regionText.split(' ')
+  if (province !== undefined) body.province = province
+  if (city !== undefined) body.city = city
+  if (area !== undefined) body.area = area
+  return body
+}

@@ -87,14 +87,22 @@ export function useRecordList<R extends { id: number | string }>(o: RecordListOp
   return { list, open_delete, cancel_delete, confirm_delete }
 }
 
+/** A reply code a form answers in words of its own, with "提交" blocked until the form is left. */
+export interface SaveFailure {
+  code: number
+  text: string
+}
+
 /**
  * The form's save: sent once, saved only when the server says so (a refusal says why and leaves
- * the form as it is); then "保存中..." and, 1500 ms later, the form is left.
+ * the form as it is, except for the form's own `failure`); then "保存中..." and, 1500 ms later,
+ * the form is left.
  */
-export async function saveRecord(scope: PageScope, data: { disabled: boolean }, endpoint: { url: string; post(params?: ApiParams): Promise<ApiReply> }, body: () => ApiParams): Promise<void> {
+export async function saveRecord(scope: PageScope, data: { disabled: boolean }, endpoint: { url: string; post(params?: ApiParams): Promise<ApiReply> }, body: () => ApiParams, failure?: SaveFailure): Promise<void> {
   if (data.disabled) return
   data.disabled = true
   let leaving = false
+  let blocked = false
   try {
     let got
     try {
@@ -104,6 +112,11 @@ export async function saveRecord(scope: PageScope, data: { disabled: boolean }, 
       return
     }
     if (!got) return
+    if (failure && isFailure(got.reply, failure.code)) {
+      blocked = true
+      showToast({ title: failure.text, icon: 'none', mask: true, duration: 1500 })
+      return
+    }
     const refusal = refusalText(got.reply, '提交失败')
     if (refusal !== null) {
       showToast({ title: refusal, icon: 'none', mask: true, duration: 1500 })
@@ -116,6 +129,8 @@ export async function saveRecord(scope: PageScope, data: { disabled: boolean }, 
       leaveForm()
     }, 1500)
   } finally {
-    if (!leaving) data.disabled = false
+    if (!leaving && !blocked) data.disabled = false
   }
 }
+
+const isFailure = (reply: unknown, code: number) => !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === code

@@ -1,7 +1,6 @@
 import { getClipboardData, navigateTo, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
-import { AppConstants } from '@/config'
-import { replaceAll, setClipboardData } from '@/utils/utils'
+import { emptyClipboard, GarbageBagRedemptionCode } from '@/utils/clipboardCode'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
 import type { SysInputModalExpose } from '@/components/sys-modal'
 
@@ -16,11 +15,9 @@ export const NOT_SAME_ACCOUNT = '设备未绑定在当前用户下，无法兑�
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const prefix = (): string => AppConstants.garbageBagRedemptionCodePrefix.value
-
 /** The text with the prefix removed wherever it stands; everything else stays. */
 export function stripRedemptionPrefix(text: string): string {
-  return String(replaceAll(String(text ?? ''), prefix(), ''))
+  return GarbageBagRedemptionCode.strip(String(text ?? ''))
 }
 
 /**
@@ -28,9 +25,7 @@ export function stripRedemptionPrefix(text: string): string {
  * something besides; otherwise null (the tap then does nothing).
  */
 export function redemptionCodeOf(clipboard: unknown): string | null {
-  if (typeof clipboard !== 'string' || !clipboard.includes(prefix())) return null
-  const code = stripRedemptionPrefix(clipboard)
-  return code ? code : null
+  return GarbageBagRedemptionCode.codeOf(clipboard)
 }
 
 export interface GarbageBagFlow {
@@ -103,7 +98,7 @@ export function garbageBagFlow(page: {
       return
     }
     // The server has judged the code (a refusal with code 0 included): it is offered once, whatever the answer.
-    setClipboardData({ data: '', showToast: false })
+    emptyClipboard()
     if (reply === REFUSED || reply.code !== 200) return
     const eq = isRecord(reply.data) ? reply.data.eq : undefined
     if (eq === true) {

@@ -1,5 +1,4 @@
-import { AppConstants } from '@/config'
-import { replaceAll } from '@/utils/utils'
+import { CouponShareCode } from '@/utils/clipboardCode'
 
 /**
  * The rules of the coupon administration pages: what a definition's card and a user coupon's
@@ -74,16 +73,14 @@ export function countTexts(row: ShopCouponRow): string[] {
   ]
 }
 
-const prefix = (): string => AppConstants.conpouRedemptionCodePrefix.value
-
 /** The clipboard text that hands a coupon on: the prefix, then the server's share string. */
 export function couponShareCode(couponStr: string): string {
-  return prefix() + couponStr
+  return CouponShareCode.textOf(couponStr)
 }
 
 /** The string a search sends: the text with every occurrence of the prefix removed, nothing else cut. */
 export function shareStringOf(text: unknown): string {
-  return String(replaceAll(typeof text === 'string' ? text : shown(text), prefix(), ''))
+  return CouponShareCode.strip(typeof text === 'string' ? text : shown(text))
 }
 
 /** The share string of a copy reply: a non-empty `data.couponStr` of a 200 reply, else null. */

@@ -1,7 +1,8 @@
-import type { RegionEntry } from '@/utils/shop/region'
+import { findByCode, type RegionEntry } from './region'
 
 /**
- * The region picker's wheels: where each stands, and the lists the second and third show. The
+ * The wheels of the app's two region pickers (the quick order's own and the platform's, opened
+ * at a code): where each stands, and the lists the second and third show. The
  * picker never fails: a position past a list falls to its last entry, a preset name not found
  * ends the preset there, and a city without districts gives an empty third wheel.
  */
@@ -66,4 +67,27 @@ export function chosenNames(table: readonly RegionEntry[], w: WheelState): strin
 /** A wheel's rows: each entry's name, its position as the value (codes repeat under 澳门). */
 export function wheelColumn(list: readonly RegionEntry[]): Array<{ text: string; value: number }> {
   return list.map((e, i) => ({ text: e.name, value: i }))
+}
+
+/**
+ * The wheels at a region code: a district's (6 or 9 digits), a city's or a province's; the levels
+ * below a city or a province stand at their first entries. A code shared under 澳门 stands at the
+ * first entry that bears it (the city), and a code the table does not know, or none, at the start.
+ */
+export function wheelsAtCode(table: readonly RegionEntry[], code: string): WheelState {
+  const path = code ? findByCode(table, code) : []
+  if (path.length === 0) return initialWheels(table)
+  const at = (list: readonly RegionEntry[] | undefined, e: RegionEntry | undefined) => (e && list ? Math.max(list.indexOf(e), 0) : 0)
+  const province = at(table, path[0])
+  const cityData = table[province].childs ?? []
+  const city = at(cityData, path[1])
+  const areaData = cityData[city]?.childs ?? []
+  return { province, city, area: at(areaData, path[2]), cityData, areaData }
+}
+
+/** The entries chosen, each with its name and code: three, or two where the city has no districts. */
+export function chosenEntries(table: readonly RegionEntry[], w: WheelState): Array<{ name: string; code: string }> {
+  return [table[w.province], w.cityData[w.city], w.areaData[w.area]]
+    .filter((e): e is RegionEntry => e !== undefined)
+    .map((e) => ({ name: e.name, code: e.code }))
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { loadRegionTable, type RegionEntry } from '@/utils/shop/region'
-import { chosenNames, initialWheels, presetWheels, wheelChange, wheelColumn, type WheelState } from './pick'
+import { loadRegionTable, type RegionEntry } from './region'
+import { chosenEntries, chosenNames, initialWheels, presetWheels, wheelChange, wheelColumn, wheelsAtCode, type WheelState } from './regionWheels'
 
 let table: readonly RegionEntry[]
 beforeAll(async () => {
@@ -74,5 +74,24 @@ describe('presets', () => {
     expect(presetWheels(table, ['北京', '市辖区', '东城区'], before)).toBe(before)
     const tw = presetWheels(table, ['台湾省', '台北市', '其他区'], before)
     expect(names(tw)).toEqual(['台湾省', '台北市', '中正区'])
+  })
+})
+
+describe('the wheels at a code', () => {
+  const at = (code: string) => {
+    const w = wheelsAtCode(table, code)
+    return chosenEntries(table, w).map((e) => e.name + ' ' + e.code)
+  }
+  it.each([
+    ['a district of 6 digits', '440103', ['广东省 44', '广州市 4401', '荔湾区 440103']],
+    ['a town of 9 digits', '441900003', ['广东省 44', '东莞市 4419', '东城街道 441900003']],
+    ['a city: its first district', '4401', ['广东省 44', '广州市 4401', '荔湾区 440103']],
+    ['a province: its first city and district', '11', ['北京市 11', '市辖区 1101', '东城区 110101']],
+    ['a code of 澳门 shared by its districts: the city that bears it first', '820200', ['澳门特别行政区 820000', '离岛 820200', '嘉模堂区 820200']],
+    ['a city of 台湾省 without districts: two entries', '710500', ['台湾省 710000', '金门县 710500']],
+    ['an unknown code: the start', '999999', ['北京市 11', '市辖区 1101', '东城区 110101']],
+    ['no code: the start', '', ['北京市 11', '市辖区 1101', '东城区 110101']],
+  ])('%s (%s)', (_what, code, entries) => {
+    expect(at(code)).toEqual(entries)
   })
 })
