@@ -3,7 +3,6 @@ import { webPush } from './web-push'
 import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
 import { kitFailure, paymentFailure } from './failure'
-import { webChooseMedia } from './web-media'
 import { createMemoryFileStore } from './files'
 import { createDownloadFolder, memoryKeep } from './downloads'
 
@@ -132,7 +131,8 @@ export const webBridge: Bridge = {
     channels: async () => [],
     pay: () => Promise.reject(paymentFailure('a browser has no payment service', false)),
   },
-  chooseMedia: webChooseMedia,
+  // The file picker's code comes with the first pick (still within the tap that asked for it).
+  chooseMedia: (o) => import('./web-media').then((m) => m.webChooseMedia(o)),
   files: /* @__PURE__ */ createMemoryFileStore(),
   ble: /* @__PURE__ */ lazyBle(),
   // The camera view and its decoder load on the first scan.
