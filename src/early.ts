@@ -6,13 +6,6 @@ import { getEarly } from '@/api/endpoint'
 const starters: Record<string, (query: Record<string, string>) => void> = {
   // The lighting page draws nothing of its own until the light settings answer.
   '/pages/device/pages/lighting/index': (q) => getEarly($API.device.getLightSetting, { id: typeof q.id === 'string' ? q.id : '' }),
-  // The toilet record page's first screen is its chart and log of all cats, asked at its load in
-  // this order before the cats are known.
-  '/pages/health/pages/toilet/index': () => {
-    getEarly($API.chart.getToilet, { type: 0, cat_id: '', date: '' })
-    getEarly($API.pet.my, {})
-    getEarly($API.pet.getToiletLog, { type: 0, id: '' })
-  },
 }
 
 export function startEarly(path: string, query: Record<string, string>): void {
