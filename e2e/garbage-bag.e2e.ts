@@ -94,7 +94,7 @@ test.describe('the claim page', () => {
     await bar(app).click()
     await expect(toast(page)).toHaveText('请先在设备页兑奖，验证兑奖码后再领取')
     expect(await app.topRoute()).toBe(CLAIM.slice(1))
-    expect((await (await page.request.get(sim.url + '__sim/shop/orders')).json())).toEqual([])
+    expect((await (await page.request.get(sim.url + '__sim/shop/orders?fresh')).json())).toEqual([])
     const { data } = await (await page.request.get(sim.url + 'api/v1.device/getDeviceInfoById?iotId=' + DEMO_DEVICE + '&isDevicePowerOnDuration=1', { headers: { token: (await app.storage('token')) as string } })).json()
     expect(data.freeExchangeGarbageBag).toBe(0)
   })

@@ -203,7 +203,7 @@ test.describe('the quick order', () => {
       expect(await app.topRoute()).toBe(QUICK_ORDER.slice(1))
       const [pay] = await calls(page, 'requestPayment')
       expect(pay.provider).toBe(Array.isArray(payment.channels) ? undefined : 'alipay')
-      expect((await (await page.request.get(sim.url + '__sim/shop/orders')).json()).map((o: any) => o.status)).toEqual([0])
+      expect((await (await page.request.get(sim.url + '__sim/shop/orders?fresh')).json()).map((o: any) => o.status)).toEqual([0])
     })
   }
 
@@ -246,7 +246,7 @@ test.describe('the quick order', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/shopDetail/pages/detail/paylist?type=2')
     // Opened over the buy tab, the quick order is replaced: the tab and the order list remain.
     expect(await page.locator('.kit-page').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-route')))).toEqual([BUY_TAB, 'pages/shopDetail/pages/detail/paylist'])
-    const orders = await (await page.request.get(sim.url + '__sim/shop/orders?userId=10001')).json()
+    const orders = await (await page.request.get(sim.url + '__sim/shop/orders?userId=10001&fresh')).json()
     expect(orders.map((o: any) => [o.productId, o.status, o.price])).toEqual([[1, 1, 1899]])
   })
 
@@ -272,7 +272,7 @@ test.describe('the quick order', () => {
       expect(await app.topRoute()).toBe(QUICK_ORDER.slice(1))
       const [pay] = await calls(page, 'requestPayment')
       expect(pay.orderInfo).toBe(change(pay.orderInfo))
-      const orders = await (await page.request.get(sim.url + '__sim/shop/orders')).json()
+      const orders = await (await page.request.get(sim.url + '__sim/shop/orders?fresh')).json()
       expect(orders.map((o: any) => [o.userId, o.status])).toEqual([[OTHER_USER_ID, 0], [10001, 0]])
     })
   }

@@ -31,6 +31,8 @@ function iconsInSources(): Map<string, string> {
     [/<VanNavBar\b[^>]*\sleft-arrow\b/, ['arrow-left']],
     [/<VanCalendar\b[^>]*\sswitch-mode\b/, ['arrow', 'arrow-left', 'arrow-double-left', 'arrow-double-right']],
     [/showImagePreview\([^)]*closeable/, ['clear']],
+    // a grid's delete mark
+    [/<VanUploader\b/, ['cross']],
   ]
   for (const file of files(src)) {
     const text = readFileSync(file, 'utf8')

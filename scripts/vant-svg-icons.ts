@@ -37,6 +37,12 @@ export const APP_ICONS = [
   'edit',
   'location-o',
   'notes-o',
+  // the checkout's address card (its pin and eye) and the order list's period button
+  'eye-o',
+  'closed-eye',
+  'ellipsis',
+  // a rating's stars (the reviews' other marks are the kit's own drawings)
+  'star',
 ]
 
 // ---- the font --------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import type { SimState } from './state'
 import { packageReply } from './packages'
 import { wheelPng } from './wheel'
 import { pictureSvg } from './pictures'
+import { videoReply } from './media'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const VOICES: Record<string, number> = { '/app/voice/boy.mp3': 330, '/app/voice/girl.mp3': 520 }
@@ -29,6 +30,8 @@ export function assetReply(path: string, state: SimState): HttpReply | null {
   if (path === WHEEL_PICTURE) return { raw: true, headers: { 'content-type': 'image/png' }, body: (wheel ??= wheelPng()) }
   const pkg = packageReply(path, state)
   if (pkg) return pkg
+  const video = videoReply(path)
+  if (video) return video
   const tone = VOICES[path]
   if (tone) return { raw: true, headers: { 'content-type': 'audio/wav' }, body: toneWav(tone) }
   if (PICTURE.test(path)) return { raw: true, headers: { 'content-type': 'image/svg+xml' }, body: pictureSvg(path) }

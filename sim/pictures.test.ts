@@ -203,6 +203,20 @@ describe('pictures drawn for what they show', () => {
   })
 })
 
+describe('the checkout\'s payment choices', () => {
+  it('draws Alipay\'s mark and the app\'s logo for points, square, as pictures of their own', () => {
+    const alipay = pictureSvg('/app/shop/pay_alipay.png')
+    const points = pictureSvg('/app/shop/pay_integral.png')
+    expect(alipay).not.toBe(illustrationSvg('/app/shop/pay_alipay.png'))
+    expect(alipay).toContain('#1677ff')
+    expect(points).toBe(pictureSvg('/app/logo.png'))
+    for (const svg of [alipay, points]) {
+      const [w, h] = size(svg)!
+      expect(w).toBe(h)
+    }
+  })
+})
+
 // ---- Pictures with texts over them ----------------------------------------------------------
 
 /** Where a page puts its texts over a picture, in the picture's units. */

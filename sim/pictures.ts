@@ -314,6 +314,11 @@ const EMPTY_BELL =
   `<path d="M134 262v-62a66 66 0 0 1 132 0v62l18 24H116z" ${EMPTY_LINE}/><path d="M180 300a20 20 0 0 0 40 0" ${EMPTY_LINE}/>` +
   `<path d="M262 112h26l-26 30h26M300 80h18l-18 20h18" fill="none" stroke="${ACCENT}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`
 
+/** No reviews: a speech bubble with nothing in it but its dots. */
+const EMPTY_BUBBLE =
+  `<path d="M110 128h180a30 30 0 0 1 30 30v92a30 30 0 0 1-30 30H190l-48 38v-38h-32a30 30 0 0 1-30-30v-92a30 30 0 0 1 30-30z" ${EMPTY_LINE}/>` +
+  '<circle cx="156" cy="204" r="11" fill="#9aa5bf"/><circle cx="200" cy="204" r="11" fill="#9aa5bf"/><circle cx="244" cy="204" r="11" fill="#9aa5bf"/>'
+
 /**
  * A scene the app sets texts over: a ground of a few colours and a subject kept inside its box,
  * in the picture's units, clear of where the page puts its texts. `ground` is what the tests
@@ -511,6 +516,22 @@ function bannerSvg(n: number): string {
   )
 }
 
+/** The guide's header: the litter box on the app's blue, beside a play mark and a title band. */
+const VIDEO_BANNER_SVG = svgOf(
+  750,
+  300,
+  `<defs>${BOX_DEFS}${boxSymbol}${gradient('vb', ['#7d8bb0', '#4b5675'], 1, 1)}</defs><rect width="750" height="300" fill="url(#vb)"/>` +
+    '<rect x="60" y="112" width="270" height="30" rx="15" fill="#fff" fill-opacity=".92"/><rect x="60" y="160" width="180" height="18" rx="9" fill="#fff" fill-opacity=".55"/>' +
+    `${useBox(470, 40, 220)}<circle cx="420" cy="150" r="44" fill="#fff" fill-opacity=".22"/><path d="M406 126v48l38-24z" fill="#fff"/>`,
+  ' preserveAspectRatio="xMidYMid slice"',
+)
+
+/** A guide video's cover: the litter box on a ground of one of three tints, under the title's band. */
+function videoCoverSvg(n: number): string {
+  const grounds = [['#eef1f6', '#dfe4ee'], ['#f7efe5', '#efdfcc'], ['#e6f1ec', '#d3e6dc']][n % 3]
+  return svgOf(640, 360, `<defs>${BOX_DEFS}${boxSymbol}${gradient('vc', grounds, 1, 1)}</defs><rect width="640" height="360" fill="url(#vc)"/>${useBox(210, 40, 260)}`, ' preserveAspectRatio="xMidYMid slice"')
+}
+
 /** A photo from a factory test: the litter box on the bench, under the workshop's light. */
 const BENCH_PHOTO_SVG = svgOf(
   600,
@@ -607,6 +628,15 @@ const RADAR_SWEEP_SVG = [
   '</svg>',
 ].join('')
 
+/** The Alipay choice of the checkout: a white mark on the payment service's blue. */
+const ALIPAY_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">',
+  '<rect width="48" height="48" rx="11" fill="#1677ff"/>',
+  '<path d="M13 15h22M24 10v10M15 22h18c-2 7-8 13-18 16" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  '<path d="M22 28c5 2 9 5 13 9" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>',
+  '</svg>',
+].join('')
+
 /** The "+" tile after the cats: a dashed ring round a plus, on the app's pale ground. */
 const ADD_PET_SVG = svgOf(
   96,
@@ -640,6 +670,9 @@ export const PICTURES: Record<string, string> = {
   '/app/index/1_1.jpg': posterSvg(750, 1334),
   '/app/app_choose_shop/v1/4_top.jpg': longPosterSvg(750, 5997),
   '/app/app_choose_shop/v1/4_bottom.jpg': DOWNLOAD_BAND_SVG,
+  // The checkout's payment choices: Alipay's mark, and the app's own logo for points.
+  '/app/shop/pay_alipay.png': ALIPAY_SVG,
+  '/app/shop/pay_integral.png': APP_ICON_SVG,
 
   // The mine tab: the bell, the order shortcuts, the menu, the "+" tile, the footer's logo.
   '/app/icon/white-notice.png': lineIcon('bell', '#fff'),
@@ -703,6 +736,10 @@ export const PICTURES: Record<string, string> = {
   '/app/icon/no-data.png': emptyScene(EMPTY_BOX, 270, 220),
   '/app/app_empty/empty_07.svg': emptyScene(EMPTY_BED),
   '/app/app_empty/empty_01.svg': emptyScene(EMPTY_BELL),
+  '/app/icon/comment-no-data.png': emptyScene(EMPTY_BUBBLE, 320, 320),
+
+  // The guide's header.
+  '/app/other/video_banner.png': VIDEO_BANNER_SVG,
 
   // The inspectors' home: its three cards; the test upload page's back control.
   '/app/app_debug/1.png': debugCard(DEBUG_ADD),
@@ -791,6 +828,9 @@ const SERVED: Array<[RegExp, (name: string, match: RegExpMatchArray) => string]>
   [/^\/app\/avatar\/[^/]+\.(png|jpe?g)$/, (name) => personAvatar(['#dfe7f7', '#f7e6df', '#e3f1e6'][pickFor(name, 3)], ACCENT, '#f3d6bf')],
   [/^\/app\/banner\/banner_(\d+)\.\w+$/, (_, m) => bannerSvg(Number(m[1]))],
   [/^\/app\/debug\/[^/]+\.(png|jpe?g)$/, () => BENCH_PHOTO_SVG],
+  // The pictures of reviews and feedback: the customers' photos of their cats.
+  [/^\/app\/(comment|suggest)\/[^/]+\.(png|jpe?g)$/, (name) => catFace(COATS[pickFor(name, COATS.length)])],
+  [/^\/app\/video\/cover_\d+\.(png|jpe?g)$/, (name) => videoCoverSvg(pickFor(name, 3))],
 ]
 
 /** What the table or the server's families draw for a path, or null when neither knows it. */

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, type ApiContext, type HttpReply, type UploadedFile } from './api'
 import { assetReply } from './assets'
 import { controlReply } from './control'
+import { withRange } from './media'
 import { registerAll } from './endpoints'
 import { Sim, type RequestRecord } from './sim'
 import { staticReply } from './static'
@@ -108,7 +109,8 @@ async function handle(sim: Sim, distDir: string, req: IncomingMessage, res: Serv
 
   if (path.startsWith('/app/')) {
     const reply = (await overrideReply(sim, path)) ?? assetReply(path, sim.state)
-    return send(req, res, reply ?? notFound())
+    // A player asks for its audio and video in byte ranges.
+    return send(req, res, reply ? withRange(reply, req.headers.range) : notFound())
   }
 
   return send(req, res, (await staticReply(distDir, path)) ?? notFound(path === '/' ? 'dist/ is not built: run npm run build' : undefined))

@@ -2,6 +2,7 @@
 // a status itself only in a few customer steps; every other move is the server's own, and the
 // control hooks (`/__sim/shop/order/status`) play those.
 import type { Row, SimState } from './state'
+import type { SimRoute } from './after-sales'
 
 /** A `ShopOrder` as the server keeps it: the record the app reads plus its owner and client type. */
 export interface SimOrder extends Row {
@@ -24,6 +25,15 @@ export interface SimOrder extends Row {
   address: string
   createOrderClientType: number
   createAt: number
+  /** The customer's remark at checkout. */
+  remark?: string
+  /** The user coupon taken off this order's payment, and how much of it (yuan). */
+  userCouponId?: number | null
+  couponAmount?: number
+  /** The order's parcels: to the customer, and back from a return. */
+  parcels?: { outgoing?: SimRoute[]; returned?: SimRoute[] }
+  /** The list answers this order's status as text ("26"), as some of the server's records do. */
+  statusAsText?: boolean
 }
 
 /** The statuses the customer's own steps may set, by the status the order is in. */
@@ -77,12 +87,12 @@ export function findOrder(state: SimState, id: unknown): SimOrder | undefined {
 
 /**
  * What an order charges, in yuan: the server's own amount for it (its products at their prices and
- * counts; nothing for free garbage bags). The one rule every payment's amount comes from, both the
- * order string "alipay/doPay" answers and the provider's check of it, so a change of the rule (a
- * discount, say) changes both.
+ * counts; the delivery alone for free garbage bags), less what a user coupon took off it. The one
+ * rule every payment's amount comes from, both the order string "alipay/doPay" answers and the
+ * provider's check of it, so the discount changes both.
  */
 export function chargeOf(order: SimOrder): number {
-  return order.price
+  return Math.max(0, Math.round(order.price * 100) - Math.round((order.couponAmount ?? 0) * 100)) / 100
 }
 
 /** What one payment of these orders (one order number) charges, in whole fen. */
@@ -95,7 +105,7 @@ export function unpaidOf(state: SimState, orderNo: string): SimOrder[] {
   return (state.orders as SimOrder[]).filter((o) => o.orderNo === orderNo && o.status === 0)
 }
 
-/** Marks the unpaid orders of one order number paid; returns how many. */
+/** Marks the unpaid orders of one order number paid, and the coupon taken off them used; returns how many. */
 export function markPaid(state: SimState, orderNo: string): number {
   let n = 0
   for (const o of state.orders as SimOrder[]) {
@@ -103,6 +113,10 @@ export function markPaid(state: SimState, orderNo: string): number {
       o.status = 1
       o.paidAt = Date.now()
       n++
+      if (o.userCouponId != null) {
+        const coupon = state.couponStore.issued.find((c) => c.id === o.userCouponId)
+        if (coupon) coupon.isUse = 1
+      }
     }
   }
   return n

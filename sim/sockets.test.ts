@@ -91,9 +91,11 @@ describe('device and chat sockets', () => {
   })
 
   it('pushes a frame to every open socket of the kind and id, strings as they are', async () => {
-    const a = connect('/api/suggest?suggestId=5')
-    const b = connect('/api/suggest?suggestId=5')
-    const other = connect('/api/suggest?suggestId=6')
+    // Chat sockets of two of the demo account's feedback entries, opened with its token.
+    const { token } = server.sim.login()
+    const a = connect('/api/suggest?suggestId=7200', [token])
+    const b = connect('/api/suggest?suggestId=7200', [token])
+    const other = connect('/api/suggest?suggestId=7199', [token])
     await Promise.all([opens(a), opens(b), opens(other)])
     let otherGot = false
     other.on('message', () => (otherGot = true))
@@ -103,14 +105,14 @@ describe('device and chat sockets', () => {
     const res = await fetch(`${server.url}__sim/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ socket: 'suggest', id: 5, frame: { content: '您好' } }),
+      body: JSON.stringify({ socket: 'suggest', id: 7200, frame: { content: '您好' } }),
     })
     expect(await res.json()).toEqual({ sent: 2 })
     expect(JSON.parse(await gotA)).toEqual({ content: '您好' })
     expect(JSON.parse(await gotB)).toEqual({ content: '您好' })
 
     const text = nextMessage(a)
-    expect(server.sim.push('suggest', '5', 'plain text')).toBe(2)
+    expect(server.sim.push('suggest', '7200', 'plain text')).toBe(2)
     expect(await text).toBe('plain text')
     expect(otherGot).toBe(false)
     expect(server.sim.push('device', 'nobody', 'x')).toBe(0)

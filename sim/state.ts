@@ -6,6 +6,10 @@ import { seedBle, seedIdentities, type BleState } from './ble'
 import { seedCoupons, type CouponStore } from './coupons'
 import { seedNotices, type SimNotice } from './notices'
 import { chinaDayStart, chinaFields } from './china-time'
+import { seedCart, seedCartProducts, seedShopOrders } from './shop-seed'
+import { seedReviews } from './comments'
+import { seedSuggests } from './suggests'
+import { seedVideoCategories, seedVideos } from './videos'
 
 /** A server record whose fields the app reads; the named ones are those the simulator relies on. */
 export type Row = { [field: string]: unknown }
@@ -126,9 +130,13 @@ export interface SimState {
   /** The boxes' warning notices (sim/notices.ts). */
   notices: SimNotice[]
   afterSales: Row[]
+  /** Product reviews (sim/comments.ts). */
   comments: Row[]
+  /** Feedback entries with their chats (sim/suggests.ts). */
   suggests: Row[]
+  /** Guide videos and their categories (sim/videos.ts). */
   videos: Row[]
+  videoCategories: Row[]
   shares: Row[]
   /** iotId → what the simulated litter box is doing beyond its properties (sim/litterbox.ts). */
   litterBoxes: Map<string, LitterBoxRun>
@@ -205,6 +213,8 @@ export const FOREIGN_DEVICE = 'Q7A7A1F90D'
 export function seedState(): SimState {
   const now = Date.now()
   const visits = seedVisits(now)
+  const products = [...seedProducts(), ...seedCartProducts()]
+  const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
   return {
     seq: 20000,
     users: [
@@ -331,15 +341,16 @@ export function seedState(): SimState {
     devices: seedDevices(),
     pets: seedPets(),
     visits,
-    products: seedProducts(),
-    cart: [],
-    orders: [],
+    products,
+    cart: seedCart(DEMO_USER_ID),
+    orders: shop.orders,
     addresses: seedAddresses(),
     notices: seedNotices(now),
-    afterSales: [],
-    comments: [],
-    suggests: [],
-    videos: [],
+    afterSales: shop.afterSales,
+    comments: seedReviews(now, DEMO_USER_ID, OTHER_USER_ID, shop.orders) as unknown as Row[],
+    suggests: seedSuggests(now, DEMO_USER_ID, '团团的铲屎官', '/app/avatar/demo_user.png') as unknown as Row[],
+    videos: seedVideos() as unknown as Row[],
+    videoCategories: seedVideoCategories() as unknown as Row[],
     shares: seedShares(now),
     litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),

@@ -30,8 +30,12 @@ import adminSwitch from './admin-switch'
 import profile from './profile'
 import notices from './notices'
 import mine from './mine'
+import orders from './orders'
+import comment from './comment'
+import suggest from './suggest'
+import video from './video'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, comment, suggest, video]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -1,13 +1,15 @@
-// The shop: products, orders and their payment. The amount of an order is
-// the server's own (`chargeOf`, shop-orders.ts); the app never sends one. A payment is an order
-// string, signed by the server, that the phone's payment app pays with the simulator's payment
-// provider (`/sim-alipay/gateway`), which checks it and then marks the order paid.
+// The shop: products, orders and their payment. The amount of an order is the server's own
+// (`chargeOf`, shop-orders.ts), less a user coupon the checkout names; the app never sends one.
+// A payment is an order string, signed by the server, that the phone's payment app pays with the
+// simulator's payment provider (`/sim-alipay/gateway`), which checks it and then marks the order paid.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { registerControl } from '../control'
 import type { ApiContext } from '../api'
 import type { Sim } from '../sim'
 import { nextId, type Row, type SimState } from '../state'
 import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
+import { isExpired } from '../coupons'
+import { exchangeAwaitingSignFor, signForExchange } from '../after-sales'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
 const PHONE = /^1[3-9]\d{9}$/
@@ -28,8 +30,9 @@ function wholeCount(v: unknown): number | null {
 }
 
 function publicOrder(o: SimOrder): Row {
-  const { userId, ...rest } = o
+  const { userId, seeded, ...rest } = o
   void userId
+  void seeded
   return rest
 }
 
@@ -92,7 +95,8 @@ function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<
     productName: String(product.name),
     productImg: String(product.img),
     description: String(product.description ?? ''),
-    price: Math.round(price * count * 100) / 100,
+    // In fen, so that 0.58 × 50 is 29 exactly.
+    price: (Math.round(price * 100) * count) / 100,
     productPrice: price,
     count,
     status: 0,
@@ -111,6 +115,39 @@ function newOrder(ctx: ApiContext, product: Row, count: number, fields: Partial<
 
 function dropUnpaid(state: SimState, keep: (o: SimOrder) => boolean): void {
   state.orders = (state.orders as SimOrder[]).filter((o) => o.status !== 0 || keep(o))
+}
+
+const fen = (yuan: number) => Math.round(yuan * 100)
+
+/**
+ * The checkout's part of one payment, on the orders it pays before they are booked: the user
+ * coupon the request names and the remark. A coupon must be the caller's, not used, not voided,
+ * not expired, and one of the orders must be for a product that takes coupons; its value is taken
+ * off the orders one after the other, never below 0 (`chargeOf` in shop-orders.ts then charges
+ * the rest), and it is marked used when the payment completes (`markPaid`). The remark is kept on
+ * the orders. Refused: the reason; else null.
+ */
+function applyCheckout(ctx: ApiContext, orders: SimOrder[]): string | null {
+  const p = ctx.params
+  let left = 0
+  let couponId: number | null = null
+  if (given(p.userCouponId)) {
+    const coupon = ctx.state.couponStore.issued.find((c) => String(c.id) === String(p.userCouponId))
+    const def = coupon && ctx.state.couponStore.definitions.find((d) => d.id === coupon.shopCouponId)
+    if (!coupon || !def || coupon.userId !== ctx.userId || coupon.isDel || coupon.isUse || isExpired(def)) return '优惠券不可用'
+    if (!orders.some((o) => Number(productOf(ctx.state, o.productId)?.isSupportUseCoupon) === 1)) return '所选商品不支持使用优惠券'
+    left = fen(def.valueAmount)
+    couponId = coupon.id
+  }
+  const remark = typeof p.remark === 'string' ? p.remark.slice(0, 200) : ''
+  for (const o of orders) {
+    const taken = Math.min(fen(o.price), left)
+    left -= taken
+    o.remark = remark
+    o.userCouponId = couponId
+    o.couponAmount = taken / 100
+  }
+  return null
 }
 
 /** "alipay/doPay": a single product, an unpaid order (`recordId`), free garbage bags (`exchangeGarbageBagId`) or cart lines (`ext` 1). */
@@ -135,9 +172,11 @@ function doPay(ctx: ApiContext) {
       if (count === null) return ctx.fail(600, '购买数量为1到99')
       picked.push({ line, product, count })
     }
+    const made = picked.map(({ line, product, count }) => newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number }))
+    const refused = applyCheckout(ctx, made)
+    if (refused) return ctx.fail(600, refused)
     const ids = new Set(picked.map((x) => x.line.id))
     dropUnpaid(ctx.state, (o) => !ids.has(o.cartLineId as number))
-    const made = picked.map(({ line, product, count }) => newOrder(ctx, product, count, { orderNo, cartLineId: line.id as number }))
     ctx.state.orders.push(...made)
     return ctx.ok(null, orderString(orderNo, amountInFen(made), picked.length === 1 ? String(picked[0].product.name) : `绒团商城订单（${picked.length}件商品）`, userId))
   }
@@ -145,6 +184,8 @@ function doPay(ctx: ApiContext) {
   if (given(p.recordId)) {
     const order = findOrder(ctx.state, p.recordId)
     if (!order || order.userId !== userId || order.status !== 0) return ctx.fail(600, '订单不存在或已支付')
+    const refused = applyCheckout(ctx, [order])
+    if (refused) return ctx.fail(600, refused)
     order.orderNo = orderNo
     return ctx.ok(null, orderString(orderNo, amountInFen([order]), order.productName, userId))
   }
@@ -161,14 +202,18 @@ function doPay(ctx: ApiContext) {
     const orders = ctx.state.orders as SimOrder[]
     if (orders.some((o) => o.exchangeGarbageBagId === claimId && o.status !== 0)) return ctx.fail(600, '本次领取已下单')
     if (product.id !== 21 || count !== 1) return ctx.fail(600, '领取商品不符')
-    dropUnpaid(ctx.state, (o) => o.exchangeGarbageBagId !== claimId)
     // Free bags: the order is for the delivery alone.
     const o = newOrder(ctx, product, 1, { orderNo, exchangeGarbageBagId: claimId, price: 0 })
+    const refused = applyCheckout(ctx, [o])
+    if (refused) return ctx.fail(600, refused)
+    dropUnpaid(ctx.state, (x) => x.exchangeGarbageBagId !== claimId)
     ctx.state.orders.push(o)
     return ctx.ok(null, orderString(orderNo, amountInFen([o]), o.productName, userId))
   }
 
   const o = newOrder(ctx, product, count, { orderNo })
+  const refused = applyCheckout(ctx, [o])
+  if (refused) return ctx.fail(600, refused)
   ctx.state.orders.push(o)
   return ctx.ok(null, orderString(orderNo, amountInFen([o]), o.productName, userId))
 }
@@ -191,6 +236,12 @@ function insertUpdateShopOrder(ctx: ApiContext) {
   const order = findOrder(ctx.state, p.id)
   if (!order || order.userId !== ctx.userId) return ctx.fail(600, '订单不存在')
   const to = num(p.status)
+  // The replacement of an exchange is signed for as the order's 27, whatever code the order is in.
+  const replacement = to === 27 ? exchangeAwaitingSignFor(ctx.state, order) : undefined
+  if (replacement) {
+    signForExchange(replacement, order)
+    return ctx.ok()
+  }
   // An exchange pickup (29) is booked on an order whose exchange request is approved.
   const exchange = to === 29 && ctx.state.afterSales.some((r) => r.orderId === order.id && Number(r.type) === 1 && Number(r.status) === 2)
   if (!exchange && !customerMayMove(order.status, to)) return ctx.fail(600, '订单状态不允许该操作')
@@ -252,7 +303,9 @@ export default function shop(sim: Sim): void {
   })
   registerControl('GET shop/orders', (s, _body, query) => {
     const all = s.state.orders as SimOrder[]
-    const list = query.has('userId') ? ordersOf(s.state, Number(query.get('userId'))) : all
+    const mine = query.has('userId') ? ordersOf(s.state, Number(query.get('userId'))) : all
+    // `fresh`: only the orders made since the reset, the seeded ones left out.
+    const list = query.has('fresh') ? mine.filter((o) => !o.seeded) : mine
     return list.map((o) => ({ ...publicOrder(o), userId: o.userId }))
   })
 }

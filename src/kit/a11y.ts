@@ -52,6 +52,17 @@ export const LIBRARY_MENDS: readonly Mend[] = [
       el.removeAttribute('tabindex')
     },
   },
+  // A stepper's two buttons and its number field.
+  { selector: '.van-stepper__minus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '减少') },
+  { selector: '.van-stepper__plus:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '增加') },
+  { selector: '.van-stepper__input:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '数量') },
+  // A star of a rating is named by its place ("3星").
+  {
+    selector: '.van-rate__item[role="radio"]:not([aria-label])',
+    apply: (el) => el.setAttribute('aria-label', (el.getAttribute('aria-posinset') ?? '') + '星'),
+  },
+  // A picture of an upload grid is the picked picture.
+  { selector: '.van-uploader__preview img:not([alt])', apply: (el) => el.setAttribute('alt', '图片') },
   // The options of a picker column are buttons; their wrapper is no list.
   { selector: '.van-picker-column__wrapper:not([role])', apply: (el) => el.setAttribute('role', 'presentation') },
   {

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync, uploadFile, userFiles, type PageEntry } from '@/kit'
+import { getStorageSync, setStorageSync, userFiles, type PageEntry } from '@/kit'
 import { handBack } from '@/utils/handBack'
 import { base64Of } from '@/components/image-cropper/template'
 
@@ -21,27 +21,8 @@ export async function storeCrop(result: { dataUrl?: string; tempFilePath?: strin
   return null
 }
 
-/**
- * Uploads a file as a multipart POST (field "file", header `token`) to one of the app's own
- * servers, and answers the reply body read as JSON, or null when it is none. Fails when the
- * upload does.
- */
-export async function uploadPicture(url: string, filePath: string, formData?: Record<string, string | number>): Promise<Record<string, unknown> | null> {
-  const token = getStorageSync('token')
-  const res = await uploadFile({ url, filePath, name: 'file', header: token ? { token: String(token) } : {}, formData })
-  try {
-    const body: unknown = JSON.parse(res.data)
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
-/** The stored picture's address of an "upload/file" reply (its `data`), when it is an http(s) one. */
-export function addressOf(body: Record<string, unknown> | null): string | null {
-  const d = body?.data
-  return typeof d === 'string' && /^https?:\/\//i.test(d) ? d : null
-}
+// The crop pages upload through the app's one upload helper.
+export { addressOf, uploadPicture } from './upload'
 
 /**
  * Where an uploaded avatar goes: the page that shows it (its `info.avatar`), storage "petImg"

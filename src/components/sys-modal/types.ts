@@ -88,3 +88,26 @@ export interface SysInputModalExpose {
   setError(key: string, text: string): void
   close(): void
 }
+
+/** One radio row of the content dialog. */
+export interface SysRadioOption {
+  code: number | string
+  description: string
+}
+
+/** What the content dialog hands back; `code` is the chosen radio's code as text, in radio mode. */
+export interface SysContentModalResult extends SysModalResult {
+  code?: string | null
+}
+
+/** Options of the content dialog: a confirm dialog that can carry a radio list instead of its text. */
+export interface SysContentModalOptions extends Omit<SysModalOptions, 'success'> {
+  /** A list puts the dialog in radio mode (an empty list too); anything else shows the text. */
+  radioOptions?: readonly SysRadioOption[] | null
+  success?: ((res: SysContentModalResult) => void) | null
+}
+
+export interface SysContentModalExpose {
+  showModal(options?: SysContentModalOptions): void
+  closeDialog(): void
+}

@@ -12,8 +12,27 @@ export interface SimMediaPick {
   color?: string
   /** The file's name (default a camera's name of its kind: "IMG_….png", "VID_….mp4"). */
   name?: string
+  /** The media type the phone reports ('' for none); by default the file's own. */
+  type?: string
+  /** A video's bytes: fetched from this address (default the simulator's sample of the name's kind). */
+  src?: string
 }
-export type SimMediaAnswer = SimMediaPick | 'cancel'
+/** One pick: a file, several files chosen at once (a list), or a cancel. */
+export type SimMediaAnswer = SimMediaPick | SimMediaPick[] | 'cancel'
+
+/** The simulator's sample videos, real files a player plays and an upload takes as what they are. */
+export const SAMPLE_VIDEOS = { mp4: '/app/video/sample.mp4', webm: '/app/video/sample.webm' }
+
+async function videoBlob(answer: SimMediaPick, name: string): Promise<Blob> {
+  const src = answer.src ?? (location.origin + (/\.webm$/i.test(name) ? SAMPLE_VIDEOS.webm : SAMPLE_VIDEOS.mp4))
+  try {
+    const r = await fetch(src)
+    if (r.ok) return await r.blob()
+  } catch {
+    /* no simulator to fetch from (a unit test): a stand-in file serves */
+  }
+  return new Blob([sampleVideo()], { type: 'video/mp4' })
+}
 
 const SAMPLE_COLOURS = ['#f4a261', '#8ab17d', '#6c8ebf']
 let sampleTurn = 0
@@ -81,11 +100,19 @@ export async function simChooseMedia(o: MediaPickOptions, next: () => SimMediaAn
   const onlyVideo = o.mediaType.length === 1 && o.mediaType[0] === 'video'
   const answer = next() ?? (onlyVideo ? { fileType: 'video' as const } : { color: SAMPLE_COLOURS[sampleTurn++ % SAMPLE_COLOURS.length] })
   if (answer === 'cancel') throw kitFailure('chooseMedia', 'cancel')
+  const picks = (Array.isArray(answer) ? answer : [answer]).slice(0, Math.max(1, o.count ?? 1))
+  const tempFiles: PickedMedia[] = []
+  for (const pick of picks) tempFiles.push(await pickOne(o, pick, onlyVideo))
+  return { tempFiles }
+}
+
+async function pickOne(o: MediaPickOptions, answer: SimMediaPick, onlyVideo: boolean): Promise<PickedMedia> {
   const turn = ++fileTurn
-  if (answer.fileType === 'video') {
-    const blob = new Blob([sampleVideo()], { type: 'video/mp4' })
+  const typed = (f: PickedMedia, own: string): PickedMedia => ({ ...f, type: answer.type ?? own })
+  if (answer.fileType === 'video' || (onlyVideo && !answer.dataUrl && answer.fileType !== 'image')) {
     const name = answer.name ?? `VID_${turn}.mp4`
-    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'video', size: blob.size, duration: 10, name }] }
+    const blob = await videoBlob(answer, name)
+    return typed({ tempFilePath: URL.createObjectURL(blob), fileType: 'video', size: blob.size, duration: 2, name }, blob.type)
   }
   const name = answer.name ?? `IMG_${turn}.png`
   let source: CanvasImageSource
@@ -112,10 +139,11 @@ export async function simChooseMedia(o: MediaPickOptions, next: () => SimMediaAn
     blob = await toBlob(out, 'image/jpeg', o.crop.quality / 100)
   } else if (source instanceof HTMLCanvasElement) {
     out = source
-    blob = await toBlob(out, 'image/png')
+    // A name that says JPEG gets JPEG bytes, so the file is what its name says.
+    blob = await toBlob(out, /\.jpe?g$/i.test(name) ? 'image/jpeg' : 'image/png', 0.85)
   } else {
     blob = await (await fetch(answer.dataUrl!)).blob()
-    return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: w, height: h, name }] }
+    return typed({ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: w, height: h, name }, blob.type)
   }
-  return { tempFiles: [{ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: out.width, height: out.height, name }] }
+  return typed({ tempFilePath: URL.createObjectURL(blob), fileType: 'image', size: blob.size, width: out.width, height: out.height, name }, blob.type)
 }

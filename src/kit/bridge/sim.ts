@@ -36,10 +36,14 @@ import { createDownloadFolder, sessionKeep, DOWNLOADS } from './downloads'
  * The picture and video picker and the file store:
  *   page.addInitScript(() => { window.__kitSimPhone = { media: [{ width: 1200, height: 900 }, 'cancel'] } })
  * Each pick takes the first answer off `media`: a picture ({ dataUrl } with its own bytes, or a
- * sample drawn at { width, height } in { color }), { fileType: 'video' }, each with an optional
- * { name } (default "IMG_<n>.png" / "VID_<n>.mp4"; a pick of videos alone gives a video), or 'cancel' (the user
- * backs out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
- * the phone offers its sample pictures in turn. Where the options ask for the picker's crop the
+ * sample drawn at { width, height } in { color }, PNG, or JPEG for a name ending ".jpg"),
+ * { fileType: 'video' } (the simulator's real sample video, /app/video/sample.mp4, or the WebM
+ * one for a name ending ".webm", or the bytes at { src }), each with an optional { name }
+ * (default "IMG_<n>.png" / "VID_<n>.mp4"; a pick of videos alone gives a video) and { type }, the
+ * media type the phone reports ('' for none; default the file's own); a list of such answers (the
+ * files of one pick of several, as many as the pick's count allows); or 'cancel' (the user backs
+ * out: the pick fails with "chooseMedia:fail cancel"). With nothing queued (as in `npm start`)
+ * the phone offers its sample pictures in turn, and its sample video for a pick of videos. Where the options ask for the picker's crop the
  * sim phone crops the centre square to that size and quality, as a phone with one does. Recorded:
  * "chooseMedia" (the options), "files.writeBase64" ({ name, length }), "files.copy" ({ from, name }).
  * Bluetooth adds its own answers (`bluetooth`, `bleDiscovery`) and calls: see sim-ble.ts.

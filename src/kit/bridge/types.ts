@@ -186,6 +186,8 @@ export interface PickedMedia {
   size: number
   /** The file's own name where the phone tells it (its extension shows its format). */
   name?: string
+  /** Its media type where the phone tells it ("image/png", "video/mp4"); empty or missing where not. */
+  type?: string
   width?: number
   height?: number
   duration?: number

@@ -29,6 +29,7 @@ export function webChooseMedia(o: MediaPickOptions): Promise<{ tempFiles: Picked
           fileType: f.type.startsWith('video') ? 'video' : 'image',
           size: f.size,
           name: f.name,
+          type: f.type,
         })),
       })
     })

@@ -22,6 +22,14 @@ describe('request bodies, in field order', () => {
     expect(body.idAndCountVo).toEqual([{ id: 3, count: 2 }, { id: 1, count: 1 }, { id: 2, count: 5 }])
     expect(body.area).toBe('广东省 东莞市 东城街道')
   })
+  it('the checkout adds its coupon and remark after the order\'s fields, single product and cart alike', () => {
+    const extras = { userCouponId: 7001, remark: '放门口 100%' }
+    const single = singleProductBody({ kind: 'checkout', exchangeGarbageBagId: 9, recordId: null, product: { productId: 22, count: 1, ...delivery }, extras }, 22, 'N')
+    expect(Object.keys(single).slice(-3)).toEqual(['createOrderClientType', 'userCouponId', 'remark'])
+    expect(single).toMatchObject(extras)
+    const cart = cartBody([{ id: 1, count: 1 }], { province: 'a', city: 'b', area: 'c', address: 'x', name: 'y', phone: 'z' }, 'N', { userCouponId: null, remark: '' })
+    expect(Object.entries(cart).slice(-2)).toEqual([['userCouponId', null], ['remark', '']])
+  })
   it('points: no order number nor record fields', () => {
     expect(Object.keys(pointsBody({ productId: 22, count: 1, ...delivery }))).toEqual(['productId', 'count', 'area', 'address', 'consignee', 'phone', 'payType', 'createOrderClientType'])
   })

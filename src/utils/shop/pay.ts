@@ -46,12 +46,21 @@ export interface SingleProduct extends Delivery {
 }
 
 /**
+ * What the checkout adds to its Alipay requests after the order's own fields: the user coupon
+ * chosen (null for none), which the server takes off the amount, and the remark typed.
+ */
+export interface CheckoutExtras {
+  userCouponId: number | string | null
+  remark: string
+}
+
+/**
  * What a page hands `currentPay`. The checkout names the exchange record and the unpaid order
- * it was opened for (null when none); the quick order sends neither field and has the product
- * looked up in the product-info file by role instead.
+ * it was opened for (null when none), and its coupon and remark; the quick order sends none of
+ * these fields and has the product looked up in the product-info file by role instead.
  */
 export type CurrentPayInput =
-  | { kind: 'checkout'; exchangeGarbageBagId: RecordId; recordId: RecordId; product: SingleProduct }
+  | { kind: 'checkout'; exchangeGarbageBagId: RecordId; recordId: RecordId; product: SingleProduct; extras?: CheckoutExtras }
   | { kind: 'lookUp'; role: string; count: number; delivery: Delivery }
 
 export interface CartLinePay { id: number | string; count: number }
@@ -77,14 +86,20 @@ export function singleProductBody(input: CurrentPayInput, productId: number | st
       phone: p.phone,
       orderNo,
       createOrderClientType: getClientType(),
+      ...extrasBody(input.extras),
     }
   }
   const d = input.delivery
   return { productId, count: input.count, area: d.area, address: d.address, consignee: d.consignee, phone: d.phone, orderNo, createOrderClientType: getClientType() }
 }
 
+/** The checkout's coupon and remark, after the order's fields; nothing when the page has none. */
+function extrasBody(extras: CheckoutExtras | undefined): Record<string, unknown> {
+  return extras ? { userCouponId: extras.userCouponId, remark: extras.remark } : {}
+}
+
 /** The cart body in its field order; the delivery is the default address's. */
-export function cartBody(lines: readonly CartLinePay[], address: AddressLike, orderNo: string): Record<string, unknown> {
+export function cartBody(lines: readonly CartLinePay[], address: AddressLike, orderNo: string, extras?: CheckoutExtras): Record<string, unknown> {
   return {
     exchangeGarbageBagId: null,
     ext: 1,
@@ -95,6 +110,7 @@ export function cartBody(lines: readonly CartLinePay[], address: AddressLike, or
     phone: address.phone,
     orderNo,
     createOrderClientType: getClientType(),
+    ...extrasBody(extras),
   }
 }
 
@@ -174,8 +190,8 @@ export async function currentPay(scope: PageScope, input: CurrentPayInput): Prom
 }
 
 /** Pays the checkout's cart lines to the default address; the order list opens on "全部". */
-export async function otherPay(scope: PageScope, lines: readonly CartLinePay[], address: AddressLike): Promise<void> {
-  await scope.once(PAY_KEY, () => pay(scope, cartBody(lines, address, newOrderNo()), 0))
+export async function otherPay(scope: PageScope, lines: readonly CartLinePay[], address: AddressLike, extras?: CheckoutExtras): Promise<void> {
+  await scope.once(PAY_KEY, () => pay(scope, cartBody(lines, address, newOrderNo(), extras), 0))
 }
 
 /** Buys one product with points; on success "兑换成功！" and back one page 3000 ms later. */

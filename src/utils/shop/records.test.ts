@@ -83,16 +83,23 @@ describe('courier routes', () => {
       returnGoodsExpressDeliveryInfo: { returnGoodsExpressDelivery: [{ routeResps: [{ routes: [route(2)] }] }, { routeResps: [{ routes: [route(8)] }] }] },
     }
     const r = orderRoutes(data)
-    expect(courierEvents(r.outgoing)).toEqual([
+    expect(courierEvents(r.outgoing!)).toEqual([
       { status: '2024-05-03 10:00:00', description: '第3站' },
       { status: '2024-05-01 10:00:00', description: '第1站' },
     ])
-    expect(r.returned.map((x) => x.remark)).toEqual(['第2站'])
+    expect(r.returned!.map((x) => x.remark)).toEqual(['第2站'])
   })
-  it('gives no events where a level is missing', () => {
-    expect(orderRoutes(null)).toEqual({ outgoing: [], returned: [] })
-    expect(requestRoutes({ customerToBusiness: [], businessToCustomer: [{ routeResps: [] }], returnGoodsExpressDelivery: [{ routeResps: [{}] }] })).toEqual({ toBusiness: [], toCustomer: [], returned: [] })
+  it('tells a parcel without events (an empty list) from a reply that lacks the list (null)', () => {
+    expect(orderRoutes(null)).toEqual({ outgoing: null, returned: null })
+    expect(orderRoutes({ businessToCustomer: { routeResps: [{ routes: [] }] }, returnGoodsExpressDeliveryInfo: { returnGoodsExpressDelivery: [] } })).toEqual({ outgoing: [], returned: null })
+    expect(requestRoutes({ customerToBusiness: [], businessToCustomer: [{ routeResps: [] }], returnGoodsExpressDelivery: [{ routeResps: [{}] }] })).toEqual({ toBusiness: null, toCustomer: null, returned: null })
     expect(requestRoutes({ customerToBusiness: [{ routeResps: [{ routes: [route(4)] }] }] }).toBusiness).toHaveLength(1)
+  })
+  it('keeps only texts of an event, a missing one left out', () => {
+    expect(courierEvents([{ acceptTime: null, acceptAddress: '', remark: '已揽收' } as any, { acceptTime: '10:00', remark: { x: 1 } } as any])).toEqual([
+      { description: '已揽收' },
+      { status: '10:00' },
+    ])
   })
 })
 
@@ -106,5 +113,11 @@ describe('storage hand-offs', () => {
     expect(key).toBe('1736000000123')
     expect(typeof getStorageSync(key)).toBe('string')
     expect(JSON.parse(getStorageSync(key) as string)).not.toHaveProperty('img')
+  })
+  it.each([['token'], ['user'], ['1e3'], [''], [null], [-1], [4.5], ['12a']])('stores nothing under the id %j, which is not digits only', (id) => {
+    localStorage.setItem('token', JSON.stringify('secret'))
+    expect(storeRequestRow({ id } as unknown as AfterSaleRequest)).toBeNull()
+    expect(getStorageSync('token')).toBe('secret')
+    expect(localStorage.length).toBe(1)
   })
 })

@@ -210,32 +210,33 @@ export function splitArea(area: unknown): [string, string, string] {
 
 export interface CourierRoute { acceptTime: string; acceptAddress: string; remark: string }
 /** One entry of the courier progress popup. */
-export interface CourierEvent { status: string; description: string }
+export interface CourierEvent { status?: string; description?: string }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The events of one parcel: of a parcel list its first item, of that item the first entry of
- * `routeResps`, of that its `routes`. A record stands for a list of itself. Anything missing
- * gives no events.
+ * `routeResps`, of that its `routes`. A record stands for a list of itself. Null when a level is
+ * missing (there is nothing to show), an empty list when the parcel has no events yet (a popup
+ * with no entries): the order list tells the two apart.
  */
-export function firstRoutes(parcels: unknown): CourierRoute[] {
+export function firstRoutes(parcels: unknown): CourierRoute[] | null {
   const parcel = Array.isArray(parcels) ? parcels[0] : parcels
-  if (!isRecord(parcel) || !Array.isArray(parcel.routeResps)) return []
+  if (!isRecord(parcel) || !Array.isArray(parcel.routeResps)) return null
   const resp = parcel.routeResps[0]
-  if (!isRecord(resp) || !Array.isArray(resp.routes)) return []
+  if (!isRecord(resp) || !Array.isArray(resp.routes)) return null
   return resp.routes.filter(isRecord) as unknown as CourierRoute[]
 }
 
 /** The parcels of "order/getShopOrderExpressInfo": the order's outgoing parcel and its return. */
-export function orderRoutes(data: unknown): { outgoing: CourierRoute[]; returned: CourierRoute[] } {
+export function orderRoutes(data: unknown): { outgoing: CourierRoute[] | null; returned: CourierRoute[] | null } {
   const d = isRecord(data) ? data : {}
   const back = isRecord(d.returnGoodsExpressDeliveryInfo) ? d.returnGoodsExpressDeliveryInfo.returnGoodsExpressDelivery : undefined
   return { outgoing: firstRoutes(d.businessToCustomer), returned: firstRoutes(back) }
 }
 
 /** The parcels of "shopRefundApply/getExpressDeliveryInfo": to the merchant, to the customer, of a return. */
-export function requestRoutes(data: unknown): { toBusiness: CourierRoute[]; toCustomer: CourierRoute[]; returned: CourierRoute[] } {
+export function requestRoutes(data: unknown): { toBusiness: CourierRoute[] | null; toCustomer: CourierRoute[] | null; returned: CourierRoute[] | null } {
   const d = isRecord(data) ? data : {}
   return {
     toBusiness: firstRoutes(d.customerToBusiness),
@@ -244,10 +245,12 @@ export function requestRoutes(data: unknown): { toBusiness: CourierRoute[]; toCu
   }
 }
 
-/** The popup's entries, in the order the courier sent them (never sorted). */
+/** The popup's entries, in the order the courier sent them (never sorted); texts only, a missing one stays absent. */
 export function courierEvents(routes: readonly CourierRoute[]): CourierEvent[] {
-  return routes.map((r) => ({ status: r.acceptTime, description: r.remark }))
+  return routes.map((r) => ({ status: textOrNone(r.acceptTime), description: textOrNone(r.remark) }) as CourierEvent)
 }
+
+const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
 
 export interface AfterSaleDetailsPayload {
   id: number | null
@@ -263,8 +266,16 @@ export interface AfterSaleDetailsPayload {
   createAt?: string | null
 }
 
-/** Hands a request row to the after-sale preview: stored as JSON text under the request's id. */
-export function storeRequestRow(row: AfterSaleRequest): string {
+/** Whether an id may name a hand-off key: digits only, so it can never be another stored key (the login's). */
+export const isHandOffId = (id: unknown): boolean => (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id))
+
+/**
+ * Hands a request row to the after-sale preview: stored as JSON text under the request's id,
+ * replacing what an earlier opening left there. Null, and nothing stored, for an id that is not
+ * digits only.
+ */
+export function storeRequestRow(row: AfterSaleRequest): string | null {
+  if (!isHandOffId(row.id)) return null
   const key = String(row.id)
   setStorageSync(key, JSON.stringify(row))
   return key

@@ -6,7 +6,9 @@ describe('the video record page plays http(s) only', () => {
   it.each<[unknown, string | null]>([
     ['http://h/a.mp4', 'http://h/a.mp4'],
     ['https://h/a.mp4?x=1&y=2', 'https://h/a.mp4?x=1&y=2'],
-    ['https%3A%2F%2Fh%2Fa.mp4%3Fx%3D1', 'https://h/a.mp4?x=1'],
+    // Played as the router hands it over: an address encoded once more is no address.
+    ['https%3A%2F%2Fh%2Fa.mp4%3Fx%3D1', null],
+    ['https://h/a%20b.mp4', 'https://h/a%20b.mp4'],
     ['javascript:alert(1)', null],
     ['javascript%3Aalert(1)', null],
     ['data:video/mp4;base64,AAAA', null],

@@ -1,0 +1,222 @@
+// The demo account's orders, after-sale requests and cart: an order in every status code the
+// order list shows (some codes as text, a garbage-bag order, a code outside every set), one
+// after-sale request for every row the after-sale tab draws, parcels with several events, and a
+// cart whose totals need exact money (10 × 3, 9.9 × 1, 0.58 × 50).
+import type { Row } from './state'
+import type { SimOrder } from './shop-orders'
+import type { SimAfterSale, SimRoute } from './after-sales'
+import { chinaDateTime } from './china-time'
+
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+
+/** Three cheap products for the seeded cart, beside the catalogue's own. */
+export function seedCartProducts(): Row[] {
+  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
+    id,
+    name,
+    img: `/app/shop/product_${id}.png`,
+    imgBanner: `/app/shop/product_${id}_1.png`,
+    imgInfo: `/app/shop/product_${id}_info.png`,
+    price,
+    description,
+    isSupportIntegralExchange: points,
+    isSupportUseCoupon: coupon,
+  })
+  return [
+    product(801, '羽毛逗猫棒', 10, '实木手柄，替换羽毛三支', 0, 1),
+    product(802, '瓦楞纸猫抓板', 9.9, '高密度瓦楞纸，耐抓不掉屑', 0, 1),
+    product(803, '冻干鸡肉粒（单颗）', 0.58, '单颗独立包装，按颗计价', 1, 0),
+  ]
+}
+
+/** The seeded cart lines of the demo account: 10 × 3, 9.9 × 1 and 0.58 × 50. */
+export const SEEDED_CART = Object.freeze([
+  { id: 8101, productId: 801, count: 3 },
+  { id: 8102, productId: 802, count: 1 },
+  { id: 8103, productId: 803, count: 50 },
+])
+
+export function seedCart(userId: number): Row[] {
+  return SEEDED_CART.map((l) => ({ ...l, userId }))
+}
+
+
+/** A parcel's events, the latest first, as couriers report them. */
+function route(start: number, steps: Array<[string, string]>): SimRoute[] {
+  return steps.map(([acceptAddress, remark], i) => ({ acceptTime: chinaDateTime(start + i * 5 * HOUR), acceptAddress, remark })).reverse()
+}
+
+const TO_CUSTOMER: Array<[string, string]> = [
+  ['深圳市', '顺丰速运 已收取快件'],
+  ['深圳市', '快件已发车，发往北京'],
+  ['廊坊市', '快件到达 【廊坊航空枢纽】'],
+  ['北京市', '快件到达 【北京东城集散点】'],
+  ['北京市', '快件交给快递员，正在派送途中'],
+]
+const TO_MERCHANT: Array<[string, string]> = [
+  ['北京市', '顺丰速运 已上门取件'],
+  ['北京市', '快件已发车，发往深圳'],
+  ['深圳市', '快件到达 【深圳宝安集散中心】'],
+]
+
+/**
+ * Order numbers of the seeds: a date, a group and a serial, 19 digits. The groups let a person
+ * search one kind at a time on the order list: 10 plain orders, 71 and 72 exchanges, 73 returns,
+ * 74 and 75 repairs, 76 refunds.
+ */
+export const seededOrderNo = (group: number, serial: number) => `20250301${group}${String(serial).padStart(9, '0')}`
+
+interface Product { id: number; name: string; img: string; description: string; price: number }
+
+interface Seeds {
+  orders: SimOrder[]
+  afterSales: SimAfterSale[]
+}
+
+/** The demo account's orders and requests (`userId`), and one order of another owner (`otherId`). */
+export function seedShopOrders(now: number, products: Row[], userId: number, otherId: number): Seeds {
+  const find = (id: number) => products.find((p) => p.id === id) as unknown as Product
+  const orders: SimOrder[] = []
+  const afterSales: SimAfterSale[] = []
+  let orderId = 40000
+  let serial = 0
+  let repairId = 60000
+  const delivery = { consignee: '林小满', phone: '13800138000', area: '北京市 市辖区 东城区', address: '东华门街道南池子大街 18 号' }
+
+  const order = (group: number, productId: number, count: number, status: number, ageMs: number, more: Partial<SimOrder> = {}): SimOrder => {
+    const p = find(productId)
+    const o: SimOrder = {
+      id: ++orderId,
+      userId,
+      orderNo: seededOrderNo(group, ++serial),
+      productId: p.id,
+      productName: p.name,
+      productImg: p.img,
+      description: p.description,
+      price: (Math.round(p.price * 100) * count) / 100,
+      productPrice: p.price,
+      count,
+      status,
+      payType: 2,
+      exchangeGarbageBagId: null,
+      ...delivery,
+      createOrderClientType: 2,
+      createAt: now - ageMs,
+      seeded: true,
+      ...more,
+    }
+    orders.push(o)
+    return o
+  }
+
+  // Plain orders, the newest first: what tab 0 opens on.
+  order(10, 22, 2, 0, 1 * HOUR)
+  order(10, 1, 1, 1, 2 * HOUR)
+  order(10, 22, 1, 1, 3 * HOUR, { payType: 3 })
+  order(10, 23, 1, 28, 4 * HOUR)
+  order(10, 1, 1, 9, 5 * HOUR, { parcels: { outgoing: route(now - 30 * HOUR, TO_CUSTOMER) } })
+  order(10, 22, 3, 10, 6 * HOUR)
+  order(10, 23, 2, 26, 7 * HOUR, { statusAsText: true })
+  order(10, 801, 1, 25, 8 * HOUR)
+  order(10, 802, 1, 11, 9 * HOUR)
+  order(10, 803, 10, 27, 10 * HOUR, { statusAsText: true })
+  order(10, 22, 1, 18, 11 * HOUR)
+  order(10, 23, 1, 24, 12 * HOUR)
+  order(10, 23, 1, 0, 13 * HOUR)
+  // Free bags redeemed and delivered: no control, whatever the code.
+  order(10, 21, 1, 11, 14 * HOUR, { price: 0, exchangeGarbageBagId: 9101 })
+  // A code the app knows no text of.
+  order(10, 801, 2, 33, 15 * HOUR)
+
+  type RequestSeed = {
+    group: number
+    type: number
+    status: number
+    orderStatus: number
+    ageDays: number
+    code?: number
+    barter?: number
+    repair?: number
+    remark?: string
+    toBusiness?: boolean
+    toCustomer?: boolean
+    returned?: boolean
+  }
+  const REASONS: Record<number, string> = { 1: '7天无理由', 2: '商品与页面描述不符', 3: '少件/发错件/未收到货', 4: '价格变化', 5: '商品破损/包装问题', 6: '商品质量/故障' }
+  const request = (s: RequestSeed) => {
+    const productId = s.type === 3 ? 1 : s.type === 4 ? 23 : 22
+    const created = now - s.ageDays * DAY
+    const o = order(s.group, productId, 1, s.orderStatus, s.ageDays * DAY + 5 * DAY, {
+      parcels: s.returned ? { returned: route(created + DAY, TO_MERCHANT) } : undefined,
+    })
+    const code = s.code ?? ((afterSales.length % 6) + 1)
+    afterSales.push({
+      id: 50001 + afterSales.length,
+      userId,
+      orderId: o.id,
+      type: s.type,
+      status: s.status,
+      code,
+      description: REASONS[code],
+      reason: s.type === 4 ? null : '收到后发现有问题，麻烦处理一下',
+      img: s.type === 4 ? '[]' : JSON.stringify([{ url: '/app/shop/proof_1.png' }, { url: '/app/shop/proof_2.png' }]),
+      remark: s.remark ?? '',
+      createAt: created,
+      barter: s.barter === undefined ? null : { status: s.barter },
+      repair: s.repair === undefined ? null : { id: ++repairId, status: s.repair },
+      parcels: {
+        toBusiness: s.toBusiness ? route(created + DAY, TO_MERCHANT) : undefined,
+        toCustomer: s.toCustomer ? route(created + 2 * DAY, TO_CUSTOMER) : undefined,
+      },
+    })
+  }
+
+  // The ten newest: what the after-sale tab opens on, all within the last month.
+  request({ group: 76, type: 4, status: 1, orderStatus: 1, ageDays: 1, code: 6 })
+  request({ group: 73, type: 2, status: 6, orderStatus: 6, ageDays: 2 })
+  request({ group: 72, type: 1, status: 2, orderStatus: 29, ageDays: 3, barter: 6, toBusiness: true, toCustomer: true })
+  request({ group: 75, type: 3, status: 2, orderStatus: 18, ageDays: 4, repair: 8, toBusiness: true, toCustomer: true })
+  request({ group: 72, type: 1, status: 2, orderStatus: 29, ageDays: 5, barter: 5, toBusiness: true, toCustomer: true })
+  request({ group: 73, type: 2, status: 2, orderStatus: 15, ageDays: 6, returned: true })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 7, repair: 2, toBusiness: true })
+  request({ group: 71, type: 1, status: 2, orderStatus: 11, ageDays: 8, barter: 1 })
+  request({ group: 73, type: 2, status: 2, orderStatus: 14, ageDays: 9 })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 10, repair: 1 })
+  // One to three months back.
+  request({ group: 71, type: 1, status: 1, orderStatus: 11, ageDays: 35 })
+  request({ group: 71, type: 1, status: 2, orderStatus: 11, ageDays: 37 })
+  request({ group: 71, type: 1, status: 3, orderStatus: 11, ageDays: 39, remark: '商品已使用，影响二次销售' })
+  request({ group: 71, type: 1, status: 2, orderStatus: 29, ageDays: 41, barter: 8 })
+  request({ group: 71, type: 1, status: 2, orderStatus: 29, ageDays: 43, barter: 2, toBusiness: true })
+  request({ group: 72, type: 1, status: 2, orderStatus: 29, ageDays: 45, barter: 3, toBusiness: true })
+  request({ group: 72, type: 1, status: 2, orderStatus: 29, ageDays: 47, barter: 4, toBusiness: true })
+  request({ group: 72, type: 1, status: 2, orderStatus: 29, ageDays: 49, barter: 9, toBusiness: true })
+  request({ group: 72, type: 1, status: 4, orderStatus: 27, ageDays: 51, barter: 7, toBusiness: true, toCustomer: true })
+  request({ group: 73, type: 2, status: 1, orderStatus: 11, ageDays: 53 })
+  request({ group: 73, type: 2, status: 3, orderStatus: 11, ageDays: 55, remark: '超出七天无理由退货期' })
+  request({ group: 73, type: 2, status: 2, orderStatus: 31, ageDays: 57 })
+  request({ group: 73, type: 2, status: 2, orderStatus: 16, ageDays: 59, returned: true })
+  request({ group: 73, type: 2, status: 7, orderStatus: 6, ageDays: 61, returned: true })
+  request({ group: 73, type: 2, status: 2, orderStatus: 17, ageDays: 63, returned: true })
+  // Three to six months back.
+  request({ group: 73, type: 2, status: 2, orderStatus: 7, ageDays: 95, returned: true })
+  request({ group: 74, type: 3, status: 1, orderStatus: 18, ageDays: 97 })
+  request({ group: 74, type: 3, status: 3, orderStatus: 18, ageDays: 99, remark: '人为损坏不在保修范围' })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 101, repair: 12 })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 103, repair: 3, toBusiness: true })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 105, repair: 4, toBusiness: true })
+  request({ group: 75, type: 3, status: 2, orderStatus: 18, ageDays: 107, repair: 5, toBusiness: true })
+  request({ group: 75, type: 3, status: 2, orderStatus: 18, ageDays: 109, repair: 6, toBusiness: true })
+  request({ group: 75, type: 3, status: 2, orderStatus: 18, ageDays: 111, repair: 13, toBusiness: true })
+  request({ group: 75, type: 3, status: 2, orderStatus: 18, ageDays: 113, repair: 7, toBusiness: true, toCustomer: true })
+  request({ group: 75, type: 3, status: 4, orderStatus: 18, ageDays: 115, repair: 9, toBusiness: true, toCustomer: true })
+  // Over six months back.
+  request({ group: 75, type: 3, status: 4, orderStatus: 18, ageDays: 200, repair: 10, toBusiness: true, toCustomer: true })
+  request({ group: 76, type: 4, status: 4, orderStatus: 6, ageDays: 210, code: 1 })
+  request({ group: 76, type: 4, status: 3, orderStatus: 1, ageDays: 220, code: 4, remark: '订单已发货，请申请退货' })
+
+  // Another owner's paid order: never the demo account's to read or change.
+  orders.push({ ...orders[1], id: 49001, userId: otherId, orderNo: seededOrderNo(10, 999), createAt: now - DAY })
+  return { orders, afterSales }
+}

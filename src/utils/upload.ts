@@ -1,0 +1,54 @@
+import { getStorageSync, uploadFile } from '@/kit'
+import CONFIG from '@/config'
+import { isRecord } from './frames'
+
+/**
+ * Uploads bypass the request client: one multipart POST per file (field "file") with the stored
+ * login token in the header `token` (none when signed out), to an address of the app's own
+ * servers. The reply is read as JSON text; only an http(s) address in its `data` is taken as the
+ * stored file's address, so a reply cannot make a page show or send a script or local address.
+ */
+
+/** What came back: whether the body was JSON text, and the body when it is a record. */
+export interface UploadReply {
+  json: boolean
+  body: Record<string, unknown> | null
+}
+
+export interface UploadOptions {
+  /** The file's name as the server sees it (its extension tells the kind); else the address's last part. */
+  fileName?: string
+  formData?: Record<string, string | number>
+}
+
+/** Uploads one file to `url`. Fails when the upload itself does (no answer, a time-out). */
+export async function sendFile(url: string, filePath: string, o: UploadOptions = {}): Promise<UploadReply> {
+  const token = getStorageSync('token')
+  const header: Record<string, string> = token ? { token: String(token) } : {}
+  const res = await uploadFile({ url, filePath, name: 'file', header, formData: o.formData, fileName: o.fileName })
+  try {
+    const body: unknown = JSON.parse(res.data)
+    return { json: true, body: isRecord(body) ? body : null }
+  } catch {
+    return { json: false, body: null }
+  }
+}
+
+/** Uploads one file to `API_URL` + `path` ("comment/uploadImg", "upload/file"). */
+export function uploadToApi(path: string, filePath: string, o: UploadOptions = {}): Promise<UploadReply> {
+  return sendFile(CONFIG.API_URL + path, filePath, o)
+}
+
+/**
+ * Uploads a file to an address of the app's servers and answers the reply body read as JSON, or
+ * null when it is none. Fails when the upload does.
+ */
+export async function uploadPicture(url: string, filePath: string, formData?: Record<string, string | number>): Promise<Record<string, unknown> | null> {
+  return (await sendFile(url, filePath, { formData })).body
+}
+
+/** The stored file's address of an upload reply (its `data`), when it is an http(s) one. */
+export function addressOf(body: Record<string, unknown> | null | undefined): string | null {
+  const d = body?.data
+  return typeof d === 'string' && /^https?:\/\//i.test(d) ? d : null
+}
