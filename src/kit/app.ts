@@ -23,7 +23,8 @@ import { initTabBar } from './tabbar'
 import { frameWidth, trackWindowSize } from './system'
 import { mendLibraryMarkup } from './a11y'
 import './a11y.css'
-import { whenIdle, yieldToMain } from './tasks'
+import { whenSpare, yieldToMain } from './tasks'
+import { loadModal } from './feedback'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')
@@ -141,11 +142,11 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       emitAppHook('show', opts)
       await launch(first)
       // The system dialog's and the action sheet's code, left out of the first load, is fetched
-      // once the first page is up and the phone is idle: a dialog then opens as at once.
-      whenIdle(() => {
-        void import('./modal').catch(() => undefined)
+      // as soon as the first page is up and drawn: a dialog then opens as at once.
+      whenSpare(() => {
+        void loadModal().catch(() => undefined)
         void import('./components/KitActionSheet.vue').catch(() => undefined)
-      }, 5000)
+      })
       const here = (history.state as { seq?: unknown } | null)?.seq
       lastEntry = shownEntry = typeof here === 'number' ? here : 0
       replaceEntry('#' + currentUrl())

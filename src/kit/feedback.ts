@@ -95,12 +95,19 @@ export interface ModalOptions {
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
+let loadedModal: typeof import('./modal') | null = null
+/** Fetches the system dialog's code (the app does so once its first page is drawn). */
+export function loadModal(): Promise<typeof import('./modal')> {
+  return import('./modal').then((m) => (loadedModal = m))
+}
+
 /**
  * The phone's own confirm dialog. Its code (and its buttons') comes with the first dialog, so the
  * app's first screen does not wait for it.
  */
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
-  const modal = await import('./modal').catch(() => null)
+  // Once fetched, the dialog opens within the tap that asked for it.
+  const modal = loadedModal ?? (await loadModal().catch(() => null))
   // Its code out of reach (the network gone), the dialog is as good as cancelled.
   if (!modal) return { confirm: false, cancel: true }
   return modal.showDialog({
