@@ -327,7 +327,7 @@ test('a day\'s visits stand at their times on the day\'s axis: 08:00 and 08:10 c
   ])
 })
 
-test('a cat change whose chart request is refused or fails shows "加载中..." under the new cat until the next request, never the drawing before', async ({ app, sim, page }) => {
+test('a cat change whose chart request is refused shows "加载中..." under the new cat until the next request; one that fails says "网络异常" and shows nothing; never the drawing before', async ({ app, sim, page }) => {
   // Both cats were at the box just now, so today's charts have something to draw for each.
   for (const catId of [301, 302]) await control(page, sim, 'home/visit', { iotId: BOX, catId, weight: 4500, duration: 60 })
   await openBox(app, sim)
@@ -353,8 +353,14 @@ test('a cat change whose chart request is refused or fails shows "加载中..." 
     } else await expect(page.locator('.van-toast').filter({ visible: true }), what).toHaveText('无权访问该设备')
     if (how === 'refused') expect((await sim.requests(path)).length, what).toBe(before + 1)
     await expect(card(page, kind).locator('.chart-card__cat'), what).toContainText(name)
-    await expect(card(page, kind), what).toHaveAttribute('data-state', 'loading')
-    await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('加载中...')
+    if (how === 'refused') {
+      await expect(card(page, kind), what).toHaveAttribute('data-state', 'loading')
+      await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('加载中...')
+    } else {
+      await expect(page.locator('.van-toast').filter({ visible: true }), what).toHaveText('网络异常')
+      await expect(card(page, kind), what).toHaveAttribute('data-state', 'failed')
+      await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('')
+    }
     await expect(card(page, kind).locator('.chart-card__chart'), what).toBeHidden()
 
     // The next request draws the new cat.

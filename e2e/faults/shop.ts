@@ -1,4 +1,4 @@
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 
 const QUICK_ORDER = '/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder'
 
@@ -11,6 +11,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'quick order: "确认下单" and its payment',
+    // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+    knownFaults: [NO_REPLY],
     route: QUICK_ORDER,
     paths: ['alipay/doPay'],
     act: async (page) => {

@@ -51,6 +51,7 @@ export * from './download'
 export * from './payment'
 export { watchMarkup, applyMends, idOf, type Mend } from './a11y'
 // Bluetooth (src/kit/ble.ts) is imported from there by the add-device pages, its only users.
+export { reading, readingOrNull, numberText, plainText } from './display'
 export { createKitApp, type KitApp } from './app'
 export { default as KitScrollView } from './components/KitScrollView.vue'
 export { default as KitIcon } from './components/KitIcon.vue'

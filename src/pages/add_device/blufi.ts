@@ -21,7 +21,7 @@ import {
 import { $API } from '@/api'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
 import { showModal, showToast } from '@/utils/blufi'
-import { Blufi, type BlufiBle, type BlufiHost, type BlufiIO } from './blufi-core'
+import { Blufi, NO_REPLY, type BlufiBle, type BlufiHost, type BlufiIO } from './blufi-core'
 
 export { Blufi } from './blufi-core'
 
@@ -74,7 +74,7 @@ export function useBlufi(host: BlufiHost, o: { ownsAdapter?: boolean } = {}): Bl
         const reply = await replyOrRefusal($API.device.bindDevice.post(body))
         return left || reply === REFUSED ? null : reply
       } catch {
-        return null
+        return left ? null : NO_REPLY
       }
     },
     keepWifi: (ssid: string) => setStorageSync('wifikey', { ssid }),

@@ -1,9 +1,9 @@
 import { boundingRect, onHide, onReachBottom, onShow, onUnload, scrollAreaTo, scrollOffset, windowWidth } from '@/kit'
 import { ref, type Ref } from 'vue'
 import { $API } from '@/api'
-import { afterRequest } from '@/utils/request'
 import type { ApiParams } from '@/api/endpoint'
 import type { Paging } from '@/utils/paging'
+import { afterRequest, loadFailed, sayLoadFailed } from '@/utils/request'
 import type { HealthChartHandle } from './chart'
 import { centredOffset, rangeTap, type ChartRange } from './rules'
 
@@ -34,13 +34,19 @@ export function useHealthHooks(charts: HealthChartHandle[], log: Paging<unknown>
   })
 }
 
-/** Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the reply has none). */
-export function askCats<C>(query: ApiParams, take: (list: C[]) => void, ended?: () => void): void {
-  afterRequest(
-    $API.pet.my.get(query),
-    (res) => take(Array.isArray(res?.data) ? (res.data as C[]) : []),
-    () => ended?.(),
-  )
+/**
+ * Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the
+ * reply has none). A failure is said and hands nothing over; `failed` then ends what waited for it.
+ * `ended` is told once the request has ended, however (a refusal the client shows itself included).
+ */
+export function askCats<C>(query: ApiParams, take: (list: C[]) => void, failed?: () => void, ended?: () => void): void {
+  const fail = () => {
+    sayLoadFailed()
+    failed?.()
+  }
+  const reply = $API.pet.my.get(query)
+  afterRequest(reply, (res) => (loadFailed(res) ? fail() : take(Array.isArray(res?.data) ? (res.data as C[]) : [])), () => ended?.())
+  reply.then(undefined, fail)
 }
 
 /** A log page's query: the first page without a number. */
@@ -71,6 +77,8 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
   askLog(): void
   /** The cat shown (the first of the user's, or a tapped one): what the page keeps of it besides its id. */
   onCat?(cat: D['tabs'][number]): void
+  /** The user's cats could not be had. */
+  onCatsFailed?(): void
   /** A tap on "自定义" sets the custom range's tooltip at once, before a day is picked. */
   tooltipOnCalendar?: boolean
   /** A picked day keeps what is drawn and applies the custom range's options; otherwise the chart empties and takes its tooltip. */
@@ -116,6 +124,7 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
           o.askChart()
           o.askLog()
         },
+        o.onCatsFailed,
         () => (catsPending.value = false),
       )
     },
