@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { session } from './litter-box'
+import { gzipSync } from 'node:zlib'
+import { LitterBoxes, session } from './litter-box'
 
 // The device page's toilet and weight charts: ranges, the custom day, the cat choice, and the
 // hand-off each chart gives its drawing (read from the chart's attribute, not from pixels).
@@ -43,9 +44,11 @@ async function drawnWith(page: Page, kind: Kind, ok: (h: HandOff) => boolean): P
   return (await handOff(page, kind))!
 }
 
+/** Opens the box's page and scrolls down to its charts, as a user does to read them. */
 async function openBox(app: AppDriver, sim: SimControl): Promise<void> {
   await app.open(ROUTE, await session(sim))
   await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await card(app.page, 'weight').scrollIntoViewIfNeeded()
 }
 
 async function control(page: Page, sim: SimControl, path: string, body: unknown): Promise<unknown> {
@@ -65,6 +68,36 @@ const values = (h: HandOff) =>
     .flatMap((s) => s.data.map((d) => (Array.isArray(d) ? d[1] : d)))
     .filter((v): v is number => v !== null)
     .map(Number)
+
+test('the charts\' library comes only once the user comes to them: a page left at the top fetches no script over 100 kB, a scroll draws both', async ({ app, sim, page }) => {
+  // A box at work shows its state card: the charts' heads and tabs close the first screen, the
+  // first chart's box just below the bottom bar.
+  await new LitterBoxes(sim, page).set(BOX, { Prform_State: 14 })
+  const scripts: { name: string; gzip: number }[] = []
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('.js')) return
+    const body = await r.body().catch(() => null)
+    if (body) scripts.push({ name: r.url().split('/').pop()!, gzip: gzipSync(body).length })
+  })
+  await app.open(ROUTE, await session(sim))
+  await expect(page.locator('.kit-page--top .state-card')).toBeVisible()
+  await expect(card(page, 'toilet').locator('.chart-card__tabs')).toBeInViewport()
+  await app.answered('chart/toilet')
+  await app.answered('chart/weight')
+  await page.waitForLoadState('networkidle')
+  const box = await card(page, 'toilet').locator('.area-chart').boundingBox()
+  const bar = await page.locator('[data-test="bottom-bar"]').boundingBox()
+  expect(box!.y).toBeGreaterThan(bar!.y - 20)
+  expect(box!.y).toBeLessThan(812 + 150)
+  expect(scripts.filter((s) => s.gzip > 100 * 1024)).toEqual([])
+  await expect(card(page, 'toilet').locator('.area-chart--drawn')).toHaveCount(0)
+
+  // A swipe down the page: both charts are set up and drawn.
+  await page.locator('.kit-page--top .kit-page__body').evaluate((el) => el.scrollBy(0, 120))
+  await expect(card(page, 'toilet').locator('.area-chart--drawn')).toBeVisible()
+  await expect(card(page, 'weight').locator('.area-chart--drawn')).toHaveCount(1)
+  expect(scripts.some((s) => s.gzip > 100 * 1024)).toBe(true)
+})
 
 test('today, 7 and 30 days on both charts: the requests, axis rules and formatters; the shown tab sends nothing', async ({ app, sim, page }) => {
   await openBox(app, sim)

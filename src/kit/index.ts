@@ -37,7 +37,8 @@ export { afterPaint, whenIdle, whenSpare, yieldToMain } from './tasks'
 export { preloadPictures } from './pictures'
 export * from './system'
 export * from './push'
-export * from './settings'
+// The phone's settings screens (src/kit/settings.ts) are imported from there by the one page that
+// opens them, so that their table of makers' screens is not part of the app's first load.
 export * from './permission'
 export * from './preview'
 export * from './media'
@@ -49,7 +50,7 @@ export * from './installer'
 export * from './download'
 export * from './payment'
 export { watchMarkup, applyMends, idOf, type Mend } from './a11y'
-export * from './ble'
+// Bluetooth (src/kit/ble.ts) is imported from there by the add-device pages, its only users.
 export { reading, readingOrNull, numberText, plainText } from './display'
 export { createKitApp, type KitApp } from './app'
 export { default as KitScrollView } from './components/KitScrollView.vue'

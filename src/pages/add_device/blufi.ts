@@ -1,31 +1,23 @@
 import { markRaw, reactive } from 'vue'
+import { hideLoading, navigateBack, onHide, onLoad, onShow, onUnload, reLaunch, setStorageSync, showLoading, showToast as kitToast } from '@/kit'
+// The Bluetooth calls are these pages' alone: they come with them, not with the app's first load.
 import {
   closeBLEConnection,
   closeBluetoothAdapter,
   createBLEConnection,
   getBLEDeviceCharacteristics,
   getBLEDeviceServices,
-  hideLoading,
-  navigateBack,
   notifyBLECharacteristicValueChange,
   onBLECharacteristicValueChange,
   onBLEConnectionStateChange,
   onBluetoothAdapterStateChange,
   onBluetoothDeviceFound,
-  onHide,
-  onLoad,
-  onShow,
-  onUnload,
   openBluetoothAdapter,
-  reLaunch,
   setBLEMTU,
-  setStorageSync,
-  showLoading,
-  showToast as kitToast,
   startBluetoothDevicesDiscovery,
   stopBluetoothDevicesDiscovery,
   writeBLECharacteristicValue,
-} from '@/kit'
+} from '@/kit/ble'
 import { $API } from '@/api'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
 import { showModal, showToast } from '@/utils/blufi'
