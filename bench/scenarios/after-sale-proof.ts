@@ -1,7 +1,9 @@
 import type { Scenario } from '../context'
 
 // The proof popup of a new after-sale request: six pictures chosen at once, uploaded side by side
-// and joining the grid as each upload ends.
+// and joining the grid as each upload ends. The uploads are held until all six are out, then let
+// go together: what is measured is the app's part, from six answers at once to the grid of six
+// (the simulated phone's picker, which makes its pictures on the page's own thread, comes before).
 const PICTURES = 6
 const PREVIEW = '/pages/shopDetail/pages/detail/applySaleAfterPreview?type=1&orderId=40009&reasonCode=5'
 
@@ -31,11 +33,16 @@ const scenario: Scenario = {
       const w = window as any
       w.__kitSimPhone = { ...(w.__kitSimPhone ?? {}), media: [Array.from({ length: n }, (_, i) => picture(i))] }
     }, PICTURES)
+    const held: import('playwright-core').Route[] = []
+    await page.route('**/api/v1.comment/uploadImg', (r) => void held.push(r))
+    await page.locator('[data-test="proof-popup"] [data-test="media-add"]').click()
+    while (held.length < PICTURES) await page.waitForTimeout(50)
+    await page.waitForTimeout(300)
     await ctx.resetLongTasks()
     const started = Date.now()
-    await page.locator('[data-test="proof-popup"] [data-test="media-add"]').click()
+    await Promise.all(held.map((r) => r.continue()))
     await page.waitForFunction((n) => document.querySelectorAll('[data-test="proof-popup"] .van-uploader__preview').length >= n, PICTURES, { timeout: 30_000 })
-    ctx.report(`${PICTURES} pictures uploaded and shown`, Date.now() - started)
+    ctx.report(`${PICTURES} uploads answered and shown`, Date.now() - started)
     await page.waitForTimeout(500)
     ctx.report('longest task while they upload', await ctx.longestTask(), 'ms', 50)
   },
