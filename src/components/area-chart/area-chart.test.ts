@@ -65,8 +65,10 @@ it('held, fetches no library and sets nothing up until it is let go; gone while 
   const w = mount(AreaChart, { props: { opts, chartData: {}, hold: true }, global: { provide } })
   await flushPromises()
   expect(loadECharts).not.toHaveBeenCalled()
-  expect(w.find('.area-chart__loading').exists()).toBe(true)
+  // Held, nothing is on its way: its place says nothing rather than "加载中...".
+  expect(w.find('.area-chart__loading').exists()).toBe(false)
   await w.setProps({ hold: false })
+  expect(w.find('.area-chart__loading').exists()).toBe(true)
   await flushPromises()
   expect(loadECharts).toHaveBeenCalledTimes(1)
   expect(w.find('.area-chart__loading').exists()).toBe(false)
