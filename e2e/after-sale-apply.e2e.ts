@@ -114,9 +114,9 @@ test.describe('a new request in the preview', () => {
     await uploads.release(2)
     await uploads.release(0)
     await expect(page.locator('.van-toast--loading')).toBeVisible()
-    // One that fails adds nothing and says nothing.
+    // One that fails adds nothing and is said once the choice's uploads have ended.
     await uploads.abort(1)
-    await expect(page.locator('.van-toast--loading.van-fade-leave-active')).toHaveCount(1)
+    await toastSaid(page, '网络异常')
     await settle(page)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await expect(proof.locator('.van-uploader__preview')).toHaveCount(2)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { FAILED_REPLIES, NO_REPLY, type FaultPage } from './types'
+import type { FaultPage } from './types'
 
 // The after-sale preview of a new request (its order, "提交", a proof upload) and of existing ones
 // (the order and the details, the address chooser, the pickup writes of an exchange and a
@@ -36,9 +36,6 @@ const rows: FaultPage[] = [
     name: 'after-sale preview, new: a proof upload',
     route: NEW,
     paths: ['comment/uploadImg'],
-    // A failed upload adds no picture and, as the proof popup is given, says nothing: the user
-    // sees the grid without it and chooses again.
-    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     act: async (page) => {
       await page.evaluate(() => ((window as any).__kitSimPhone = { ...((window as any).__kitSimPhone ?? {}), media: [[{ width: 300, height: 200 }], [{ width: 300, height: 200 }]] }))
       if (!(await page.locator('[data-test="proof-popup"]').isVisible())) await t(page, 'proof-open').click()
