@@ -7,13 +7,14 @@ export const DEMO_DEVICE = 'Q7A8F3A21C'
 export const pageOf = (route: string) => `.kit-page--top[data-route="${route}"]`
 
 /**
- * Opens the device page of the demo box and waits until it has settled (its charts drawn), so
- * that a tap on it measures only the page it opens.
+ * Opens the device page of the demo box and waits until it has settled (its chart cards there;
+ * their library waits for the user to come to them), so that a tap on it measures only the page
+ * it opens.
  */
 export async function openDevicePage(ctx: BenchContext, id = DEMO_DEVICE): Promise<void> {
   await ctx.open('/pages/device/pages/index/index?id=' + id)
   await ctx.page.locator('[data-test="loading-mask"]').waitFor({ state: 'detached' })
-  await ctx.page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
+  await ctx.page.locator('.chart-card--weight').waitFor({ timeout: 20_000 })
   await ctx.page.waitForTimeout(1500)
 }
 

@@ -505,6 +505,37 @@ test.describe('the binding', () => {
     })
   }
 
+  // A binding that fails says so, and the next "确认连接" sends it again on the same link: the
+  // box, which has joined the network already, is not provisioned again.
+  const failures: Array<[string, (page: Page, sim: SimControl) => Promise<unknown>, string]> = [
+    ['fails in transfer', (page) => page.route('**/api/v1.device/bindDevice', (r) => r.abort(), { times: 1 }), '网络异常'],
+    ['is answered with HTTP 500', (_page, sim) => sim.reply({ path: 'device/bindDevice', status: 500, raw: true, body: 'Internal Server Error' }), '网络异常'],
+    ['is answered with code 500', (_page, sim) => sim.reply({ path: 'device/bindDevice', body: { code: 500, msg: '服务器开小差了', info: null, data: null } }), '服务器开小差了'],
+  ]
+  for (const [what, breakIt, says] of failures) {
+    test(`a binding that ${what} says "${says}", and "确认连接" binds on the same link`, async ({ app, page, sim }) => {
+      const air = new Air(page, sim.url)
+      await air.scene({ boxes: [{ tag: 'RT1' }] })
+      await breakIt(page, sim)
+      await scanned(page, app, air, await session(sim))
+      await linked(page, app, air, 'RT1')
+      await provision(page, app, air, 'TabbyHome', 'miaomiao2024')
+      await expect(toast(page)).toHaveText(says)
+      await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
+      await air.run(3000)
+      await expect(app.top()).toHaveAttribute('data-route', WIFI)
+      const framesIn = (await air.got('RT1')).length
+      await rows(app).filter({ hasText: 'TabbyHome' }).first().click()
+      await air.run(400)
+      await sheet(page).getByRole('button', { name: '确认连接' }).click()
+      await expect(toast(page)).toHaveText('绑定成功')
+      await air.run(1500)
+      await expect(app.top()).toHaveAttribute('data-route', HOME.slice(1))
+      expect(await app.sent('device/bindDevice')).toBe(2)
+      expect((await air.got('RT1')).length).toBe(framesIn)
+    })
+  }
+
   test('a refusal the request client shows itself (code 0) leaves the page as it is', async ({ app, page, sim }) => {
     const air = new Air(page, sim.url)
     await air.scene({ boxes: [{ tag: 'C0' }] })

@@ -364,6 +364,37 @@ test('case form: two quick taps at eight pictures make nine, not ten; a reply th
   expect(await page.evaluate(() => (window as any).__kitSim.calls.filter((c: any) => c.api === 'chooseMedia').length)).toBe(5)
 })
 
+test('case form: a picture upload that fails says why (msg, else info, else "网络异常") and adds nothing', async ({ app, page, sim }) => {
+  await page.clock.install()
+  await openSignedIn(app, sim, `${CASE_FORM}?cat_id=${TUANTUAN}`)
+  await watchToasts(page)
+  const count = app.top().locator('[data-test="picture-count"]')
+  const add = app.top().locator('[data-test="add-picture"]')
+  const failures = [
+    { reply: { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }, says: '服务器开小差了' },
+    { reply: { body: { code: 600, info: '图片过大' } }, says: '图片过大' },
+    { reply: { body: '<html><body>502</body></html>', raw: true }, says: '网络异常' },
+    { reply: { body: '', raw: true }, says: '网络异常' },
+    { reply: { body: 'Internal Server Error', raw: true, status: 500 }, says: '网络异常' },
+  ]
+  for (const f of failures) {
+    await sim.reply({ path: 'upload/file4', ...f.reply })
+    const shown = await toastsFrom(page)
+    await add.click()
+    await app.answered('upload/file4')
+    await expect.poll(shown).toEqual([f.says])
+    await expect(count).toHaveText('0/9')
+    await page.clock.runFor(2500)
+  }
+  // No reply at all.
+  await page.route((url) => isAddressOf(url, 'upload/file4'), (r) => r.abort(), { times: 1 })
+  const shown = await toastsFrom(page)
+  await add.click()
+  await app.answered('upload/file4')
+  await expect.poll(shown).toEqual(['网络异常'])
+  await expect(count).toHaveText('0/9')
+})
+
 test('case form, edit from the list: the record loads, the save sends its id and its own cat, and the list shows the change', async ({ app, page, sim }) => {
   await page.clock.install()
   await openSignedIn(app, sim, `${CASES}?id=${TUANTUAN}`)

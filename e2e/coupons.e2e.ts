@@ -22,6 +22,25 @@ const FIND = 'shopUserCoupon/getUserCouponInDel'
 const UNBIND = 'shopUserCoupon/unBindUserCoupon'
 
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
+
+// A tap whose request fails says why: the server's `msg`, else its `info`, else "网络异常".
+const FAILED_TAPS: { what: string; reply: { body: unknown; status?: number; raw?: boolean }; says: string }[] = [
+  { what: 'code 500 with msg only', reply: { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }, says: '服务器开小差了' },
+  { what: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' }, says: '网络异常' },
+  { what: 'an empty body', reply: { raw: true, body: '' }, says: '网络异常' },
+  { what: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' }, says: '网络异常' },
+]
+
+/** Each failed tap in turn: `tap` sends the request, the page says its text, the toast goes. */
+async function eachFailedTap(app: AppDriver, sim: SimControl, path: string, tap: () => Promise<void>) {
+  for (const f of FAILED_TAPS) {
+    await sim.reply({ path, ...f.reply })
+    await tap()
+    await app.answered(path)
+    await toastSaid(app.page, f.says)
+    await expect(toast(app.page)).toBeHidden()
+  }
+}
 const cards = (app: AppDriver) => app.top().locator('[data-test="coupon-card"]')
 const card = (app: AppDriver, name: string) => cards(app).filter({ has: app.page.locator('.coupon-card__name').getByText(name, { exact: true }) })
 const found = (app: AppDriver) => app.top().locator('[data-test="user-coupon"]')
@@ -162,6 +181,13 @@ test.describe('the list of definitions', () => {
     }
   })
 
+  test('an amount, a validity or a count that is no number shows nothing, never "NaN" or "1e+21"', async ({ app, sim }) => {
+    const odd = { id: 1, name: '怪券', isExpire: 0, createAt: '', expireTime: '', hasDelUserCouponCount: 2 }
+    await sim.reply({ path: GET_ALL, body: { code: 200, data: [{ ...odd, valueAmount: 'NaN', validityPeriod: 1e21, allUserCouponCount: { n: 3 }, hasBindUserCouponCount: 'NaN', unBindUserCouponCount: 1e21 }] } })
+    await openList(app, sim)
+    expect(await linesOf(card(app, '怪券'))).toEqual(['怪券', '价值金额：¥', '有效期：天', '创建时间：', '过期时间：', '共生成个 已领取个 未领取个 已作废2个'])
+  })
+
   test('a name, an amount or a date written as markup shows as text', async ({ app, page, sim }) => {
     const mark = '<img src=x onerror="window.__hit=1">'
     await sim.reply({ path: GET_ALL, body: { code: 200, data: [{ id: 1, name: mark, valueAmount: mark, validityPeriod: 1, isExpire: 0, createAt: mark, expireTime: '', allUserCouponCount: 0 }] } })
@@ -215,7 +241,7 @@ test.describe('the list of definitions', () => {
     })
 
     const nothing: Array<[string, unknown, string | null]> = [
-      ['600', { code: 600, info: '优惠券已过期', data: null }, null],
+      ['600', { code: 600, info: '优惠券已过期', data: null }, '优惠券已过期'],
       ['200 without a share string', { code: 200, info: '', data: { couponStr: '' } }, null],
       ['200 without data', { code: 200, info: '' }, null],
       ['code 0', { code: 0, info: '操作太频繁' }, '操作太频繁'],
@@ -277,6 +303,16 @@ test.describe('the list of definitions', () => {
       expect(await clipWrites(page)).toEqual([])
       await expect(toast(page)).toHaveCount(0)
     })
+  })
+
+  test('"复制" whose request fails says why, writes nothing and works again', async ({ app, page, sim, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openList(app, sim)
+    await eachFailedTap(app, sim, GET_STR, () => card(app, '新人立减券').getByRole('button', { name: '复制' }).click())
+    expect(await clipWrites(page)).toEqual([])
+    expect(await sim.requests(GET_ALL)).toHaveLength(1)
+    await card(app, '新人立减券').getByRole('button', { name: '复制' }).click()
+    await toastSaid(page, '已复制分享链接！')
   })
 
   test('a long list is drawn a part per task to its last card, not while another page covers it, and a copy keeps every card', async ({ app, page, sim, context }) => {
@@ -461,6 +497,15 @@ test.describe('the form', () => {
     await expect(cards(app)).toHaveCount(4)
   })
 
+  test('a save that fails says why and keeps the form as typed', async ({ app, sim }) => {
+    await openAs(app, sim, FORM + '?id=5001')
+    await expect(field(app, NAME)).toHaveValue('新人立减券')
+    await field(app, NAME).fill('改名券')
+    await eachFailedTap(app, sim, SAVE, () => app.top().getByRole('button', { name: '保存' }).click())
+    await expect(field(app, NAME)).toHaveValue('改名券')
+    expect(await app.topRoute()).toBe(FORM.slice(1))
+  })
+
   test('taps on "保存" while a save waits send nothing; a save refused with code 0 or unanswered leaves the form usable', async ({ app, page, sim }) => {
     await openAs(app, sim, FORM + '?id=5001')
     await expect(field(app, NAME)).toHaveValue('新人立减券')
@@ -475,6 +520,7 @@ test.describe('the form', () => {
     await page.route('**/api/v1.' + SAVE, (r) => r.abort(), { times: 1 })
     await save.click()
     await app.answered(SAVE)
+    await toastSaid(page, '网络异常')
     await expect(page.locator('.van-overlay, .van-toast').filter({ visible: true })).toHaveCount(0)
     expect(await app.topRoute()).toBe(FORM.slice(1))
 
@@ -569,6 +615,16 @@ test.describe('the void page', () => {
       await expect(found(app)).toHaveCount(0)
     })
   }
+
+  test('a search or a void that fails says why; the void keeps the list', async ({ app, sim }) => {
+    await openVoid(app, sim)
+    await eachFailedTap(app, sim, FIND, () => search(app, 'CPN5001OPEN'))
+    await expect(found(app)).toHaveCount(0)
+    await search(app, 'CPN5001OPEN')
+    await expect(found(app)).toHaveCount(1)
+    await eachFailedTap(app, sim, UNBIND, () => row(app).getByRole('button', { name: '作废' }).click({ force: true }))
+    await expect(found(app)).toHaveCount(1)
+  })
 
   test('a user without the administrator\'s role is refused by the server with its reason', async ({ app, page, sim }) => {
     await openVoid(app, sim, DEMO_ID)

@@ -280,13 +280,22 @@ test.describe('a device\'s steps', () => {
     await take(page, app, 'video', [{ fileType: 'video', name: 'clip2.mp4' }], '文件过大')
     await expect(app.top().getByRole('button', { name: /^视频\d/ })).toHaveCount(0)
 
-    // An unreadable reply: the list is emptied without a word, and no overlay stays.
+    // A refusal with its text only in `msg` says it.
     await take(page, app, 'video', [{ fileType: 'video', name: 'a.mp4' }])
-    await sim.reply({ path: 'comment/uploadMediaSmall', body: '<html>', raw: true })
-    await page.clock.runFor(2000)
-    await take(page, app, 'video', [{ fileType: 'video', name: 'b.mp4' }], '')
+    await sim.reply({ path: 'comment/uploadMediaSmall', body: { code: 500, msg: '服务器开小差了', info: null, data: null } })
+    await take(page, app, 'video', [{ fileType: 'video', name: 'b.mp4' }], '服务器开小差了')
     await expect(app.top().getByRole('button', { name: /^视频\d/ })).toHaveCount(0)
-    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+
+    // An unreadable reply, an empty one or an error status: the list is emptied, "网络异常" is
+    // said, and no overlay stays.
+    for (const broken of [{ body: '<html>', raw: true }, { body: '', raw: true }, { status: 500, body: 'Internal Server Error', raw: true }]) {
+      await take(page, app, 'video', [{ fileType: 'video', name: 'a.mp4' }])
+      await sim.reply({ path: 'comment/uploadMediaSmall', ...broken })
+      await page.clock.runFor(2000)
+      await take(page, app, 'video', [{ fileType: 'video', name: 'b.mp4' }], '网络异常')
+      await expect(app.top().getByRole('button', { name: /^视频\d/ })).toHaveCount(0)
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+    }
   })
 
   test('a stored result loads; "提交" comes back on a change; overwriting asks, and "取消" sends nothing', async ({ app, page, sim }) => {

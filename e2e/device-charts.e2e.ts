@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
-import { session } from './litter-box'
+import { gzipSync } from 'node:zlib'
+import { LitterBoxes, session } from './litter-box'
 
 // The device page's toilet and weight charts: ranges, the custom day, the cat choice, and the
 // hand-off each chart gives its drawing (read from the chart's attribute, not from pixels).
@@ -43,9 +44,11 @@ async function drawnWith(page: Page, kind: Kind, ok: (h: HandOff) => boolean): P
   return (await handOff(page, kind))!
 }
 
+/** Opens the box's page and scrolls down to its charts, as a user does to read them. */
 async function openBox(app: AppDriver, sim: SimControl): Promise<void> {
   await app.open(ROUTE, await session(sim))
   await expect(app.page.locator('[data-test="loading-mask"]')).toHaveCount(0)
+  await card(app.page, 'weight').scrollIntoViewIfNeeded()
 }
 
 async function control(page: Page, sim: SimControl, path: string, body: unknown): Promise<unknown> {
@@ -65,6 +68,36 @@ const values = (h: HandOff) =>
     .flatMap((s) => s.data.map((d) => (Array.isArray(d) ? d[1] : d)))
     .filter((v): v is number => v !== null)
     .map(Number)
+
+test('the charts\' library comes only once the user comes to them: a page left at the top fetches no script over 100 kB, a scroll draws both', async ({ app, sim, page }) => {
+  // A box at work shows its state card: the charts' heads and tabs close the first screen, the
+  // first chart's box just below the bottom bar.
+  await new LitterBoxes(sim, page).set(BOX, { Prform_State: 14 })
+  const scripts: { name: string; gzip: number }[] = []
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('.js')) return
+    const body = await r.body().catch(() => null)
+    if (body) scripts.push({ name: r.url().split('/').pop()!, gzip: gzipSync(body).length })
+  })
+  await app.open(ROUTE, await session(sim))
+  await expect(page.locator('.kit-page--top .state-card')).toBeVisible()
+  await expect(card(page, 'toilet').locator('.chart-card__tabs')).toBeInViewport()
+  await app.answered('chart/toilet')
+  await app.answered('chart/weight')
+  await page.waitForLoadState('networkidle')
+  const box = await card(page, 'toilet').locator('.area-chart').boundingBox()
+  const bar = await page.locator('[data-test="bottom-bar"]').boundingBox()
+  expect(box!.y).toBeGreaterThan(bar!.y - 20)
+  expect(box!.y).toBeLessThan(812 + 150)
+  expect(scripts.filter((s) => s.gzip > 100 * 1024)).toEqual([])
+  await expect(card(page, 'toilet').locator('.area-chart--drawn')).toHaveCount(0)
+
+  // A swipe down the page: both charts are set up and drawn.
+  await page.locator('.kit-page--top .kit-page__body').evaluate((el) => el.scrollBy(0, 120))
+  await expect(card(page, 'toilet').locator('.area-chart--drawn')).toBeVisible()
+  await expect(card(page, 'weight').locator('.area-chart--drawn')).toHaveCount(1)
+  expect(scripts.some((s) => s.gzip > 100 * 1024)).toBe(true)
+})
 
 test('today, 7 and 30 days on both charts: the requests, axis rules and formatters; the shown tab sends nothing', async ({ app, sim, page }) => {
   await openBox(app, sim)
@@ -294,7 +327,7 @@ test('a day\'s visits stand at their times on the day\'s axis: 08:00 and 08:10 c
   ])
 })
 
-test('a cat change whose chart request is refused or fails shows "加载中..." under the new cat until the next request, never the drawing before', async ({ app, sim, page }) => {
+test('a cat change whose chart request is refused shows "加载中..." under the new cat until the next request; one that fails says "网络异常" and shows nothing; never the drawing before', async ({ app, sim, page }) => {
   // Both cats were at the box just now, so today's charts have something to draw for each.
   for (const catId of [301, 302]) await control(page, sim, 'home/visit', { iotId: BOX, catId, weight: 4500, duration: 60 })
   await openBox(app, sim)
@@ -320,8 +353,14 @@ test('a cat change whose chart request is refused or fails shows "加载中..." 
     } else await expect(page.locator('.van-toast').filter({ visible: true }), what).toHaveText('无权访问该设备')
     if (how === 'refused') expect((await sim.requests(path)).length, what).toBe(before + 1)
     await expect(card(page, kind).locator('.chart-card__cat'), what).toContainText(name)
-    await expect(card(page, kind), what).toHaveAttribute('data-state', 'loading')
-    await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('加载中...')
+    if (how === 'refused') {
+      await expect(card(page, kind), what).toHaveAttribute('data-state', 'loading')
+      await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('加载中...')
+    } else {
+      await expect(page.locator('.van-toast').filter({ visible: true }), what).toHaveText('网络异常')
+      await expect(card(page, kind), what).toHaveAttribute('data-state', 'failed')
+      await expect(card(page, kind).locator('.chart-card__hint'), what).toHaveText('')
+    }
     await expect(card(page, kind).locator('.chart-card__chart'), what).toBeHidden()
 
     // The next request draws the new cat.

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   CAT,
   boxText,
   chartCard,
@@ -16,7 +17,7 @@ import {
   toiletItem,
   weightItem,
 } from './health-driver'
-import { holdFirst } from './held'
+import { holdFirst, toastsSeen, watchToastsFromStart } from './held'
 
 // The one-cat page: its own bar, the cat card, the two modes, each chart's axis and ranges, and
 // the shared log of the mode shown.
@@ -153,3 +154,29 @@ test('a toilet page arriving after the switch to weights stays out of the weight
   await expect(logCard(page).locator('.log-foot--end')).toBeVisible()
   expect((await handOff(page))?.unit).toBe('kg')
 })
+
+for (const failure of FAILED_LOADS) {
+  test(`a load that fails (${failure.name}) says "网络异常" and loads no more: the cat, then its chart`, async ({ app, sim, page }) => {
+    // The cat itself.
+    await sim.reply({ path: 'pet/my', ...failure.reply })
+    await watchToastsFromStart(page)
+    await openHealth(app, sim, CAT + '?id=301')
+    await app.answered('pet/my')
+    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect(chartCard(page)).not.toContainText('加载中')
+
+    // The cat comes, its chart fails; the weight side's chart too.
+    await sim.reply({ path: 'chart/toilet', ...failure.reply })
+    await sim.reply({ path: 'chart/weight', ...failure.reply })
+    await page.reload()
+    await expect(page.locator('.kit-page--top .cat-card__nickname')).toHaveText('团团')
+    await app.answered('chart/toilet')
+    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect(chartCard(page)).not.toContainText('加载中')
+    await expect(chartCard(page)).not.toContainText('暂无数据')
+    await mode(page, 1).click()
+    await app.answered('chart/weight')
+    await expect(chartCard(page)).not.toContainText('加载中')
+    await expect(page.locator('.kit-page--top .health-weight-now')).toHaveText('4.35')
+  })
+}

@@ -54,6 +54,13 @@ export async function control(page: Page, sim: SimControl, path: string, body: u
   return r.json()
 }
 
+/** The ways a load fails: an error status, a body that is no JSON, an error code. */
+export const FAILED_LOADS = [
+  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
+  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' } },
+  { name: 'code 500', reply: { body: { code: 500, msg: '服务器开小差了', data: null } } },
+]
+
 export const queries = async (sim: SimControl, path: string) => (await sim.requests(path)).map((r) => r.query)
 
 /** Opens a health page signed in as the demo account (or `userId`). */

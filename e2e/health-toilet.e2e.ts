@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   TOILET,
   boxText,
   calendar,
@@ -19,7 +20,7 @@ import {
   values,
   ymd,
 } from './health-driver'
-import { holdFirst, watchToasts } from './held'
+import { holdFirst, toastsSeen, watchToasts, watchToastsFromStart } from './held'
 import { toastsFrom } from './timing'
 
 // The toilet record page: its load order, the cat strip, the chart's ranges, bounds and box
@@ -275,4 +276,42 @@ test('a refused chart request: the client\'s toast, and the box stays loading un
   await chartTab(page, 2).click()
   await drawnWith(page, (h) => h.categories.length === 30)
   await expect(boxText(page)).toHaveCount(0)
+})
+
+for (const failure of FAILED_LOADS) {
+  test(`a load that fails (${failure.name}) says "网络异常" and reads as no record: no total, no empty texts, nothing loading`, async ({ app, sim, page }) => {
+    for (const path of ['pet/my', 'chart/toilet', 'pet/get_toilet_log']) await sim.reply({ path, ...failure.reply })
+    await watchToastsFromStart(page)
+    await openHealth(app, sim, TOILET)
+    for (const path of ['pet/my', 'chart/toilet', 'pet/get_toilet_log']) await app.answered(path)
+    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect(page.locator('.kit-page--top .health-total')).toHaveText('')
+    await expect(page.locator('.kit-page--top .health-page')).not.toContainText('暂无数据')
+    await expect(page.locator('.kit-page--top .health-page')).not.toContainText('加载中')
+
+    // The next tap asks again, and its reply draws.
+    await chartTab(page, 1).click()
+    await drawnWith(page, (h) => h.categories.length === 7)
+    await expect(page.locator('.kit-page--top .health-total')).not.toHaveText('')
+  })
+}
+
+test('a next page that fails is said, ends its loading row, and is asked again at the next bottom', async ({ app, sim, page }) => {
+  await sim.reply({ path: 'pet/get_toilet_log', body: logPage([toiletItem(4237, 0)], 1, 3), times: 2 })
+  await watchToastsFromStart(page)
+  await openHealth(app, sim, TOILET)
+  await expect(logLines(page)).toHaveCount(1)
+  await app.answered('pet/get_toilet_log')
+  const before = (await sim.requests('pet/get_toilet_log')).length
+  await sim.reply({ path: 'pet/get_toilet_log', status: 500, raw: true, body: 'Internal Server Error' })
+  const shown = await toastsFrom(page)
+  await reachBottom(app)
+  await app.answered('pet/get_toilet_log')
+  await expect.poll(shown).toEqual(['网络异常'])
+  await expect(logCard(page).locator('.log-foot')).toHaveCount(0)
+  await sim.reply({ path: 'pet/get_toilet_log', body: logPage([toiletItem(4100, 1)], 2, 3) })
+  await reachBottom(app)
+  await expect(logLines(page)).toHaveCount(2)
+  const pages = (await queries(sim, 'pet/get_toilet_log')).slice(before).map((q) => q.page)
+  expect(pages).toEqual(['2', '2'])
 })

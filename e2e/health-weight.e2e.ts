@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import {
+  FAILED_LOADS,
   WEIGHT,
   boxText,
   chartCard,
@@ -18,7 +19,7 @@ import {
   stripTab,
   weightItem,
 } from './health-driver'
-import { holdFirst } from './held'
+import { holdFirst, toastsSeen, watchToastsFromStart } from './held'
 
 // The weight record page: its load order, the weight axis through the chart's hand-off, the
 // custom day, a fresh chart at each hand-over, and the log's changes across its pages.
@@ -174,3 +175,16 @@ test('365 records over 30 days page to the end, each page once, each change agai
   const want = grams.map((g, i) => (i + 1 < grams.length ? g - grams[i + 1] : 0)).map((d) => (d < 0 ? `${d}g` : `+${d}g`))
   expect(shown).toEqual(want)
 })
+
+for (const failure of FAILED_LOADS) {
+  test(`a load that fails (${failure.name}) says "网络异常" and shows no weight of 0 and no empty texts`, async ({ app, sim, page }) => {
+    for (const path of ['pet/my', 'chart/weight', 'pet/get_weight_log']) await sim.reply({ path, ...failure.reply })
+    await watchToastsFromStart(page)
+    await openHealth(app, sim, WEIGHT)
+    for (const path of ['pet/my', 'chart/weight', 'pet/get_weight_log']) await app.answered(path)
+    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect(page.locator('.kit-page--top .health-weight-now')).toHaveText('')
+    await expect(page.locator('.kit-page--top .health-page')).not.toContainText('暂无数据')
+    await expect(page.locator('.kit-page--top .health-page')).not.toContainText('加载中')
+  })
+}

@@ -56,6 +56,24 @@ test('a swipe delete refused: the card goes, the reason shows, and the card is b
   await expect(cards(app).first()).toContainText('团团')
 })
 
+// A swipe delete that fails says why in the system dialog: `msg`, else `info`, else "网络异常".
+for (const f of [
+  { what: 'code 500 with msg only', reply: { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }, says: '服务器开小差了' },
+  { what: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' }, says: '网络异常' },
+  { what: 'an empty body', reply: { raw: true, body: '' }, says: '网络异常' },
+  { what: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' }, says: '网络异常' },
+]) {
+  test(`a swipe delete that fails (${f.what}) says "${f.says}"`, async ({ app, page, sim }) => {
+    await openSignedIn(app, sim, LIST)
+    await expect(cards(app)).toHaveCount(10)
+    await sim.reply({ path: 'pet/del', ...f.reply })
+    await app.top().locator('.pets__del').first().click({ force: true })
+    await visible(page, '.pets__del-dialog').getByRole('button', { name: '确认删除' }).click()
+    await app.answered('pet/del')
+    await expect(visible(page, '.pets__sys-dialog')).toContainText(f.says)
+  })
+}
+
 test('a long-press delete accepted takes the card for good', async ({ app, page, sim }) => {
   await openSignedIn(app, sim, LIST)
   const first = cards(app).first()

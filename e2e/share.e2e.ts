@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, AppDriver, type SimControl } from './fixtures'
 import { decodePicture } from './share-qr'
-import { watchToasts } from './held'
+import { toastsSeen, watchToasts, watchToastsFromStart } from './held'
 import { toastsFrom } from './timing'
 
 // Sharing a litter box: the own devices and their QR codes, a share by scanned code, the two
@@ -101,11 +101,35 @@ test('own devices: the device name stands in for a missing nickname, a missing c
   await sim.reply({ path: 'device/getAllDeviceList', body: { code: 200, data: [{ iotId: 'A1', nickname: '', deviceName: 'TX-A1', shareUserCount: 2 }, { iotId: 'A2', nickname: '阳台' }] } })
   await openAs(app, sim, DEMO)
   await expect(ownCards(app)).toHaveText(['TX-A1共分享了2个用户', '阳台共分享了0个用户'])
-  await sim.reply({ path: 'device/getAllDeviceList', body: { code: 600, info: 'x', data: [{ iotId: 'A3' }] } })
+  await sim.reply({ path: 'device/getAllDeviceList', body: { code: 200, data: [] } })
   await tab(app, '接受设备').click()
   await tab(app, '我的设备').click()
   await expect(app.top().getByText('暂无数据！')).toBeVisible()
   await expect(ownCards(app)).toHaveCount(0)
+})
+
+// The ways a load fails: an error status, a body that is no JSON, an error code.
+const FAILURES = [
+  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' } },
+  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' } },
+  { name: 'code 500', reply: { body: { code: 500, msg: '服务器开小差了', data: null } } },
+]
+for (const f of FAILURES) {
+  test(`own devices that fail to load (${f.name}) say "网络异常" and are no empty list`, async ({ app, page, sim }) => {
+    await sim.reply({ path: 'device/getAllDeviceList', ...f.reply })
+    await watchToastsFromStart(page)
+    await openAs(app, sim, DEMO)
+    await app.answered('device/getAllDeviceList')
+    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect(app.top().getByText('暂无数据！')).toHaveCount(0)
+    await expect(app.top().getByText('共分享了')).toHaveCount(0)
+  })
+}
+
+test('a count of shares that is no number shows nothing, never "1e+21" or "[object Object]"', async ({ app, sim }) => {
+  await sim.reply({ path: 'device/getAllDeviceList', body: { code: 200, data: [{ iotId: 'A1', nickname: '客厅', shareUserCount: 1e21 }, { iotId: 'A2', nickname: { v: 1 }, deviceName: 'TX-A2', shareUserCount: { v: 2 } }, { iotId: 'A3', nickname: '阳台', shareUserCount: 'NaN' }] } })
+  await openAs(app, sim, DEMO)
+  await expect(ownCards(app)).toHaveText(['客厅共分享了个用户', 'TX-A2共分享了个用户', '阳台共分享了个用户'])
 })
 
 // Each scanned text goes as it is, in the body only; the toast is the server's info; the route stays.
@@ -302,16 +326,75 @@ for (const d of deletes) {
   })
 }
 
-test('a delete the server refuses changes nothing on screen', async ({ app, page, sim }) => {
+// A delete that fails says why: the server's `msg`, else its `info`, else "网络异常"; the list stays.
+const failedDeletes = [
+  { name: 'a refusal with info', reply: { body: { code: 600, info: '删除失败', data: null } }, says: '删除失败' },
+  { name: 'code 500 with msg only', reply: { body: { code: 500, msg: '服务器开小差了', info: null, data: null } }, says: '服务器开小差了' },
+  { name: 'a body that is no JSON', reply: { raw: true, body: '<html>502 Bad Gateway</html>' }, says: '网络异常' },
+  { name: 'an empty body', reply: { raw: true, body: '' }, says: '网络异常' },
+  { name: 'HTTP 500', reply: { status: 500, raw: true, body: 'Internal Server Error' }, says: '网络异常' },
+]
+for (const f of failedDeletes) {
+  test(`a delete that fails (${f.name}) says "${f.says}" and changes nothing else`, async ({ app, page, sim }) => {
+    await openAs(app, sim, DEMO)
+    await tab(app, '接受设备').click()
+    await expect(records(app)).toHaveCount(1)
+    await sim.reply({ path: DEL_PATH, ...f.reply })
+    await watchToasts(page)
+    const shown = await toastsFrom(page)
+    await swipeDelete(records(app).first())
+    await app.answered(DEL_PATH)
+    await expect.poll(shown).toEqual([f.says])
+    await expect(records(app)).toHaveCount(1)
+    expect((await sim.requests(PAGE_PATH)).length).toBe(1)
+  })
+}
+
+test('a further page that fails in transfer or by its reply is said, leaves no "加载中...", and is asked again at the next bottom', async ({ app, page, sim }) => {
+  await app.page.request.post(sim.url + '__sim/share/bulk', { data: { count: 25 } })
+  await page.clock.install()
+  await watchToastsFromStart(page)
   await openAs(app, sim, DEMO)
-  await tab(app, '接受设备').click()
-  await expect(records(app)).toHaveCount(1)
-  await sim.reply({ path: DEL_PATH, body: { code: 600, info: '删除失败', data: null } })
-  await swipeDelete(records(app).first())
-  await app.answered(DEL_PATH)
-  await expect(records(app)).toHaveCount(1)
-  await expect(toast(page)).toHaveCount(0)
-  expect((await sim.requests(PAGE_PATH)).length).toBe(1)
+  await tab(app, '共享设备').click()
+  await expect(records(app)).toHaveCount(10)
+  await page.clock.runFor(3000)
+  // Page 2 fails in transfer, then with an error status; the third reach of the bottom gets it.
+  let broken = 0
+  await page.route('**/api/v1.' + PAGE_PATH + '?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('pageNum') !== '2' || broken >= 2) return route.continue()
+    broken++
+    if (broken === 1) return route.abort('failed')
+    return route.fulfill({ status: 500, body: 'Internal Server Error' })
+  })
+  const upAndDown = async () => {
+    await scroller(app).evaluate((el) => {
+      el.scrollTop = el.scrollTop - 200
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await toBottom(app)
+  }
+  for (let i = 1; i <= 2; i++) {
+    // Staying at the bottom asks nothing more; the next reach of it does.
+    if (i > 1) {
+      await toBottom(app)
+      await page.clock.runFor(1000)
+      expect(broken).toBe(i - 1)
+      await upAndDown()
+    } else await toBottom(app)
+    await expect.poll(() => broken).toBe(i)
+    await app.answered(PAGE_PATH)
+    await expect.poll(async () => (await toastsSeen(page)).filter((t) => t === '网络异常').length).toBe(i)
+    await expect(app.top().getByText('加载中')).toHaveCount(0)
+    // The toast has its time; the same text may then come again.
+    await page.clock.runFor(3000)
+  }
+  await upAndDown()
+  // Page 2 comes; the list, still at its bottom, goes on to page 3.
+  await expect(records(app)).toHaveCount(25)
+  const asked = (await app.page.evaluate(() => (window as any).__e2eFetches.sent as string[]))
+    .filter((u) => u.includes(PAGE_PATH))
+    .map((u) => new URL(u).searchParams.get('pageNum'))
+  expect(asked).toEqual(['1', '2', '2', '2', '3'])
 })
 
 test('the back arrow switches to the mine tab', async ({ app, sim }) => {

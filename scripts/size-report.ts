@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const FIRST_LOAD_JS_BUDGET = 100 * 1024
+const FIRST_LOAD_JS_BUDGET = 75 * 1024
 const FIRST_LOAD_CSS_BUDGET = 12 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }

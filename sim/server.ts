@@ -11,6 +11,7 @@ import { controlReply } from './control'
 import { withRange } from './media'
 import { registerAll } from './endpoints'
 import { Sim, type RequestRecord } from './sim'
+import type { MerchantPace } from './after-sales'
 import { staticReply } from './static'
 
 export { Sim }
@@ -23,6 +24,8 @@ export interface SimOptions {
   distDir?: string
   /** No console output. */
   quiet?: boolean
+  /** The merchant and the couriers move after-sale requests by themselves at this pace (the demo). */
+  merchant?: MerchantPace
 }
 
 export interface SimServer {
@@ -43,6 +46,7 @@ export async function startSim(opts: SimOptions = {}): Promise<SimServer> {
   const distDir = opts.distDir ?? DEFAULT_DIST
   const sim = new Sim(opts.quiet ? () => {} : (line) => console.log(line))
   registerAll(sim)
+  sim.merchant = opts.merchant ?? null
 
   const server = createServer((req, res) => {
     handle(sim, distDir, req, res).catch((err: unknown) => {

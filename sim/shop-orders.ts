@@ -30,11 +30,21 @@ export interface SimOrder extends Row {
   /** The user coupon taken off this order's payment, and how much of it (yuan). */
   userCouponId?: number | null
   couponAmount?: number
+  /** The pickup of a return, booked by the customer: its contact, place, courier and time. */
+  returnGoodsConsignee?: string
+  returnGoodsPhone?: string
+  returnGoodsArea?: string
+  returnGoodsAddress?: string
+  returnGoodsExpressDeliveryType?: number | null
+  expressDeliveryTime?: string | null
   /** The order's parcels: to the customer, and back from a return. */
   parcels?: { outgoing?: SimRoute[]; returned?: SimRoute[] }
   /** The list answers this order's status as text ("26"), as some of the server's records do. */
   statusAsText?: boolean
 }
+
+/** Received: the order may be reviewed and an after-sale request made on it. */
+export const RECEIVED: readonly number[] = [11, 18, 24, 27]
 
 /** The statuses the customer's own steps may set, by the status the order is in. */
 export const CUSTOMER_STEPS: Readonly<Record<number, readonly number[]>> = {

@@ -149,6 +149,9 @@ const TO_MERCHANT: Array<[string, string]> = [
  */
 export const seededOrderNo = (group: number, serial: number) => `20250301${group}${String(serial).padStart(9, '0')}`
 
+/** Where the parcels of the seeded requests past their pickup were collected: the demo account's second address. */
+const PICKUP = { name: '林小满', phone: '13800138000', area: '广东省 东莞市 东城街道', address: '东城中路 66 号 3 栋 502' }
+
 interface Product { id: number; name: string; img: string; description: string; price: number }
 
 interface Seeds {
@@ -224,6 +227,8 @@ export function seedShopOrders(now: number, products: Row[], userId: number, oth
     toBusiness?: boolean
     toCustomer?: boolean
     returned?: boolean
+    /** The pickup fields of a record at 1 set in part: all but the street. */
+    partPickup?: boolean
   }
   const REASONS: Record<number, string> = { 1: '7天无理由', 2: '商品与页面描述不符', 3: '少件/发错件/未收到货', 4: '价格变化', 5: '商品破损/包装问题', 6: '商品质量/故障' }
   const request = (s: RequestSeed) => {
@@ -232,6 +237,16 @@ export function seedShopOrders(now: number, products: Row[], userId: number, oth
     const o = order(s.group, productId, 1, s.orderStatus, s.ageDays * DAY + 5 * DAY, {
       parcels: s.returned ? { returned: route(created + DAY, TO_MERCHANT) } : undefined,
     })
+    // Past its pickup, a parcel was collected from the second address with the seeded courier.
+    const booked = (s.type === 1 && s.barter !== undefined && s.barter !== 1) || (s.type === 3 && s.repair !== undefined && s.repair !== 1)
+    if (s.type === 2 && [31, 15, 16, 17, 7, 6].includes(s.orderStatus) && s.status !== 1 && s.status !== 3) {
+      Object.assign(o, { returnGoodsConsignee: PICKUP.name, returnGoodsPhone: PICKUP.phone, returnGoodsArea: PICKUP.area, returnGoodsAddress: PICKUP.address, returnGoodsExpressDeliveryType: 1 })
+    }
+    const pickup = booked
+      ? { customerConsignee: PICKUP.name, customerPhone: PICKUP.phone, customerArea: PICKUP.area, customerAddress: PICKUP.address }
+      : s.partPickup
+        ? { customerConsignee: PICKUP.name, customerPhone: PICKUP.phone, customerArea: PICKUP.area }
+        : {}
     const code = s.code ?? ((afterSales.length % 6) + 1)
     afterSales.push({
       id: 50001 + afterSales.length,
@@ -245,8 +260,8 @@ export function seedShopOrders(now: number, products: Row[], userId: number, oth
       img: s.type === 4 ? '[]' : JSON.stringify([{ url: '/app/shop/proof_1.png' }, { url: '/app/shop/proof_2.png' }]),
       remark: s.remark ?? '',
       createAt: created,
-      barter: s.barter === undefined ? null : { status: s.barter },
-      repair: s.repair === undefined ? null : { id: ++repairId, status: s.repair },
+      barter: s.barter === undefined ? null : { status: s.barter, ...pickup, ...(booked ? { toBusinessExpressDeliveryType: 1 } : {}) },
+      repair: s.repair === undefined ? null : { id: ++repairId, status: s.repair, ...pickup, ...(booked ? { expressDeliveryType: 1 } : {}) },
       parcels: {
         toBusiness: s.toBusiness ? route(created + DAY, TO_MERCHANT) : undefined,
         toCustomer: s.toCustomer ? route(created + 2 * DAY, TO_CUSTOMER) : undefined,
@@ -264,7 +279,7 @@ export function seedShopOrders(now: number, products: Row[], userId: number, oth
   request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 7, repair: 2, toBusiness: true })
   request({ group: 71, type: 1, status: 2, orderStatus: 11, ageDays: 8, barter: 1 })
   request({ group: 73, type: 2, status: 2, orderStatus: 14, ageDays: 9 })
-  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 10, repair: 1 })
+  request({ group: 74, type: 3, status: 2, orderStatus: 18, ageDays: 10, repair: 1, partPickup: true })
   // One to three months back.
   request({ group: 71, type: 1, status: 1, orderStatus: 11, ageDays: 35 })
   request({ group: 71, type: 1, status: 2, orderStatus: 11, ageDays: 37 })

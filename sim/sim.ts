@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream'
 import { ApiRegistry, type HttpReply } from './api'
 import { SocketHub, type SocketKind } from './sockets'
 import { DEMO_USER_ID, publicUser, seedState, type SimState, type SimUser, type UserRecord } from './state'
+import type { MerchantPace } from './after-sales'
 
 /** One request as the simulator received it. */
 export interface RequestRecord {
@@ -47,6 +48,11 @@ export class Sim {
   /** Sockets of the simulator's own, by path ("/__sim/ble"), and what ends them at shutdown. */
   readonly upgrades = new Map<string, UpgradeHandler>()
   readonly shutdowns: Array<() => void> = []
+  /**
+   * Whether the merchant and the couriers move after-sale requests by themselves, and how fast
+   * (`npm start`); null under test, where the hooks move them.
+   */
+  merchant: MerchantPace | null = null
 
   constructor(readonly say: (line: string) => void = () => {}) {
     this.sockets = new SocketHub((token) => this.userOfToken(token), say)

@@ -122,8 +122,10 @@ export const entryPage = 'pages/index/choose_shop'
 /** Where a call sets no time-out of its own. The request client sets 120000 ms on its own requests. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-// Each page is its own lazy chunk, found by its route: "/pages/a/b" is src/pages/a/b.vue.
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// Each page is its own lazy chunk, found by its route: "/pages/a/b" is src/pages/a/b.vue. The
+// parts of pages (their components, named in capitals, in a components folder or as a popup) are
+// left out: each entry here is code of the first load, and a part loads with its page.
+const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue', '!./pages/**/components/**', '!./pages/**/popup*.vue'])
 const placeholder: PageLoader = () => import('@/kit/components/PlaceholderPage.vue')
 
 export function loadPage(path: string): PageLoader {

@@ -69,6 +69,7 @@ const scenario: Scenario = {
     await ctx.open('/pages/device/pages/index/index?id=' + BOX)
     const page = ctx.page
     await page.locator('[data-test="loading-mask"]').waitFor({ state: 'detached' })
+    await page.locator('.chart-card--weight').scrollIntoViewIfNeeded()
     await page.locator('.chart-card--toilet .area-chart--drawn').waitFor()
     await page.locator('.chart-card--weight .area-chart--drawn').waitFor()
 

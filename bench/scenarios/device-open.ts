@@ -41,7 +41,8 @@ const scenario: Scenario = {
           // Drawn in the same frame as the state card, which a box at rest does not show.
           main: `${DEVICE} .stats`,
           settle: async () => {
-            await page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
+            // The chart cards; their library waits for the user to come to them.
+            await page.locator('.chart-card--weight').waitFor({ timeout: 20_000 })
             await page.waitForTimeout(1200)
           },
         }),

@@ -15,8 +15,9 @@ const scenario: Scenario = {
     await ctx.open('/pages/device/pages/index/index?id=' + BOX)
     await ctx.page.locator('[data-test="bottom-bar"]').waitFor()
     await ctx.page.locator('[data-test="loading-mask"]').waitFor({ state: 'detached' })
-    // The page settled first: its charts, set up once the page is shown, are drawn.
-    await ctx.page.locator('.chart-card--weight .area-chart--drawn').waitFor({ timeout: 20_000 })
+    // The page settled first: its chart cards set up once the page is shown (their library waits
+    // for the user to come to them).
+    await ctx.page.locator('.chart-card--weight').waitFor({ timeout: 20_000 })
     // The box at work before the count starts: its card is there, as it is for every frame below.
     await ctx.sim('POST', 'push', { socket: 'device', id: BOX, frame: { basicData: { Prform_State: 3 } } })
     await ctx.page.locator('[data-test="card-work"]').waitFor()

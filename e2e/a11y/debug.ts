@@ -27,11 +27,6 @@ const DONE_GREY = {
   where: '.step-picker__list li.is-done',
   reason: 'steps with a stored result are written in the given grey "#a8a8a8"',
 }
-const UNTITLED_SHEET = {
-  rule: 'aria-dialog-name',
-  where: '.van-action-sheet',
-  reason: 'the device pick\'s sheet has no title, only its two items; the shell names a sheet by its title',
-}
 
 const home = { route: HOME, userId: INSPECTOR, ready: '.debug-home__cards' }
 const record = {
@@ -68,9 +63,8 @@ const rows: A11yState[] = [
     ...record,
     open: async (page) => {
       await top(page).locator('.record-add__section').first().getByRole('button').click()
-      await expect(page.locator('.van-action-sheet')).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '当前检测设备' })).toBeVisible()
     },
-    allowed: [UNTITLED_SHEET],
   },
   {
     name: 'factory test: the serial-number dialog',

@@ -12,8 +12,6 @@ const drawn = '.health-card--chart .area-chart--drawn'
 /** The weight record's change in its given orange on white. */
 const givenOrange = { rule: 'color-contrast', where: '.weight-line__delta', reason: 'a record\'s change in its given colour ("#ff8124" for none, "#637191" up, "#af6971" down) on the white card' }
 
-/** The calendar's picked day in the page's given accent ("#5677fc" or "#ff8124") with white text. */
-const givenAccent = { rule: 'color-contrast', where: '.van-calendar__selected-day', reason: 'the picked day in the page\'s given accent colour, white on it' }
 
 async function openCalendar(page: Page) {
   await top(page).locator('.health-card--chart .range-tabs__tab').nth(3).click()
@@ -23,9 +21,9 @@ async function openCalendar(page: Page) {
 const rows: A11yState[] = [
   { name: 'health menu', route: '/pages/health/pages/index/index', ready: '.health-menu__row' },
   { name: 'toilet record page', route: TOILET, ready: drawn },
-  { name: 'toilet record page: calendar', route: TOILET, ready: drawn, open: openCalendar, allowed: [givenAccent] },
+  { name: 'toilet record page: calendar', route: TOILET, ready: drawn, open: openCalendar },
   { name: 'weight record page', route: WEIGHT, ready: drawn, allowed: [givenOrange] },
-  { name: 'weight record page: calendar', route: WEIGHT, ready: drawn, open: openCalendar, allowed: [givenAccent] },
+  { name: 'weight record page: calendar', route: WEIGHT, ready: drawn, open: openCalendar },
   { name: 'one-cat page: toilet records', route: CAT, ready: drawn },
   {
     name: 'one-cat page: weight records',

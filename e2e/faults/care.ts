@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { FAILED_REPLIES, NO_REPLY, type FaultPage } from './types'
 
 // Reviews (the form's upload and publish, the list, a like, a reply), the feedback list and form
 // (its upload and submit), the chat (its history, a send, an upload) and the guide (its two loads,
@@ -78,6 +78,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'chat: the history',
+    // A history request that fails leaves the list as it was, and no message is shown: the chat's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: CHAT,
     paths: ['shop/suggest/getChatList'],
   },
@@ -98,6 +100,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'guide: categories and videos',
+    // Failures of the two loads show no message (an empty menu, or an empty list): the page's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: '/pages/shopDetail/pages/video/index',
     paths: ['video/getVideoCategoryListAll', 'video/getVideoListAll'],
   },

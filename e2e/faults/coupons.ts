@@ -1,4 +1,4 @@
-import type { FaultPage } from './types'
+import { FAILED_REPLIES, type FaultPage } from './types'
 
 const ADMIN_ID = 10007
 const LIST = '/pages/shopDetail/pages/coupon/index'
@@ -9,6 +9,8 @@ const VOID = '/pages/shopDetail/pages/coupon/delShopUserCoupon'
 const rows: FaultPage[] = [
   {
     name: 'coupon list: the definitions',
+    // A list reply other than 200 leaves the list as it was, without a message: the page's own rule.
+    knownFaults: FAILED_REPLIES,
     route: LIST,
     userId: ADMIN_ID,
     paths: ['shopCoupon/getAllShopCoupon'],

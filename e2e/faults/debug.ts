@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, FAILED_REPLIES, type FaultPage } from './types'
 
 // The inspectors' home (its cards and the return to the administrator) and the factory test page.
 const HOME = '/pages/perfect/pages/debug/index'
@@ -42,6 +42,8 @@ const rows: FaultPage[] = [
   },
   {
     name: "inspectors' home: the inspectors known",
+    // Only a reply of 200 opens the form; any other outcome does nothing: the page's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: HOME,
     userId: INSPECTOR,
     paths: ['debug/record/listUserInfo'],
@@ -51,6 +53,8 @@ const rows: FaultPage[] = [
   },
   {
     name: "inspectors' home: the return to the administrator",
+    // A return that fails in transfer changes nothing and shows nothing: the page's own rule.
+    knownFaults: [NO_REPLY],
     route: HOME,
     userId: INSPECTOR,
     storage: { adminBack: { id: 10007, nickname: '管理员', mobile: '13300133000' } },
@@ -62,6 +66,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'factory test: the device list',
+    // A device list not answered with 200 stays as it was, and a pick then says "设备未找到": the page's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: RECORD,
     userId: INSPECTOR,
     get storage() {
@@ -91,6 +97,8 @@ const rows: FaultPage[] = [
   },
   {
     name: "factory test: a step's stored result",
+    // Anything but a stored result of 200 means nothing is stored for the step: the page's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: RECORD,
     userId: INSPECTOR,
     get storage() {
@@ -104,6 +112,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'factory test: an upload',
+    // An upload waits five minutes for its reply.
+    timeoutMs: 300_000,
     route: RECORD,
     userId: INSPECTOR,
     get storage() {

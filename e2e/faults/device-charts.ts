@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { FAILED_REPLIES, type FaultPage } from './types'
 
 // The device page's charts and work log ask on their own at every show (the charts again after
 // each snapshot reply), so a repeated request is their normal life; a range tab asks again and
@@ -58,6 +58,8 @@ const rows: FaultPage[] = [
     // A refused save is answered by the form's system dialog, as it should be; the weight check
     // before it is what the table breaks.
     name: 'pet form from an unidentified visit: the weight check of "保存"',
+    // A weight check answered otherwise than with data 1 goes straight on to the save, which is done: nothing failed that the user must hear of.
+    knownFaults: FAILED_REPLIES,
     route: FORM,
     paths: ['pet/check_weight'],
     act: async (page) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 
 // The device setup page, the garbage-bag claim page and the firmware screens.
 
@@ -69,6 +69,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'garbage-bag claim: product-info file',
+    // A product-info file that cannot be read ends the claim without a message: the page's own rule.
+    knownFaults: ['HTTP 500', NO_REPLY],
     route: CLAIM,
     paths: ['/app/json/constProductInfo.json'],
     async act(page) {
@@ -78,6 +80,8 @@ const rows: FaultPage[] = [
   {
     // The fault table's browser has no clipboard grant: the form opens empty and the code is typed.
     name: 'device page: redemption-code check',
+    // A check answered with a code other than 200 shows nothing: the page's own rule.
+    knownFaults: ['code 500 with msg'],
     route: '/pages/device/pages/index/index?id=' + DEMO_DEVICE,
     paths: ['shopUserCoupon/judgeGarbageBagRedemptionCodeEqDevice'],
     async act(page) {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { FAILED_REPLIES, NO_REPLY, type FaultPage } from './types'
 
 // The device page asks for its snapshot, the badge, the start settings and the sterilisation
 // poll on its own; a tap on "暂停" is not reachable without a running state, so the bar's clean
@@ -32,6 +32,10 @@ async function pushNoReadings(page: Page) {
 const rows: FaultPage[] = [
   {
     name: 'device page: snapshot, badge, start settings and poll',
+    // A snapshot request that fails in the network leaves the page as it was, without a message,
+    // and a snapshot reply without data starts no chart (their cards keep "加载中..." until the
+    // next show): the page's own rules.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: '/pages/device/pages/index/index?id=' + BOX,
     paths: ['device/get_property', 'notice/warningCount', 'notice/resetWarningCount', 'device/get_start_settings', 'device/device_clean'],
     repeats: true,
@@ -50,6 +54,10 @@ const rows: FaultPage[] = [
   },
   {
     name: 'device page: readings that are none on the device socket, with the snapshot reply broken',
+    // A snapshot request that fails in the network leaves the page as it was, without a message,
+    // and a snapshot reply without data starts no chart (their cards keep "加载中..." until the
+    // next show): the page's own rules.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: '/pages/device/pages/index/index?id=' + BOX,
     paths: ['device/get_property'],
     act: pushNoReadings,

@@ -1,4 +1,4 @@
-import type { FaultPage } from './types'
+import { NO_REPLY, FAILED_REPLIES, type FaultPage } from './types'
 
 const DEVICE = 'Q7A8F3A21C'
 
@@ -6,6 +6,8 @@ const DEVICE = 'Q7A8F3A21C'
 const rows: FaultPage[] = [
   {
     name: 'lighting page: light settings, slots and the poll',
+    // A request without an answer leaves the page as it was, and the poll goes on: its own rule.
+    knownFaults: [NO_REPLY],
     route: '/pages/device/pages/lighting/index?id=' + DEVICE,
     paths: ['light/get', 'device/get_self_color_list', 'device/device_mqtt'],
     // The poll asks every second by itself.
@@ -32,11 +34,15 @@ const rows: FaultPage[] = [
   },
   {
     name: 'light setup page: the light group',
+    // An unanswered request leaves the page as it was: its own rule.
+    knownFaults: [NO_REPLY],
     route: '/pages/device/pages/light_setup/index?id=' + DEVICE,
     paths: ['light/get'],
   },
   {
     name: 'light setup page: a switch',
+    // A write that fails is not shown: the page's own rule.
+    knownFaults: [...FAILED_REPLIES, NO_REPLY],
     route: '/pages/device/pages/light_setup/index?id=' + DEVICE,
     paths: ['device/set_pro'],
     act: async (page) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 
 // The "我的" tab asks for the user, the administrator flag, the cats and the bell's count at
 // each show; signed out it asks nothing until "检查更新". The administrator's menu loads the user
@@ -19,17 +19,23 @@ async function entry(page: Page, text: string) {
 const rows: FaultPage[] = [
   {
     name: 'mine tab',
+    // A request that fails in the network shows nothing: the tab's own rule.
+    knownFaults: [NO_REPLY],
     route: MINE,
     paths: ['user/loadUser', 'user/getUser', 'notice/warningCountAll', 'pet/my'],
   },
   {
     name: 'mine tab: update check',
+    // An update check that fails in the network shows nothing: its own rule.
+    knownFaults: [NO_REPLY],
     route: MINE,
     paths: ['version/get_new_version'],
     act: (page) => updateCell(page).click(),
   },
   {
     name: 'mine tab, signed out: update check',
+    // An update check that fails in the network shows nothing: its own rule.
+    knownFaults: [NO_REPLY],
     route: MINE,
     signedIn: false,
     paths: ['version/get_new_version'],
@@ -61,6 +67,8 @@ const rows: FaultPage[] = [
   // to leave the account, so the sign-in page opens and "退出成功" shows.
   {
     name: 'mine tab: sign-out',
+    // A sign-out that fails in the network shows nothing; the sheet stays open: the tab's own rule.
+    knownFaults: [NO_REPLY],
     route: MINE,
     paths: ['user/logout'],
     act: async (page) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { FAILED_REPLIES, NO_REPLY, type FaultPage } from './types'
 
 // The checkout in its four entries (what each loads, and its payment) and the order list on
 // "全部" and "退换/售后" (the load, a refund, buying again, routes, sign-fors, a request's details).
@@ -34,16 +34,23 @@ const signFor = (name: string) => async (page: Page) => {
 }
 
 const rows: FaultPage[] = [
-  { name: 'checkout, one product: the coupon count', route: CHECKOUT + info(PRODUCT), paths: ['shopUserCoupon/getUserCouponCount'] },
-  { name: 'checkout, one product: "立即支付"', route: CHECKOUT + info(PRODUCT), paths: ['alipay/doPay'], act: payWith('pay-alipay', 'line') },
-  { name: 'checkout, one product: "积分兑换"', route: CHECKOUT + info(PRODUCT), paths: ['order/insertUpdateShopOrder'], act: payWith('pay-points', 'line') },
+  // A coupon count that is refused shows no coupon row, without a message: the checkout's own rule.
+  { name: 'checkout, one product: the coupon count', route: CHECKOUT + info(PRODUCT), paths: ['shopUserCoupon/getUserCouponCount'], knownFaults: [...FAILED_REPLIES, NO_REPLY] },
+  // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+  { name: 'checkout, one product: "立即支付"', route: CHECKOUT + info(PRODUCT), paths: ['alipay/doPay'], act: payWith('pay-alipay', 'line'), knownFaults: [NO_REPLY] },
+  // A points exchange answered otherwise than with 200, or not at all, shows nothing of the page's own: its rule.
+  { name: 'checkout, one product: "积分兑换"', route: CHECKOUT + info(PRODUCT), paths: ['order/insertUpdateShopOrder'], act: payWith('pay-points', 'line'), knownFaults: [...FAILED_REPLIES, NO_REPLY] },
   { name: 'checkout, cart: its lines and the default address', route: CHECKOUT + info(CART), paths: ['shop/cart/getCartAll', 'shop/address/get'] },
-  { name: 'checkout, cart: "立即支付"', route: CHECKOUT + info(CART), paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee') },
-  { name: 'checkout, cart: the coupon chooser', route: CHECKOUT + info(CART), paths: ['shopUserCoupon/getUserCouponList'], act: async (page) => t(page, 'coupon-row').click() },
+  // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+  { name: 'checkout, cart: "立即支付"', route: CHECKOUT + info(CART), paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee'), knownFaults: [NO_REPLY] },
+  // A coupon list that is refused is an empty list, without a message: the checkout's own rule.
+  { name: 'checkout, cart: the coupon chooser', route: CHECKOUT + info(CART), paths: ['shopUserCoupon/getUserCouponList'], act: async (page) => t(page, 'coupon-row').click(), knownFaults: FAILED_REPLIES },
   { name: 'checkout, unpaid order: its goods and the default address', route: CHECKOUT + '?recordId=40001', paths: ['shop/product/getOrderInfoByRecordId', 'shop/address/get'] },
-  { name: 'checkout, unpaid order: "立即支付"', route: CHECKOUT + '?recordId=40001', paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee') },
+  // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+  { name: 'checkout, unpaid order: "立即支付"', route: CHECKOUT + '?recordId=40001', paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee'), knownFaults: [NO_REPLY] },
   { name: 'checkout, garbage bags: the bags and the default address', route: CHECKOUT + '?exchangeGarbageBagId=9001', paths: ['shop/product/getExchangeGarbageBagByProductId', 'shop/address/get'] },
-  { name: 'checkout, garbage bags: "立即支付"', route: CHECKOUT + '?exchangeGarbageBagId=9001', paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee') },
+  // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+  { name: 'checkout, garbage bags: "立即支付"', route: CHECKOUT + '?exchangeGarbageBagId=9001', paths: ['alipay/doPay'], act: payWith('pay-alipay', 'consignee'), knownFaults: [NO_REPLY] },
 
   { name: 'order list, 全部: the load', route: LIST + '?type=0', paths: ['order/getOrderList'] },
   {
@@ -60,7 +67,8 @@ const rows: FaultPage[] = [
   { name: 'order list, 全部: buying again', route: LIST + '?type=0', paths: ['order/getOrderById'], act: control('再次购买') },
   { name: 'order list, 全部: a parcel\'s route', route: LIST + '?type=0', paths: ['order/getShopOrderExpressInfo'], act: control('查看物流') },
   { name: 'order list, 全部: a sign-for', route: LIST + '?type=0', paths: ['order/insertUpdateShopOrder'], act: signFor('待签收') },
-  { name: 'order list, 退换/售后: the load', route: LIST + '?type=5', paths: ['shopRefundApply/getShopRefundApplyPageList'] },
+  // A request list reply without records adds nothing and shows nothing: the list's own rule.
+  { name: 'order list, 退换/售后: the load', route: LIST + '?type=5', paths: ['shopRefundApply/getShopRefundApplyPageList'], knownFaults: FAILED_REPLIES },
   { name: 'order list, 退换/售后: a parcel\'s route', route: LIST + '?type=5', paths: ['shopRefundApply/getExpressDeliveryInfo'], act: control('查看物流') },
   { name: 'order list, 退换/售后: an exchange sign-for', route: LIST + '?type=5', paths: ['order/insertUpdateShopOrder'], act: signFor('换货待签收') },
   { name: 'order list, 退换/售后: a repair sign-for', route: LIST + '?type=5', paths: ['shopAfterSaleRepair/insertUpdateShopAfterSaleRepair'], act: signFor('维修待签收') },

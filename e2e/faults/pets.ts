@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 
 // The cat-profile pages: the pet list's two lists, a delete and a group change from it, the
 // breed catalogue, the form in edit mode and the avatar cropper's upload.
@@ -47,6 +47,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'breed picker: the catalogue',
+    // A catalogue request that fails on the network leaves the loading row; nothing is reported: the picker's own rule.
+    knownFaults: [NO_REPLY],
     route: '/pages/cats/pages/breed/index',
     paths: ['pet/breed'],
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 
 // The share management page: its own-device list, both record lists, a share by scan and a
 // swipe delete.
@@ -14,6 +14,8 @@ const rows: FaultPage[] = [
   { name: 'share page: shares received', route: SHARE, paths: [PAGE_PATH], act: (page) => tab(page, '接受设备') },
   {
     name: 'share page: a share by scan',
+    // The server's info is the only message of a share attempt: without a reply there is none.
+    knownFaults: [NO_REPLY],
     route: SHARE,
     userId: 10006,
     paths: ['deviceShareRecord/insertUpdateDataDeviceShareRecord'],

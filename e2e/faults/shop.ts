@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { FaultPage } from './types'
+import { NO_REPLY, type FaultPage } from './types'
 import { swipeOpen } from '../shop-driver'
 
 const QUICK_ORDER = '/pages/choose_shop/pages/confirmMspOrder/confirmMspOrder'
@@ -21,6 +21,8 @@ const rows: FaultPage[] = [
   },
   {
     name: 'quick order: "确认下单" and its payment',
+    // A payment request that ends without a reply shows nothing and the page stays: its own rule.
+    knownFaults: [NO_REPLY],
     route: QUICK_ORDER,
     paths: ['alipay/doPay'],
     act: async (page) => {

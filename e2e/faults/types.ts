@@ -45,4 +45,15 @@ export interface FaultPage {
    * can go.
    */
   knownFaults?: string[]
+  /**
+   * The longest time-out among the row's requests, where one is longer than the request
+   * client's 120 s (a factory test's upload): the slow case waits past it.
+   */
+  timeoutMs?: number
 }
+
+/** The table's slow case, by its name: no reply comes within the time-out. */
+export const NO_REPLY = 'no reply within the time-out, with a second tap'
+
+/** The table's replies that are failures, by their names. */
+export const FAILED_REPLIES = ['a body that is no JSON', 'an empty body', 'HTTP 500', 'code 500 with msg']

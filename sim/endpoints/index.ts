@@ -34,11 +34,12 @@ import orders from './orders'
 import comment from './comment'
 import suggest from './suggest'
 import video from './video'
+import afterSale from './after-sale'
 import catalogue from './catalogue'
 import cart from './cart'
 import kefu from './kefu'
 
-const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, comment, suggest, video, catalogue, cart, kefu]
+const areas: ((sim: Sim) => void)[] = [others, upload, lookups, push, account, user, device, home, deviceSetup, deviceSettings, garbageBag, light, chart, workLog, pet, shop, addDevice, share, catNotes, coupons, health, debugRecord, adminSwitch, profile, notices, mine, address, location, orders, comment, suggest, video, afterSale, catalogue, cart, kefu]
 
 export function registerAll(sim: Sim): void {
   for (const register of areas) register(sim)

@@ -12,9 +12,11 @@ import {
   findAfterSale,
   findByRepairId,
   parcelOf,
+  pickupOf,
   repairMayMove,
   requestRow,
   type SimAfterSale,
+  travelLater,
   type SimRoute,
 } from '../after-sales'
 import { productOf } from './shop'
@@ -136,7 +138,7 @@ export default function orders(sim: Sim): void {
         returnGoodsPhone: o.returnGoodsPhone ?? '',
         returnGoodsArea: o.returnGoodsArea ?? '',
         returnGoodsAddress: o.returnGoodsAddress ?? '',
-        returnGoodsExpressDeliveryType: o.expressDeliveryTypeBack ?? null,
+        returnGoodsExpressDeliveryType: o.returnGoodsExpressDeliveryType ?? null,
         shopProduct: { img: o.productImg, description: o.description || text(product?.description), price: o.productPrice },
       })
     },
@@ -279,13 +281,31 @@ export default function orders(sim: Sim): void {
     { auth: true },
   )
 
-  // The customer's steps on a repair record of their own: the sign-for of the repaired device.
+  // The customer's steps on a repair record of their own: the pickup of the device once the
+  // repair is approved (1 to 12, with the pickup), and the sign-for of the repaired device (8 to 9).
   sim.api.on(
     'shopAfterSaleRepair/insertUpdateShopAfterSaleRepair',
     (ctx) => {
       const r = findByRepairId(ctx.state, ctx.params.id)
       if (!r || r.userId !== ctx.userId || !r.repair) return ctx.fail(600, '维修记录不存在')
       const to = num(ctx.params.status)
+      if (to === 12) {
+        if (r.status !== 2 || r.repair.status !== 1) return ctx.fail(600, '当前不可预约取件')
+        const pickup = pickupOf(ctx.params, { consignee: 'customerConsignee', phone: 'customerPhone', area: 'customerArea', address: 'customerAddress', courier: 'expressDeliveryType' })
+        if (typeof pickup === 'string') return ctx.fail(600, pickup)
+        r.repair = {
+          ...r.repair,
+          status: 12,
+          customerConsignee: pickup.consignee,
+          customerPhone: pickup.phone,
+          customerArea: pickup.area,
+          customerAddress: pickup.address,
+          expressDeliveryType: pickup.courier,
+          expressDeliveryTime: pickup.time,
+        }
+        travelLater(ctx.sim, r)
+        return ctx.ok()
+      }
       if (!repairMayMove(r.repair.status, to)) return ctx.fail(600, '维修状态不允许该操作')
       r.repair.status = to
       return ctx.ok()

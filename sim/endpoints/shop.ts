@@ -9,7 +9,7 @@ import type { Sim } from '../sim'
 import { nextId, type Row, type SimState } from '../state'
 import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
 import { isExpired } from '../coupons'
-import { exchangeAwaitingSignFor, signForExchange } from '../after-sales'
+import { duePickup, exchangeAwaitingSignFor, pickupOf, signForExchange, travelLater } from '../after-sales'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
 const PHONE = /^1[3-9]\d{9}$/
@@ -253,13 +253,53 @@ function insertUpdateShopOrder(ctx: ApiContext) {
     signForExchange(replacement, order)
     return ctx.ok()
   }
-  // An exchange pickup (29) is booked on an order whose exchange request is approved.
-  const exchange = to === 29 && ctx.state.afterSales.some((r) => r.orderId === order.id && Number(r.type) === 1 && Number(r.status) === 2)
-  if (!exchange && !customerMayMove(order.status, to)) return ctx.fail(600, '订单状态不允许该操作')
+  if (to === 29) return bookExchangePickup(ctx, order)
+  if (to === 31) return bookReturnPickup(ctx, order)
+  // The sign-for of a delivered parcel: the status alone.
+  if (!customerMayMove(order.status, to)) return ctx.fail(600, '订单状态不允许该操作')
   order.status = to
-  for (const k of ['expressDeliveryTypeBack', 'consignee', 'phone', 'area', 'address', 'returnGoodsConsignee', 'returnGoodsPhone', 'returnGoodsArea', 'returnGoodsAddress', 'expressDeliveryTime']) {
-    if (k in p) order[k] = p[k]
+  return ctx.ok()
+}
+
+/**
+ * An exchange pickup (29): on an order whose exchange request is approved and waits for the
+ * customer's parcel (record in 1). The pickup goes into the exchange record, which then awaits
+ * the courier (8); the order's own delivery stays as it was.
+ */
+function bookExchangePickup(ctx: ApiContext, order: SimOrder) {
+  const request = duePickup(ctx.state, order, 1)
+  if (!request) return ctx.fail(600, '当前不可预约取件')
+  const pickup = pickupOf(ctx.params, { consignee: 'consignee', phone: 'phone', area: 'area', address: 'address', courier: 'expressDeliveryTypeBack' })
+  if (typeof pickup === 'string') return ctx.fail(600, pickup)
+  order.status = 29
+  request.barter = {
+    ...request.barter!,
+    status: 8,
+    customerConsignee: pickup.consignee,
+    customerPhone: pickup.phone,
+    customerArea: pickup.area,
+    customerAddress: pickup.address,
+    toBusinessExpressDeliveryType: pickup.courier,
+    expressDeliveryTime: pickup.time,
   }
+  travelLater(ctx.sim, request)
+  return ctx.ok()
+}
+
+/** A return pickup (31): on an order in 14 whose return request is approved; the pickup goes into the order's return fields. */
+function bookReturnPickup(ctx: ApiContext, order: SimOrder) {
+  const request = duePickup(ctx.state, order, 2)
+  if (!request || !customerMayMove(order.status, 31)) return ctx.fail(600, '当前不可预约取件')
+  const pickup = pickupOf(ctx.params, { consignee: 'returnGoodsConsignee', phone: 'returnGoodsPhone', area: 'returnGoodsArea', address: 'returnGoodsAddress', courier: 'expressDeliveryTypeBack' })
+  if (typeof pickup === 'string') return ctx.fail(600, pickup)
+  order.status = 31
+  order.returnGoodsConsignee = pickup.consignee
+  order.returnGoodsPhone = pickup.phone
+  order.returnGoodsArea = pickup.area
+  order.returnGoodsAddress = pickup.address
+  order.returnGoodsExpressDeliveryType = pickup.courier
+  order.expressDeliveryTime = pickup.time
+  travelLater(ctx.sim, request)
   return ctx.ok()
 }
 

@@ -23,7 +23,9 @@ import { initTabBar } from './tabbar'
 import { frameWidth, trackWindowSize } from './system'
 import { mendLibraryMarkup } from './a11y'
 import './a11y.css'
-import { yieldToMain } from './tasks'
+import { whenSpare, yieldToMain } from './tasks'
+import { loadModal } from './feedback'
+import { navBarPart, pullRefreshPart } from './pageParts'
 
 function setDesignUnit(): void {
   document.documentElement.style.setProperty('--rpx', frameWidth() / 750 + 'px')
@@ -140,6 +142,15 @@ export function createKitApp(root: Component, config: RouterConfig): KitApp {
       emitAppHook('launch', opts)
       emitAppHook('show', opts)
       await launch(first)
+      // The system dialog's, the action sheet's and the page frame's parts' code, left out of the
+      // first load, is fetched as soon as the first page is up and drawn: a dialog then opens, and
+      // a page with a platform bar or a pull-down comes, as at once.
+      whenSpare(() => {
+        void loadModal().catch(() => undefined)
+        void import('./components/KitActionSheet.vue').catch(() => undefined)
+        void navBarPart.load()
+        void pullRefreshPart.load()
+      })
       const here = (history.state as { seq?: unknown } | null)?.seq
       lastEntry = shownEntry = typeof here === 'number' ? here : 0
       replaceEntry('#' + currentUrl())

@@ -102,6 +102,35 @@ describe('a part set up near the screen', () => {
     expect(wrapper.find('.slot').text()).toBe('set up')
   })
 
+  it('watches an element drawn later, with the margin its caller answers then', async () => {
+    const ctx = new PageContext()
+    const late = ref(false)
+    let barHeight = 0
+    const Part = defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null)
+        const near = useNearView(el, () => `0px 0px -${barHeight}px 0px`)
+        return () => h('div', { class: 'kit-page__body' }, [late.value ? h('div', { ref: el, class: 'slot' }, near.value ? 'set up' : '') : null])
+      },
+    })
+    const wrapper = mount(Part, {
+      attachTo: document.body,
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx, [PAGE_ENTRY as symbol]: { id: 3, shown: true } as unknown as PageEntry } },
+    })
+    expect(FakeObserver.all).toHaveLength(0)
+    barHeight = 80
+    late.value = true
+    await nextTick()
+    await nextTick()
+    const io = FakeObserver.all[0]
+    expect(io.options.root).toBe(wrapper.element)
+    expect(io.options.rootMargin).toBe('0px 0px -80px 0px')
+    expect(io.watched).toEqual([wrapper.find('.slot').element])
+    io.see(true)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.find('.slot').text()).toBe('set up')
+  })
+
   it('stops watching when the page unloads before the part was near', () => {
     const { ctx } = placeNearPart()
     ctx.emit('unload')

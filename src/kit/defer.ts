@@ -30,12 +30,14 @@ export function preloadPage(path: string): void {
 
 /**
  * True once the element has come within `margin` px of the visible part of its page, and from
- * then on: the part of a page that sets itself up only when the user scrolls near it. The
- * watching starts after the page's first paint and ends once the element is near, when the
- * component goes, and when the page is unloaded. Without an IntersectionObserver (an old web
- * view) the part starts when the phone is idle.
+ * then on: the part of a page that sets itself up only when the user scrolls near it. `margin`
+ * may instead be a function answering the observer's own margin ("0px 0px -80px 0px": in view
+ * above a bar of 80 px fixed at the bottom), read when the watching starts. The watching starts
+ * after the page's first paint, or when the element comes if it is drawn later, and ends once
+ * the element is near, when the component goes, and when the page is unloaded. Without an
+ * IntersectionObserver (an old web view) the part starts when the phone is idle.
  */
-export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<boolean> {
+export function useNearView(el: Readonly<Ref<HTMLElement | null>>, margin: number | (() => string) = 200): Ref<boolean> {
   const near = ref(false)
   let observer: IntersectionObserver | null = null
   let cancelWait: (() => void) | null = null
@@ -81,9 +83,9 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
       arrive()
     })
   }
-  onMounted(() => {
+  const watchTarget = () => {
     const target = el.value
-    if (!target || near.value) return
+    if (!target || near.value || gone || observer || cancelWait) return
     if (typeof IntersectionObserver === 'undefined') {
       cancelWait = whenIdle(() => (near.value = true))
       return
@@ -94,10 +96,17 @@ export function useNearView(el: Ref<HTMLElement | null>, margin = 200): Ref<bool
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) arrive()
       },
-      { root, rootMargin: `${margin}px 0px` },
+      { root, rootMargin: typeof margin === 'function' ? margin() : `${margin}px 0px` },
     )
     observer.observe(target)
+  }
+  let mounted = false
+  onMounted(() => {
+    mounted = true
+    watchTarget()
   })
+  // An element drawn after the component (inside a part that loads later) is watched once it is there.
+  watch(el, () => mounted && watchTarget(), { flush: 'post' })
   onBeforeUnmount(stop)
   if (getCurrentInstance() && usePage()) onUnload(stop)
   return near

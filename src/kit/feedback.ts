@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { onStackChange, topPage } from './router'
 
 /**
@@ -96,9 +95,22 @@ export interface ModalOptions {
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-/** The phone's own confirm dialog. */
-export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+let loadedModal: typeof import('./modal') | null = null
+/** Fetches the system dialog's code (the app does so once its first page is drawn). */
+export function loadModal(): Promise<typeof import('./modal')> {
+  return import('./modal').then((m) => (loadedModal = m))
+}
+
+/**
+ * The phone's own confirm dialog. Its code (and its buttons') comes with the first dialog, so the
+ * app's first screen does not wait for it.
+ */
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  // Once fetched, the dialog opens within the tap that asked for it.
+  const modal = loadedModal ?? (await loadModal().catch(() => null))
+  // Its code out of reach (the network gone), the dialog is as good as cancelled.
+  if (!modal) return { confirm: false, cancel: true }
+  return modal.showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
     showCancelButton: o.showCancel ?? true,
@@ -113,12 +125,19 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string; title?: string }
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  /** The sheet's name for a screen reader when it shows no title (the title names it otherwise). */
+  label?: string
+}
 
 /** State of the one action sheet; the shell draws it. */
 export const actionSheet = reactive({
   show: false,
   title: '',
+  label: '',
   items: [] as string[],
   color: '#000000',
   settle: null as null | ((i: number | null) => void),
@@ -131,6 +150,7 @@ export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
     Object.assign(actionSheet, {
       show: true,
       title: o.title ?? '',
+      label: o.title || o.label || '',
       items: o.itemList,
       color: o.itemColor ?? '#000000',
       settle: (i: number | null) => {

@@ -4,6 +4,7 @@ import { recordSimCall } from './bridge/sim-log'
 import { normalizePath, type RouteRecord, type RouterConfig } from './routes'
 import { picturesOf, preloadPictures } from './pictures'
 import { whenSpare } from './tasks'
+import { loadPageParts } from './pageParts'
 
 export type AnimationType = 'none' | 'slide-in-bottom' | 'slide-in-right' | 'pop-in' | 'fade-in'
 
@@ -128,7 +129,7 @@ function startEarly(path: string, query: Query): void {
 async function createEntry(path: string, query: Query, anim: PageEntry['animation'], held = false): Promise<PageEntry> {
   const record = findRoute(path)!
   if (!held) startEarly(record.path, query)
-  const mod: any = await getConfig().loadPage(record.path)()
+  const [mod] = await Promise.all([getConfig().loadPage(record.path)() as Promise<any>, loadPageParts(record.window)])
   // The pictures its first screen shows start loading with its code, before it is drawn.
   if (!held) preloadPictures(picturesOf(mod))
   const component = markRaw((mod && mod.default) || mod) as Component

@@ -20,7 +20,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, replyOrRefusal, REFUSED, requestEnded, afterRequest } from './request'
+import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, replyOrRefusal, REFUSED, requestEnded, afterRequest, failureText, loadFailed, sayingFailure } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
 import CONFIG, { AppConstants } from '@/config'
@@ -573,5 +573,44 @@ describe('the token never reaches the console', () => {
     await get('a/3')
     await vi.advanceTimersByTimeAsync(5000)
     for (const s of spies) for (const call of s.mock.calls) expect(JSON.stringify(call)).not.toMatch(/TOKEN-/)
+  })
+})
+
+describe('failures as pages say them', () => {
+  it.each([
+    [{ code: 600, msg: '设备正忙', info: 'busy' }, '设备正忙'],
+    [{ code: 500, msg: '', info: '参数错误' }, '参数错误'],
+    [{ code: 500, msg: '  ', info: null }, '网络异常'],
+    [{ code: 500, msg: { text: 'x' }, info: 3 }, '网络异常'],
+    ['Internal Server Error', '网络异常'],
+    [null, '网络异常'],
+    [undefined, '网络异常'],
+  ])('a failed tap with %j says %j', (reply, text) => {
+    expect(failureText(reply)).toBe(text)
+  })
+
+  it.each([
+    ['<html>502</html>', true],
+    ['', true],
+    [null, true],
+    [[1], true],
+    [{ code: 500, msg: 'x' }, true],
+    [{ code: 600 }, true],
+    [{ msg: 'no code' }, true],
+    [{ code: 200, data: null }, false],
+    [{ code: '200' }, false],
+    [{ code: 401 }, false],
+  ])('a load answered %j failed: %s', (reply, failed) => {
+    expect(loadFailed(reply)).toBe(failed)
+  })
+
+  it('a load says "网络异常" once it fails, in transfer or by its reply, unless the page has gone', async () => {
+    kit.toasts.length = 0
+    await sayingFailure(Promise.resolve({ code: 200, data: [] }))
+    expect(kit.toasts).toEqual([])
+    await sayingFailure(Promise.resolve({ code: 500, msg: '服务器开小差了' }))
+    await sayingFailure(Promise.reject(new Error('offline'))).catch(() => undefined)
+    await sayingFailure(Promise.resolve('Bad Gateway' as never), () => true)
+    expect(kit.toasts.map((t) => t.title)).toEqual(['网络异常', '网络异常'])
   })
 })

@@ -246,6 +246,53 @@ export function replyText(reply: unknown, field: 'msg' | 'info'): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
+/** What a page says when a request fails and the server gave no text of its own. */
+export const NETWORK_FAILURE = '网络异常'
+
+/** The text of a failed tap: the reply's `msg`, else its `info`, else "网络异常". */
+export function failureText(reply: unknown): string {
+  const r = replyRecord(reply)
+  for (const t of [r.msg, r.info]) if (typeof t === 'string' && t.trim()) return t
+  return NETWORK_FAILURE
+}
+
+/**
+ * A load's reply is a failure: no reply record (an error status's text, an empty or unreadable
+ * body) or a code other than 200. A 401 is none: the client has already said the login ended.
+ */
+export function loadFailed(reply: unknown): boolean {
+  if (!isRecord(reply)) return true
+  return Number(reply.code) !== 200 && !is401(reply.code)
+}
+
+/** Says that a load failed, the app's usual way: "网络异常" as a toast. */
+export function sayLoadFailed(): void {
+  showToast({ title: NETWORK_FAILURE, icon: 'none', duration: 1500 })
+}
+
+/** Says that a tap failed: the reply's `msg`, else its `info`, else "网络异常", as a toast. */
+export function sayTapFailed(reply?: unknown): void {
+  showToast({ title: failureText(reply), icon: 'none', duration: 2000 })
+}
+
+/**
+ * The load behind `reply`, which says so once it fails (in transfer, or with a reply
+ * `loadFailed` finds), unless `quiet()` holds by then (the page was left). A page whose rule is
+ * to say nothing when no reply comes passes `noReply: false`. The promise is the same: the page's
+ * own continuation keeps what it shows.
+ */
+export function sayingFailure<T>(reply: Promise<ApiReply<T>>, quiet: () => boolean = () => false, noReply = true): Promise<ApiReply<T>> {
+  reply.then(
+    (res) => {
+      if (loadFailed(res) && !quiet()) sayLoadFailed()
+    },
+    () => {
+      if (noReply && !quiet()) sayLoadFailed()
+    },
+  )
+  return reply
+}
+
 /**
  * Sends one request of a button through its page's scope: nothing while the same request is in
  * flight, and nothing of a reply or failure that comes after the page was left. Resolves with the

@@ -1,6 +1,7 @@
 import { getStorageSync, uploadFile } from '@/kit'
 import CONFIG from '@/config'
 import { isRecord } from './frames'
+import { replyText } from './request'
 
 /**
  * Uploads bypass the request client: one multipart POST per file (field "file") with the stored
@@ -51,4 +52,12 @@ export async function uploadPicture(url: string, filePath: string, formData?: Re
 export function addressOf(body: Record<string, unknown> | null | undefined): string | null {
   const d = body?.data
   return typeof d === 'string' && /^https?:\/\//i.test(d) ? d : null
+}
+
+/** What one upload gave: the stored picture's address, or what to say of its failure. */
+export function uploadOutcome(got: UploadReply | null): { url: string } | { problem: string } {
+  const url = got ? addressOf(got.body) : null
+  if (url) return { url }
+  if (!got || !got.json) return { problem: '网络异常' }
+  return { problem: replyText(got.body, 'msg') || replyText(got.body, 'info') || '网络异常' }
 }

@@ -15,9 +15,10 @@ vi.mock('./echarts', () => {
     dispose: () => undefined,
     getZr: () => ({ animation: loop }),
   })
-  return { init, loadECharts: async () => init, nextTurn: async () => undefined, firstOfAll: () => false }
+  return { init, loadECharts: vi.fn(async () => init), nextTurn: async () => undefined, firstOfAll: () => false }
 })
 const { default: AreaChart } = await import('./area-chart.vue')
+const { loadECharts } = await import('./echarts')
 
 afterEach(() => {
   loop.running = true
@@ -56,4 +57,25 @@ it('holds the loop still from the start when the chart is set up while its page 
   ctx.emit('show')
   expect(loop.running).toBe(true)
   w.unmount()
+})
+
+it('held, fetches no library and sets nothing up until it is let go; gone while held, never', async () => {
+  const ctx = new PageContext()
+  const provide = { [PAGE_CONTEXT]: ctx, [PAGE_ENTRY]: { shown: true } }
+  const w = mount(AreaChart, { props: { opts, chartData: {}, hold: true }, global: { provide } })
+  await flushPromises()
+  expect(loadECharts).not.toHaveBeenCalled()
+  // Held, nothing is on its way: its place says nothing rather than "加载中...".
+  expect(w.find('.area-chart__loading').exists()).toBe(false)
+  await w.setProps({ hold: false })
+  expect(w.find('.area-chart__loading').exists()).toBe(true)
+  await flushPromises()
+  expect(loadECharts).toHaveBeenCalledTimes(1)
+  expect(w.find('.area-chart__loading').exists()).toBe(false)
+  w.unmount()
+
+  const gone = mount(AreaChart, { props: { opts, chartData: {}, hold: true }, global: { provide } })
+  gone.unmount()
+  await flushPromises()
+  expect(loadECharts).toHaveBeenCalledTimes(1)
 })

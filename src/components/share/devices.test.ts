@@ -8,13 +8,19 @@ describe('own device cards', () => {
     [{ iotId: 'a', nickname: '', deviceName: 'TX1' }, 'TX1'],
     [{ iotId: 'a', deviceName: 'TX1' }, 'TX1'],
     [{ iotId: 'a' }, ''],
+    [{ iotId: 'a', nickname: { v: 1 } as unknown as string, deviceName: 'TX1' }, 'TX1'],
   ])('names %j "%s"', (d, want) => expect(deviceTitle(d)).toBe(want))
 
   it.each([
     [{ iotId: 'a', shareUserCount: 3 }, '共分享了3个用户'],
     [{ iotId: 'a', shareUserCount: 0 }, '共分享了0个用户'],
     [{ iotId: 'a' }, '共分享了0个用户'],
-    [{ iotId: 'a', shareUserCount: 'x' as unknown as number }, '共分享了0个用户'],
+    [{ iotId: 'a', shareUserCount: '2' as unknown as number }, '共分享了2个用户'],
+    // A count that is no number shows nothing; only an absent one counts 0.
+    [{ iotId: 'a', shareUserCount: 'x' as unknown as number }, '共分享了个用户'],
+    [{ iotId: 'a', shareUserCount: { value: 3 } as unknown as number }, '共分享了个用户'],
+    [{ iotId: 'a', shareUserCount: 1e21 }, '共分享了个用户'],
+    [{ iotId: 'a', shareUserCount: 'NaN' as unknown as number }, '共分享了个用户'],
   ])('counts %j as "%s"', (d, want) => expect(shareCountText(d)).toBe(want))
 
   it.each([

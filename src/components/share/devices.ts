@@ -1,3 +1,4 @@
+import { numberText, plainText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 
 /** One of the user's own devices as the share page lists it. */
@@ -9,12 +10,12 @@ export interface OwnDevice {
 }
 
 /** The card's name: the nickname, else the device's own name. */
-export const deviceTitle = (d: OwnDevice): string => (d.nickname ? String(d.nickname) : d.deviceName ? String(d.deviceName) : '')
+export const deviceTitle = (d: OwnDevice): string => plainText(d.nickname) || plainText(d.deviceName)
 
-/** "共分享了N个用户", with an absent or broken count as 0. */
+/** "共分享了N个用户", an absent count as 0; a count that is no number shows nothing. */
 export function shareCountText(d: OwnDevice): string {
-  const n = Number(d.shareUserCount)
-  return '共分享了' + (Number.isFinite(n) ? n : 0) + '个用户'
+  const n = d.shareUserCount === undefined || d.shareUserCount === null ? '0' : numberText(d.shareUserCount)
+  return '共分享了' + n + '个用户'
 }
 
 /** The list of a "device/getAllDeviceList" reply, or null when it is no list of code 200. */

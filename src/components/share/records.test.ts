@@ -12,6 +12,7 @@ function harness(type: 1 | 2 = 2) {
   let nextTimer = 1
   const asked: ShareParams[] = []
   const waiting: { resolve: (r: ApiReply | typeof REFUSED) => void; reject: (e: unknown) => void }[] = []
+  const said = { failed: 0 }
   const state = startState(type)
   const list = createRecordList(state, () => type, {
     fetch: (p) => {
@@ -28,12 +29,14 @@ function harness(type: 1 | 2 = 2) {
       const i = timers.findIndex((t) => t.id === id)
       if (i >= 0) timers.splice(i, 1)
     },
+    failed: () => void said.failed++,
   })
   const flush = () => new Promise((r) => setTimeout(r, 0))
   return {
     state,
     list,
     asked,
+    said,
     async answer(i: number, r: ApiReply | typeof REFUSED) {
       waiting[i].resolve(r)
       await flush()
@@ -180,5 +183,35 @@ describe('the share record list', () => {
     void h.list.initParams()
     await h.answer(0, pageReply([], 1))
     expect(h.state.data).toEqual([])
+  })
+
+  it.each([
+    ['fails in transfer', (h: ReturnType<typeof harness>, i: number) => h.fail(i), 1],
+    ['is answered with an error status', (h: ReturnType<typeof harness>, i: number) => h.answer(i, 'Internal Server Error' as never), 1],
+    ['is answered with code 500', (h: ReturnType<typeof harness>, i: number) => h.answer(i, { code: 500, msg: '服务器开小差了', data: null }), 1],
+    ['is refused by the client', (h: ReturnType<typeof harness>, i: number) => h.answer(i, REFUSED), 0],
+    ['is answered without a page', (h: ReturnType<typeof harness>, i: number) => h.answer(i, { code: 200, data: null }), 0],
+  ])('a further page that %s leaves no loading row and is asked again at the next bottom', async (_w, end, failures) => {
+    const h = harness()
+    void h.list.getShareRecord()
+    await h.answer(0, pageReply([rec(1)], 3))
+    h.tick(3000)
+    void h.list.loadMore()
+    expect(h.state.isLoadingMore).toBe(true)
+    await end(h, 1)
+    expect(h.state).toMatchObject({ isLoadingMore: false, moreFailed: true })
+    expect(h.said.failed).toBe(failures)
+    void h.list.loadMore()
+    expect(h.asked.map((p) => p.pageNum)).toEqual([1, 2, 2])
+    await h.answer(2, pageReply([rec(2)], 3))
+    expect(h.state.data!.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it('a first page that fails is said and shows nothing, not the empty list', async () => {
+    const h = harness()
+    void h.list.initParams()
+    await h.answer(0, '<html>502</html>' as never)
+    expect(h.state.data).toBeNull()
+    expect(h.said.failed).toBe(1)
   })
 })

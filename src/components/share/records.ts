@@ -1,5 +1,5 @@
 import { isRecord } from '@/utils/frames'
-import { REFUSED, type ApiReply } from '@/utils/request'
+import { REFUSED, loadFailed, type ApiReply } from '@/utils/request'
 
 /** One share as the list shows it. */
 export interface ShareRecord {
@@ -30,6 +30,8 @@ export interface RecordListState {
   pages: number
   isRefreshing: boolean
   isLoadingMore: boolean
+  /** A further page brought none: the list waits for the user to reach its bottom again. */
+  moreFailed: boolean
 }
 
 export const PAGE_SIZE = 10
@@ -42,7 +44,7 @@ export function startParams(shardRecordType: ShardRecordType): ShareParams {
 }
 
 export function startState(shardRecordType: ShardRecordType): RecordListState {
-  return { params: startParams(shardRecordType), data: null, pages: 1, isRefreshing: false, isLoadingMore: false }
+  return { params: startParams(shardRecordType), data: null, pages: 1, isRefreshing: false, isLoadingMore: false, moreFailed: false }
 }
 
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
@@ -74,11 +76,15 @@ export interface RecordListDeps {
   now: () => number
   later: (fn: () => void, ms: number) => unknown
   cancel: (timer: unknown) => void
+  /** A page failed (in transfer, or with a reply that is no success): the list says so. */
+  failed: () => void
 }
 
 /**
  * The paged share records of one tab. One turn per load: a reply of an earlier turn (the list
- * was reloaded meanwhile, or stopped when its tab went) is set aside.
+ * was reloaded meanwhile, or stopped when its tab went) is set aside. A further page that brings
+ * no page (failed, refused, or answered without one) is no longer on its way: the next reach of
+ * the bottom asks for it again.
  */
 export function createRecordList(state: RecordListState, type: () => ShardRecordType, deps: RecordListDeps) {
   let turn = 0
@@ -100,12 +106,21 @@ export function createRecordList(state: RecordListState, type: () => ShardRecord
     state.params.shardRecordType = type()
     const asked = { ...state.params }
     const sentAt = deps.now()
+    // No page came: a further page is asked for again at the next bottom.
+    const noPage = () => {
+      if (asked.pageNum > 1 && state.params.pageNum === asked.pageNum) {
+        state.params.pageNum = asked.pageNum - 1
+        state.moreFailed = true
+      }
+      state.isLoadingMore = false
+    }
     return deps.fetch(asked).then(
       (reply) => {
         if (stopped || mine !== turn) return
         if (reply === REFUSED) {
-          // The client has told the user; the list keeps what it had and waits for a reload.
+          // The client has told the user; the list keeps what it had.
           state.isRefreshing = false
+          noPage()
           return
         }
         if (deps.now() - sentAt < QUICK_REPLY_MS) {
@@ -115,7 +130,11 @@ export function createRecordList(state: RecordListState, type: () => ShardRecord
           }, INDICATOR_HOLD_MS)
         } else clearIndicators()
         const page = recordPageOf(reply)
-        if (!page) return
+        if (!page) {
+          if (loadFailed(reply)) deps.failed()
+          noPage()
+          return
+        }
         state.pages = page.pages
         const list = asked.pageNum === 1 || state.data === null ? [] : state.data.slice()
         list.push(...page.records)
@@ -125,6 +144,8 @@ export function createRecordList(state: RecordListState, type: () => ShardRecord
       () => {
         if (stopped || mine !== turn) return
         state.isRefreshing = false
+        noPage()
+        deps.failed()
       },
     )
   }
@@ -137,6 +158,7 @@ export function createRecordList(state: RecordListState, type: () => ShardRecord
   function initParams(): Promise<void> {
     state.params = startParams(type())
     state.data = null
+    state.moreFailed = false
     return getShareRecord()
   }
 

@@ -1,12 +1,9 @@
-import type { Bridge, KeyValueStore, Orientation, PermissionService, PhoneInfo } from './types'
+import type { BleCentral, Bridge, KeyValueStore, Orientation, PermissionService, PhoneInfo } from './types'
 import { webPush } from './web-push'
 import { webSettings } from './web-settings'
 import { createWebAudio } from './web-audio'
-import { webLocation } from './web-location'
 import { kitFailure, paymentFailure } from './failure'
-import { webChooseMedia } from './web-media'
 import { createMemoryFileStore } from './files'
-import { createWebBle } from './web-ble'
 import { createDownloadFolder, memoryKeep } from './downloads'
 
 export const localStore: KeyValueStore = {
@@ -123,7 +120,8 @@ export const webBridge: Bridge = {
   },
   createAudio: createWebAudio,
   permissions: noPermissionService,
-  getLocation: () => webLocation(),
+  // The coordinate conversion loads with the first position asked for.
+  getLocation: () => import('./web-location').then((m) => m.webLocation()),
   installPackage: () => Promise.reject(kitFailure('installPackage', 'a browser installs no packages')),
   async openAppStore(appStoreId) {
     webBridge.openURL(appStoreUrl(appStoreId))
@@ -133,9 +131,10 @@ export const webBridge: Bridge = {
     channels: async () => [],
     pay: () => Promise.reject(paymentFailure('a browser has no payment service', false)),
   },
-  chooseMedia: webChooseMedia,
+  // The file picker's code comes with the first pick (still within the tap that asked for it).
+  chooseMedia: (o) => import('./web-media').then((m) => m.webChooseMedia(o)),
   files: /* @__PURE__ */ createMemoryFileStore(),
-  ble: /* @__PURE__ */ createWebBle(),
+  ble: /* @__PURE__ */ lazyBle(),
   // The camera view and its decoder load on the first scan.
   scanCode: (o) => import('./web-scan').then((m) => m.webScanCode(o)),
   async compressVideo() {
@@ -153,6 +152,60 @@ export const webBridge: Bridge = {
   async setKeepScreenOn(on) {
     await keepScreenOn(on)
   },
+}
+
+/**
+ * Web Bluetooth, whose code loads with the first call or listener: only the add-device pages use
+ * it. Calls and listeners reach the central in the order they were made; a listener removed
+ * before the code came is never added.
+ */
+function lazyBle(): BleCentral {
+  let loading: Promise<BleCentral> | null = null
+  const central = () => {
+    loading ??= import('./web-ble').then((m) => m.createWebBle())
+    // A failed download is tried again by the next call.
+    loading.catch(() => (loading = null))
+    return loading
+  }
+  type Calls = { [K in keyof BleCentral]: BleCentral[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<R> : never }
+  type Listeners = { [K in keyof BleCentral]: BleCentral[K] extends (cb: infer C) => () => void ? (cb: C) => () => void : never }
+  const call =
+    <K extends keyof Calls>(name: K) =>
+    (...args: Parameters<Calls[K]>) =>
+      central().then((c) => (c[name] as (...a: unknown[]) => Promise<unknown>)(...args)) as ReturnType<Calls[K]>
+  const listen =
+    <K extends keyof Listeners>(name: K) =>
+    (cb: Parameters<Listeners[K]>[0]) => {
+      let off: (() => void) | null = null
+      let removed = false
+      central().then(
+        (c) => {
+          if (!removed) off = (c[name] as (f: unknown) => () => void)(cb)
+        },
+        () => undefined,
+      )
+      return () => {
+        removed = true
+        off?.()
+      }
+    }
+  return {
+    openAdapter: call('openAdapter'),
+    closeAdapter: call('closeAdapter'),
+    onAdapterStateChange: listen('onAdapterStateChange'),
+    startDiscovery: call('startDiscovery'),
+    stopDiscovery: call('stopDiscovery'),
+    onDeviceFound: listen('onDeviceFound'),
+    connect: call('connect'),
+    close: call('close'),
+    onConnectionStateChange: listen('onConnectionStateChange'),
+    setMTU: call('setMTU'),
+    getServices: call('getServices'),
+    getCharacteristics: call('getCharacteristics'),
+    notify: call('notify'),
+    onValueChange: listen('onValueChange'),
+    write: call('write'),
+  }
 }
 
 // The screen wake lock held while the app asks for it; a browser drops it when the tab is hidden.

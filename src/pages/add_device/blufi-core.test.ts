@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frames, readFrame, writeUTF } from '@/utils/blufi/codec'
 import type { BleConnectionState, BleDevice, BleValue } from '@/kit/ble'
 import { BLUFI_NOTIFY, BLUFI_SERVICE, BlufiBox, type BoxSpec } from '../../../sim/blufi-box'
-import { Blufi, type BlufiBle, type BlufiIO } from './blufi-core'
+import { Blufi, NO_REPLY, type BlufiBle, type BlufiIO } from './blufi-core'
 import { provisioning } from './provisioning'
 
 // The provisioning component against the simulated litter box itself, in-process: the fake
@@ -91,7 +91,8 @@ function radio(box: BlufiBox) {
   }
 }
 
-function page(setup: Partial<BoxSpec> = {}, bindReply: unknown = { code: 200, info: '绑定成功' }) {
+/** The binding's replies: one for all, or a list answered in turn (the last one from then on). */
+function page(setup: Partial<BoxSpec> = {}, bindReply: unknown = { code: 200, info: '绑定成功' }, replies?: unknown[]) {
   const box = new BlufiBox({ tag: 'A7F3', deviceId: DEVICE, identity, networks, ...setup })
   const air = radio(box)
   const said: string[] = []
@@ -112,7 +113,7 @@ function page(setup: Partial<BoxSpec> = {}, bindReply: unknown = { code: 200, in
     reLaunch: (url) => said.push('relaunch ' + url),
     bind: async (body) => {
       binds.push(body)
-      return bindReply
+      return replies ? replies[Math.min(binds.length, replies.length) - 1] : bindReply
     },
     keepWifi: (ssid) => said.push('wifikey ' + ssid),
   }
@@ -261,8 +262,8 @@ describe('the chain', () => {
 })
 
 describe('the replies', () => {
-  async function provisioned(setup: Partial<BoxSpec>, ssid: string, password: string, bindReply?: unknown) {
-    const p = page(setup, bindReply)
+  async function provisioned(setup: Partial<BoxSpec>, ssid: string, password: string, bindReply?: unknown, replies?: unknown[]) {
+    const p = page(setup, bindReply, replies)
     await linked(p)
     await vi.advanceTimersByTimeAsync(6000)
     Object.assign(p.blufi, { ssid, password })
@@ -299,6 +300,39 @@ describe('the replies', () => {
     p.blufi.writeDeviceRouterInfoStart()
     await vi.advanceTimersByTimeAsync(10000)
     expect(p.binds).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', NO_REPLY, '网络异常'],
+    ['an error status', 'Internal Server Error', '网络异常'],
+    ['an empty body', '', '网络异常'],
+    ['code 500 with msg', { code: 500, msg: '服务器开小差了', info: null }, '服务器开小差了'],
+  ])('a binding that fails (%s) says so, and "确认连接" sends it again on the same link without provisioning again', async (_name, failed, text) => {
+    const p = await provisioned({}, 'TabbyHome', 'miaomiao2024', undefined, [failed, failed, { code: 200, info: '绑定成功' }])
+    expect(p.said.slice(-1)).toEqual(['toast ' + text])
+    const frames = got(p.box).length
+    p.blufi.connect()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.said.slice(-1)).toEqual(['toast ' + text])
+    p.blufi.connect()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.said.slice(-2)).toEqual(['success 绑定成功', 'relaunch /pages/index/index'])
+    expect(p.binds).toHaveLength(3)
+    expect(new Set(p.binds.map((b) => JSON.stringify(b))).size).toBe(1)
+    // Nothing more went to the box: the same link, no second provisioning.
+    expect(got(p.box)).toHaveLength(frames)
+  })
+
+  it('a binding that the request client refuses itself, or that ends the login, keeps nothing to bind again', async () => {
+    for (const reply of [null, { code: 401, info: '登录过期' }]) {
+      const p = await provisioned({}, 'TabbyHome', 'miaomiao2024', reply)
+      expect(p.said.filter((x) => x.startsWith('toast 登录') || x === 'toast 网络异常')).toEqual([])
+      // "确认连接" provisions again: nothing was kept to bind.
+      const frames = got(p.box).length
+      p.blufi.connect()
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(got(p.box).length).toBeGreaterThan(frames)
+    }
   })
 
   it('stray notifications: short and empty ones are ignored, subtype 16 is an unknown reply', async () => {

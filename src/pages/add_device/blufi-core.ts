@@ -22,6 +22,7 @@ import {
 } from '@/utils/blufi/codec'
 import type { BleAdapterState, BleCharacteristic, BleConnectionState, BleDevice, BleFailure, BleService, BleValue } from '@/kit/ble'
 import { isRecord } from '@/utils/frames'
+import { failureText } from '@/utils/request'
 import { HOME_TAB, SERVICE_UUID, bindBody, foundRecord, type BindBody, type DeviceRecord } from './discovery'
 import { nextSequence, provisioning, startLink, takeNotification } from './provisioning'
 import { CONNECT_FAILED, UNKNOWN_REPLY, connectedText, customDataText, errorText, getList, identityPairs, connectionState } from './replies'
@@ -57,7 +58,10 @@ export interface BlufiIO {
   later(fn: () => void, ms: number): void
   navigateBack(): void
   reLaunch(url: string): void
-  /** The binding request: its reply, or null when the request client refused it itself or it failed. */
+  /**
+   * The binding request: its reply; null when the request client refused it itself (it has said
+   * why) or the page was left; `NO_REPLY` when no reply came.
+   */
   bind(body: BindBody): Promise<unknown>
   /** Keeps the name of the network the litter box joined ("wifikey"). */
   keepWifi(ssid: string): void
@@ -80,6 +84,9 @@ export const FIRST_LIST_AT_MS = 4000
 export const CHAIN_PAUSE_MS = 500
 export const LIST_SETTLE_MS = 1000
 export const BOUND_RELAUNCH_MS = 1500
+
+/** What `bind` answers when the request got no reply (no connection, time-out). */
+export const NO_REPLY: unique symbol = Symbol('no reply')
 
 const checksummed = (fragment: boolean) => getFrameCTRLValue(false, true, DIRECTION_OUTPUT, false, fragment)
 const plain = getFrameCTRLValue(false, false, DIRECTION_OUTPUT, false, false)
@@ -111,6 +118,8 @@ export class Blufi {
   private setup: SetupState = 'idle'
   private listDue = false
   private bound = false
+  /** The identity of a box that joined the network but whose binding failed: "确认连接" binds it again. */
+  private unbound: Record<string, string> | null = null
 
   constructor(
     private io: BlufiIO,
@@ -226,6 +235,7 @@ export class Blufi {
     // Nothing of an earlier link is read into this one.
     startLink()
     this.bound = false
+    this.unbound = null
     this.setup = 'idle'
     this.listDue = false
     this.io.later(() => {
@@ -335,6 +345,17 @@ export class Blufi {
     )
   }
 
+  /**
+   * "确认连接": hands the box the network, or, when the box has joined already and only its
+   * binding failed, sends the binding again on this link.
+   */
+  connect(): void {
+    const identity = this.unbound
+    if (!identity) return this.writeDeviceRouterInfoStart()
+    this.unbound = null
+    void this.bindDevice(identity)
+  }
+
   writeDeviceRouterInfoStart(rest?: number[] | null): void {
     const content = _isEmpty(rest) ? [OPMODE_STATION] : rest
     this.step(PACKAGE_CONTROL_VALUE, SUBTYPE_WIFI_MODEl, content, (r) => this.writeDeviceRouterInfoStart(r), () => this.writeRouterSsid(), '写入WIFI名失败')
@@ -405,19 +426,33 @@ export class Blufi {
     this.io.toast(errorText(code))
   }
 
-  /** One binding per link, whatever the box sends after it. */
+  /**
+   * One binding per link, whatever the box sends after it, unless it failed: a binding that got
+   * no reply, an unreadable one or a server error says so (`msg`, else `info`, else "网络异常"),
+   * and the next "确认连接" sends it again on this link, the box having joined the network
+   * already. A refusal (code 600) shows its `info` and is not tried again.
+   */
   private async bindDevice(pairs: Record<string, string>): Promise<void> {
     if (this.bound) return
     this.bound = true
     const reply = await this.io.bind(bindBody(pairs, this.deviceName, this.host.lng, this.host.lat))
-    if (!isRecord(reply)) return
-    // eslint-disable-next-line eqeqeq
-    if ((reply.code as unknown) == 200) {
+    // Refused by the request client (code 0), which has said why, or the page has gone.
+    if (reply === null) return
+    const code = isRecord(reply) ? Number(reply.code) : NaN
+    if (code === 200) {
       this.io.successToast('绑定成功', BOUND_RELAUNCH_MS)
       this.io.later(() => this.io.reLaunch(HOME_TAB), BOUND_RELAUNCH_MS)
       return
     }
-    const info = reply.info
-    if (typeof info === 'string' ? info !== '' : typeof info === 'number') this.io.toast(String(info))
+    // The end of the login is the request client's to say.
+    if (code === 401) return
+    if (code === 600) {
+      const info = (reply as Record<string, unknown>).info
+      if (typeof info === 'string' ? info !== '' : typeof info === 'number') this.io.toast(String(info))
+      return
+    }
+    this.bound = false
+    this.unbound = pairs
+    this.io.toast(failureText(reply === NO_REPLY ? null : reply))
   }
 }

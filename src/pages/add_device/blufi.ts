@@ -1,35 +1,27 @@
 import { markRaw, reactive } from 'vue'
+import { hideLoading, navigateBack, onHide, onLoad, onShow, onUnload, reLaunch, setStorageSync, showLoading, showToast as kitToast } from '@/kit'
+// The Bluetooth calls are these pages' alone: they come with them, not with the app's first load.
 import {
   closeBLEConnection,
   closeBluetoothAdapter,
   createBLEConnection,
   getBLEDeviceCharacteristics,
   getBLEDeviceServices,
-  hideLoading,
-  navigateBack,
   notifyBLECharacteristicValueChange,
   onBLECharacteristicValueChange,
   onBLEConnectionStateChange,
   onBluetoothAdapterStateChange,
   onBluetoothDeviceFound,
-  onHide,
-  onLoad,
-  onShow,
-  onUnload,
   openBluetoothAdapter,
-  reLaunch,
   setBLEMTU,
-  setStorageSync,
-  showLoading,
-  showToast as kitToast,
   startBluetoothDevicesDiscovery,
   stopBluetoothDevicesDiscovery,
   writeBLECharacteristicValue,
-} from '@/kit'
+} from '@/kit/ble'
 import { $API } from '@/api'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
 import { showModal, showToast } from '@/utils/blufi'
-import { Blufi, type BlufiBle, type BlufiHost, type BlufiIO } from './blufi-core'
+import { Blufi, NO_REPLY, type BlufiBle, type BlufiHost, type BlufiIO } from './blufi-core'
 
 export { Blufi } from './blufi-core'
 
@@ -82,7 +74,7 @@ export function useBlufi(host: BlufiHost, o: { ownsAdapter?: boolean } = {}): Bl
         const reply = await replyOrRefusal($API.device.bindDevice.post(body))
         return left || reply === REFUSED ? null : reply
       } catch {
-        return null
+        return left ? null : NO_REPLY
       }
     },
     keepWifi: (ssid: string) => setStorageSync('wifikey', { ssid }),

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/utils/request'
+import { boxState } from './rules'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: (o: { title: string }) => void toasts.push(o.title),
+}))
 import { useHealthChart } from './chart'
 import type { ChartRange, HealthChart } from './rules'
 
@@ -10,12 +17,16 @@ afterEach(() => vi.useRealTimers())
 
 function harness(chart: HealthChart) {
   const pending: ((r: ApiReply) => void)[] = []
+  const failing: ((e: unknown) => void)[] = []
   const asked: ChartRange[] = []
   const c = useHealthChart(
     chart,
     (range) => {
       asked.push(range)
-      return new Promise<ApiReply>((resolve) => pending.push(resolve))
+      return new Promise<ApiReply>((resolve, reject) => {
+        pending.push(resolve)
+        failing.push(reject)
+      })
     },
     () => 1234,
   )
@@ -23,7 +34,15 @@ function harness(chart: HealthChart) {
     pending[i]({ code: 200, info: '', msg: '', data } as ApiReply)
     await Promise.resolve()
   }
-  return { c, asked, answer }
+  const answerWith = async (i: number, body: unknown) => {
+    pending[i](body as ApiReply)
+    await Promise.resolve()
+  }
+  const fail = async (i: number) => {
+    failing[i]({ errMsg: 'request:fail timeout' })
+    await Promise.resolve()
+  }
+  return { c, asked, answer, answerWith, fail }
 }
 
 const toiletDay = (name: string, y: number) => ({ toilet: [{ name, data: [[60, y]] }], total: 1 })
@@ -99,5 +118,65 @@ describe('a health chart', () => {
     expect(c.state.tooltip).toBe('tooltipDemo4')
     c.setTooltip(2)
     expect([c.state.tooltip, c.state.opts.tooltip]).toEqual(['tooltipDemo5', 'tooltipDemo5'])
+  })
+})
+
+describe('a health chart whose request fails', () => {
+  beforeEach(() => (toasts.length = 0))
+
+  // The ways a chart request fails: no reply, an error status's text, an empty body, an error code.
+  const FAILURES: [string, (h: ReturnType<typeof harness>, i: number) => Promise<void>][] = [
+    ['no reply', (h, i) => h.fail(i)],
+    ['an error status', (h, i) => h.answerWith(i, 'Internal Server Error')],
+    ['an empty body', (h, i) => h.answerWith(i, '')],
+    ['code 500', (h, i) => h.answerWith(i, { code: 500, msg: '服务器开小差了', data: null })],
+  ]
+
+  it.each(FAILURES)('at the first load (%s): says so, loads no more, and shows neither a total nor the empty text', async (_name, failWith) => {
+    for (const chart of ['toilet', 'weight', 'catToilet', 'catWeight'] as const) {
+      toasts.length = 0
+      const h = harness(chart)
+      h.c.ask(0)
+      await failWith(h, 0)
+      expect(h.c.state).toMatchObject({ loading: false, failed: true, total: null })
+      expect(boxState(chart, h.c.state.loading, h.c.state.kept, h.c.state.failed)).toBe('failed')
+      expect(toasts).toEqual(['网络异常'])
+    }
+  })
+
+  it.each(FAILURES)('after a reply (%s): keeps the total taken in, and the next request starts afresh', async (_name, failWith) => {
+    const h = harness('toilet')
+    h.c.ask(0)
+    await h.answer(0, toiletDay('a', 7))
+    h.c.ask(1)
+    await failWith(h, 1)
+    expect(h.c.state).toMatchObject({ loading: false, failed: true, total: 1 })
+    h.c.ask(2)
+    expect(h.c.state).toMatchObject({ loading: true, failed: false })
+    await h.answer(2, { toilet: { categories: ['a'], series: [{ data: [3] }] }, total: 3 })
+    expect(h.c.state).toMatchObject({ loading: false, failed: false, total: 3 })
+  })
+
+  it('a failure of an earlier request, or after the page has gone, changes and says nothing', async () => {
+    const h = harness('catToilet')
+    h.c.ask(0)
+    h.c.ask(1)
+    await h.fail(0)
+    expect(h.c.state).toMatchObject({ loading: true, failed: false })
+    h.c.stop()
+    await h.fail(1)
+    expect(h.c.state.failed).toBe(false)
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['a record', { value: 8 }],
+    ['1e21', 1e21],
+    ['"NaN"', 'NaN'],
+  ])('a total that is %s shows nothing', async (_name, total) => {
+    const h = harness('toilet')
+    h.c.ask(0)
+    await h.answer(0, { toilet: [], total })
+    expect(h.c.state.total).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AreaChartOptions, ChartData, FormatterName } from '@/components/area-chart'
-import type { ApiReply } from '@/utils/request'
+import { readingOrNull } from '@/kit'
+import { loadFailed, sayLoadFailed, type ApiReply } from '@/utils/request'
 import {
   HANDOVER_DELAY,
   catWeightTop,
@@ -8,7 +9,6 @@ import {
   isDayRange,
   keptReplyOf,
   nullsAsZero,
-  numberOf,
   roundedDays,
   seriesOf,
   settingsFor,
@@ -35,8 +35,10 @@ export interface ChartState {
   seriesRange: ChartRange
   max: number | null
   min: number | null
-  /** `total` of the toilet reply, shown above the chart. */
-  total: number
+  /** `total` of the toilet reply, shown above the chart; null (nothing shown) when it is no number, or when nothing was taken in before a failure. */
+  total: number | null
+  /** The latest request failed (in transfer, or with a reply that is no success): said, and no longer loading. */
+  failed: boolean
   chartData: ChartData
   tooltip: FormatterName
   opts: AreaChartOptions
@@ -48,6 +50,8 @@ export interface HealthChartHandle {
   state: ChartState
   /** Asks the chart for `range` (with whatever the fetch adds: cat, day). */
   ask(range: ChartRange): void
+  /** What the chart waited for failed (its cat list, say): no longer loading, nothing said. */
+  fail(): void
   /** Empties what the chart draws and drops a hand-over still to come. */
   empty(): void
   /** The page is hidden: a hand-over still to come waits for `resume`. */
@@ -71,6 +75,7 @@ export function useHealthChart(chart: HealthChart, fetch: (range: ChartRange) =>
     max: null,
     min: null,
     total: 0,
+    failed: false,
     chartData: {},
     tooltip,
     opts: settingsFor(chart, 0, { max: null, min: null }, tooltip),
@@ -122,7 +127,7 @@ export function useHealthChart(chart: HealthChart, fetch: (range: ChartRange) =>
     if (field === 'toilet') {
       state.max = toiletTop(chart as 'toilet' | 'catToilet', range, series)
       state.min = 0
-      state.total = numberOf(state.kept?.total) ?? 0
+      state.total = readingOrNull(state.kept?.total)
     } else if (chart === 'catWeight') {
       state.max = catWeightTop(series)
       state.min = 0
@@ -137,21 +142,38 @@ export function useHealthChart(chart: HealthChart, fetch: (range: ChartRange) =>
     state.loading = false
   }
 
+  // A failure ends the loading and leaves what was taken in before; a total that nothing has
+  // given yet shows nothing rather than a 0 that would read as no visits.
+  function fail(): void {
+    state.loading = false
+    state.failed = true
+    if (state.kept === null) state.total = null
+  }
+
   function ask(range: ChartRange): void {
     const g = ++generation
     cancel()
     state.loading = true
+    state.failed = false
     fetch(range).then(
       (reply) => {
-        if (g === generation) take(range, reply)
+        if (g !== generation) return
+        if (!loadFailed(reply)) return take(range, reply)
+        fail()
+        sayLoadFailed()
       },
-      () => undefined,
+      () => {
+        if (g !== generation) return
+        fail()
+        sayLoadFailed()
+      },
     )
   }
 
   return {
     state,
     ask,
+    fail,
     empty() {
       cancel()
       state.chartData = {}

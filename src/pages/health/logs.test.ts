@@ -16,6 +16,18 @@ describe('log weights', () => {
   })
 })
 
+describe('log weights that are no number', () => {
+  it.each([[{ value: 4200 }], [1e21], ['NaN'], [null], ['']])('%j shows nothing', (grams) => {
+    expect(cutKg(grams)).toBe('')
+    expect(plainKg(grams)).toBe('')
+  })
+
+  it('a change against a weight that is no number shows nothing', () => {
+    const list = setData([rec(4300), { ...rec(0), weight: 'NaN' as never }, rec(4200)])
+    expect(list.map((r) => changeLook(r).text)).toEqual(['', '', '+0g'])
+  })
+})
+
 const rec = (weight: number, source = 0): WeightLogEntry => ({ weight, source, create_at: '' })
 
 describe('setData', () => {

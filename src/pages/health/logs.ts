@@ -1,3 +1,5 @@
+import { reading } from '@/kit'
+
 /**
  * The health logs: a toilet visit's line, a weight record's change against the record before it
  * (`setData`) and its line.
@@ -18,25 +20,22 @@ export interface WeightLogEntry {
   weight: number
   source: number
   create_at: string
-  /** Grams against the next older record; 0 for the last of the list. */
+  /** Grams against the next older record; 0 for the last of the list; NaN against a weight that is no number. */
   change?: number
   /** 1 up, 0 same, −1 down. */
   type?: 1 | 0 | -1
 }
 
-const gramsOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Kilograms cut (not rounded) to whole hundredths, without trailing zeros: 4237 g → "4.23", 4000 g → "4". */
+/** Kilograms cut (not rounded) to whole hundredths, without trailing zeros: 4237 g → "4.23", 4000 g → "4"; nothing for grams that are no number. */
 export function cutKg(grams: unknown): string {
-  return String(Math.floor(Math.round(gramsOf(grams) * 1000) / 10000) / 100)
+  const g = reading(grams)
+  return Number.isNaN(g) ? '' : String(Math.floor(Math.round(g * 1000) / 10000) / 100)
 }
 
-/** Kilograms uncut, in shortest form: 4237 g → "4.237", 4100 g → "4.1". */
+/** Kilograms uncut, in shortest form: 4237 g → "4.237", 4100 g → "4.1"; nothing for grams that are no number. */
 export function plainKg(grams: unknown): string {
-  return String(gramsOf(grams) / 1000)
+  const g = reading(grams)
+  return Number.isNaN(g) ? '' : String(g / 1000)
 }
 
 /**
@@ -47,9 +46,10 @@ export function plainKg(grams: unknown): string {
  */
 export function setData(list: readonly WeightLogEntry[]): WeightLogEntry[] {
   return list.map((r, i) => {
-    const change = i + 1 < list.length ? gramsOf(r.weight) - gramsOf(list[i + 1].weight) : 0
-    const type = change > 0 ? 1 : change === 0 ? 0 : -1
-    return r.change === change && r.type === type ? r : { ...r, change, type }
+    // Against a weight that is no number there is no change to show (NaN: no text).
+    const change = i + 1 < list.length ? reading(r.weight) - reading(list[i + 1].weight) : 0
+    const type = change > 0 ? 1 : change === 0 || Number.isNaN(change) ? 0 : -1
+    return Object.is(r.change, change) && r.type === type ? r : { ...r, change, type }
   })
 }
 
@@ -64,6 +64,7 @@ export function sourceText(source: unknown): string {
 /** The change after "较上次": its text, colour and direction icon. */
 export function changeLook(r: WeightLogEntry): { text: string; color: string; icon: string } {
   const change = r.change ?? 0
+  if (Number.isNaN(change)) return { text: '', color: '#ff8124', icon: '/app/app_icon/dir_01.png' }
   if (r.type === 1) return { text: `+${change}g`, color: '#637191', icon: '/app/app_icon/dir_02.png' }
   if (r.type === -1) return { text: `${change}g`, color: '#af6971', icon: '/app/app_icon/dir_03.png' }
   return { text: `+${change}g`, color: '#ff8124', icon: '/app/app_icon/dir_01.png' }

@@ -1,7 +1,9 @@
 import { boundingRect, onHide, onReachBottom, onShow, onUnload, scrollAreaTo, scrollOffset, windowWidth } from '@/kit'
+import { ref, type Ref } from 'vue'
 import { $API } from '@/api'
 import type { ApiParams } from '@/api/endpoint'
 import type { Paging } from '@/utils/paging'
+import { afterRequest, loadFailed, sayLoadFailed } from '@/utils/request'
 import type { HealthChartHandle } from './chart'
 import { centredOffset, rangeTap, type ChartRange } from './rules'
 
@@ -32,12 +34,19 @@ export function useHealthHooks(charts: HealthChartHandle[], log: Paging<unknown>
   })
 }
 
-/** Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the reply has none). */
-export function askCats<C>(query: ApiParams, take: (list: C[]) => void): void {
-  $API.pet.my.get(query).then(
-    (res) => take(Array.isArray(res?.data) ? (res.data as C[]) : []),
-    () => undefined,
-  )
+/**
+ * Asks the user's cats ("pet/my", narrowed by `query`) and hands over the list (empty when the
+ * reply has none). A failure is said and hands nothing over; `failed` then ends what waited for it.
+ * `ended` is told once the request has ended, however (a refusal the client shows itself included).
+ */
+export function askCats<C>(query: ApiParams, take: (list: C[]) => void, failed?: () => void, ended?: () => void): void {
+  const fail = () => {
+    sayLoadFailed()
+    failed?.()
+  }
+  const reply = $API.pet.my.get(query)
+  afterRequest(reply, (res) => (loadFailed(res) ? fail() : take(Array.isArray(res?.data) ? (res.data as C[]) : [])), () => ended?.())
+  reply.then(undefined, fail)
 }
 
 /** A log page's query: the first page without a number. */
@@ -68,6 +77,8 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
   askLog(): void
   /** The cat shown (the first of the user's, or a tapped one): what the page keeps of it besides its id. */
   onCat?(cat: D['tabs'][number]): void
+  /** The user's cats could not be had. */
+  onCatsFailed?(): void
   /** A tap on "自定义" sets the custom range's tooltip at once, before a day is picked. */
   tooltipOnCalendar?: boolean
   /** A picked day keeps what is drawn and applies the custom range's options; otherwise the chart empties and takes its tooltip. */
@@ -88,22 +99,34 @@ export interface RecordPage {
   pickCat(index: number): boolean
   /** Scrolls the strip so that the tapped tab's centre is in the middle of the window. */
   bindChange(el: HTMLElement): void
+  /**
+   * The cats are not known yet: the strip keeps its place meanwhile, so that the charts below it
+   * do not move down when it comes (a user without cats sees it go).
+   */
+  catsPending: Ref<boolean>
 }
 
 export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: RecordPageOptions<D, K>): RecordPage {
   const { data, chart } = o
   const setDay = (day: string) => ((data as Record<K, unknown>)[o.day] = day)
+  const catsPending = ref(true)
 
   return {
+    catsPending,
     getPet() {
-      askCats<D['tabs'][number]>(undefined, (list) => {
-        data.tabs = list
-        if (list.length === 0) return
-        data.cat_id = list[0].id
-        o.onCat?.(list[0])
-        o.askChart()
-        o.askLog()
-      })
+      askCats<D['tabs'][number]>(
+        undefined,
+        (list) => {
+          data.tabs = list
+          if (list.length === 0) return
+          data.cat_id = list[0].id
+          o.onCat?.(list[0])
+          o.askChart()
+          o.askLog()
+        },
+        o.onCatsFailed,
+        () => (catsPending.value = false),
+      )
     },
     to_change(range) {
       const r = range as ChartRange

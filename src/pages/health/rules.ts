@@ -1,3 +1,4 @@
+import { readingOrNull } from '@/kit'
 import type { AreaChartOptions, ChartData, FormatterName } from '@/components/area-chart'
 
 /**
@@ -25,15 +26,8 @@ export function rangeOf(v: unknown): ChartRange {
   return n === 1 || n === 2 || n === 3 ? n : 0
 }
 
-/** A number read from a number or a numeric text; null otherwise. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+/** A number read from a number or a numeric text; null otherwise (the app's one rule). */
+export const numberOf = readingOrNull
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -192,9 +186,13 @@ const countOf = (kept: Record<string, unknown> | null, field: 'total' | 'count')
 
 /**
  * What the chart box shows. The record pages show "加载中..." while loading only when the kept
- * reply's `total` is not 0 (so they open on the empty text); the one-cat page always does.
+ * reply's `total` is not 0 (so they open on the empty text); the one-cat page always does. After
+ * a failure the box shows nothing.
  */
-export function boxState(chart: HealthChart, loading: boolean, kept: Record<string, unknown> | null): 'loading' | 'empty' | 'chart' {
+export function boxState(chart: HealthChart, loading: boolean, kept: Record<string, unknown> | null, failed = false): 'loading' | 'empty' | 'chart' | 'failed' {
+  // A failed request (said by the page) shows neither a drawing of an earlier choice nor the
+  // empty text, which would read as no records.
+  if (failed) return 'failed'
   const field = chart === 'weight' || chart === 'catWeight' ? 'count' : 'total'
   if (loading) {
     if (chart === 'catToilet' || chart === 'catWeight') return 'loading'

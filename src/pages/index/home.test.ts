@@ -33,6 +33,7 @@ describe('toCards', () => {
     ['toilet missing', [{ iotId: 'a', status: 1, count: 0 }], ['----']],
     ['entries that are no record left out', [null, 3, { iotId: 'b', status: 0, count: 0, toilet: [] }], ['----']],
     ['visits that are no record left out', [{ iotId: 'a', status: 1, count: 2, toilet: [null, 4, { time: '08:00', position: 0.33 }] }], ['08:00']],
+    ['a time that is no text', [{ iotId: 'a', status: 1, count: 1, toilet: [{ time: { h: 8 }, position: 0.33 }] }], ['----']],
   ])('%s', (_why, data, times) => {
     expect(toCards(data)!.map((c) => c.time)).toEqual(times)
   })
@@ -133,6 +134,7 @@ describe('the strip and the online text', () => {
     ['0.75', '75%'],
     ['noon', '0%'],
     [undefined, '0%'],
+    [1e21, '0%'],
   ])('a visit at %j sits at %s of the row', (position, left) => {
     expect(dotStyle(position)).toEqual({ left })
   })

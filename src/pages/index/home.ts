@@ -3,6 +3,8 @@
  * dots of the visit strip and the drawer's shortened texts.
  */
 
+import { plainText, reading } from '@/kit'
+
 /** One visit of today as "device/my" lists it. */
 export interface ToiletVisit {
   /** The visit's time of day as the server writes it. */
@@ -54,7 +56,7 @@ export function toCards(data: unknown): DeviceCard[] | null {
   return data.filter(isRecord).map((item) => {
     const toilet = Array.isArray(item.toilet) ? (item.toilet.filter(isRecord) as ToiletVisit[]) : []
     const first = toilet[0]
-    const time = first && first.time !== undefined && first.time !== null ? String(first.time) : NO_VISIT
+    const time = (first && plainText(first.time)) || NO_VISIT
     return { ...(item as DeviceListItem), toilet, time }
   })
 }
@@ -126,8 +128,8 @@ export function isOffline(status: unknown): boolean {
  * the row, which needs no stacking context per dot.
  */
 export function dotStyle(position: unknown): { left: string } {
-  const p = Number(position)
-  return { left: `${Number.isFinite(p) ? p * 100 : 0}%` }
+  const p = reading(position)
+  return { left: `${Number.isNaN(p) ? 0 : p * 100}%` }
 }
 
 /**

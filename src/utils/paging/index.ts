@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
-import type { ApiReply } from '@/utils/request'
+import { loadFailed, sayLoadFailed, type ApiReply } from '@/utils/request'
 import { isRecord } from '@/utils/frames'
 
 /**
  * Page-numbered lists (`PagedReply`): reload from the first page, the next page at the bottom,
  * one page request at a time, each later page appended 500 ms after its reply. A page or a reply
- * that belongs to an earlier reload (or comes after `stop`) is set aside.
+ * that belongs to an earlier reload (or comes after `stop`) is set aside. A page that fails (in
+ * transfer, or with a reply that is no success) is said ("网络异常") and shows no empty view: the
+ * list keeps what it shows, and the next bottom asks that page again.
  */
 
 export interface PagedReply<T> {
@@ -106,9 +108,11 @@ export function usePaging<T>(o: PagingOptions<T>): Paging<T> {
     try {
       reply = await o.fetch(undefined)
     } catch {
+      if (g === generation) sayLoadFailed()
       return
     }
     if (g !== generation) return
+    if (loadFailed(reply)) return sayLoadFailed()
     const page = pageOf<T>(reply)
     if (!page) {
       if (o.emptyWithoutData) {
@@ -140,10 +144,12 @@ export function usePaging<T>(o: PagingOptions<T>): Paging<T> {
       if (g === generation) {
         busy = false
         state.loadding = false
+        sayLoadFailed()
       }
       return
     }
     if (g !== generation) return
+    if (loadFailed(reply)) sayLoadFailed()
     const page = pageOf<T>(reply)
     if (o.endTest !== 'storedLastPage' && page) state.pullUpOn = moreAfter(o.endTest, page, requested)
     timer = setTimeout(() => {

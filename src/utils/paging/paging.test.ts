@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: (o: { title: string }) => void toasts.push(o.title),
+}))
+
 import { endedAtBottom, moreAfter, usePaging, type EndTest } from './index'
 
 const reply = (items: number[], last_page: number, current_page: number) => ({ code: 200, data: { data: items, total: 0, last_page, current_page } })
@@ -156,5 +163,60 @@ describe('usePaging for lists that keep, recompute or mark their pages', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(paging.state.info_list).toEqual([3, 2, 1])
     expect(seen).toEqual([9])
+  })
+})
+
+describe('usePaging when a page fails', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    toasts.length = 0
+  })
+  afterEach(() => vi.useRealTimers())
+
+  // What comes back when a page fails: an error status's text, an empty body, an error code.
+  const FAILED: [string, () => Promise<unknown>][] = [
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['an error status', () => Promise.resolve('Internal Server Error')],
+    ['an empty body', () => Promise.resolve('')],
+    ['code 500', () => Promise.resolve({ code: 500, msg: '服务器开小差了', data: null })],
+  ]
+
+  it.each(FAILED)('a first page that fails (%s) is said and shows no empty view', async (_name, failing) => {
+    const paging = usePaging<number>({ fetch: () => failing() as never, endTest: 'currentPage', emptyWithoutData: true })
+    await paging.reload()
+    expect(paging.state).toMatchObject({ info_list: [], no_list: false, loadding: false })
+    expect(toasts).toEqual(['网络异常'])
+  })
+
+  it.each(FAILED)('a next page that fails (%s) is said, ends its loading and is asked again at the next bottom', async (_name, failing) => {
+    const asked: (number | undefined)[] = []
+    let fail = true
+    const paging = usePaging<number>({
+      fetch: (p) => {
+        asked.push(p)
+        return (p === 2 && fail ? failing() : Promise.resolve(reply(p === 2 ? [2] : [1], 3, p ?? 1))) as never
+      },
+      endTest: 'currentPage',
+    })
+    await paging.reload()
+    await paging.nextPage()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paging.state).toMatchObject({ info_list: [1], pageIndex: 1, loadding: false, pullUpOn: true })
+    expect(toasts).toEqual(['网络异常'])
+    fail = false
+    await paging.nextPage()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(paging.state.info_list).toEqual([1, 2])
+    expect(asked).toEqual([undefined, 2, 2])
+  })
+
+  it('a page that fails after the list was stopped says nothing', async () => {
+    let answer!: (v: unknown) => void
+    const paging = usePaging<number>({ fetch: () => new Promise((r) => (answer = r)) as never, endTest: 'currentPage' })
+    const out = paging.reload()
+    paging.stop()
+    answer('Bad Gateway')
+    await out
+    expect(toasts).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { $API } from '@/api'
 import { isRecord } from '@/utils/frames'
+import { sayingFailure } from '@/utils/request'
 
 /**
  * A shipping address as the server keeps it. Region parts are names, not codes; the street is
@@ -51,10 +52,12 @@ export const regionTextOf = (a: Pick<AddressRecord, 'province' | 'city' | 'area'
 /**
  * The user's default address, asked of the server ("shop/address/get" with `isDefault` 1):
  * null when the server refuses or has none; the promise rejects when no reply comes, and never
- * settles for a refusal the request client shows itself (code 0).
+ * settles for a refusal the request client shows itself (code 0). With `quiet`, a failure (no
+ * reply, an unreadable reply, an error code) is said unless `quiet()` holds by then.
  */
-export async function getDefaultAddress(): Promise<AddressRecord | null> {
-  const res = await $API.address.getAddressById.get({ isDefault: 1 })
+export async function getDefaultAddress(quiet?: () => boolean): Promise<AddressRecord | null> {
+  const asked = $API.address.getAddressById.get({ isDefault: 1 })
+  const res = await (quiet ? sayingFailure(asked, quiet) : asked)
   if (res?.code !== 200) return null
   return readAddress(res.data)
 }

@@ -1,6 +1,6 @@
 import { getPaymentChannels, navigateBack, redirectTo, requestPayment, showToast, type PageScope, type PaymentFailure } from '@/kit'
 import { $API } from '@/api'
-import { REFUSED, replyOrRefusal, type ApiReply } from '@/utils/request'
+import { NETWORK_FAILURE as NETWORK_ERROR, REFUSED, replyOrRefusal, type ApiReply } from '@/utils/request'
 import { getClientType, getConstProduceId } from '@/utils/utils'
 import { newOrderNo } from './orderNo'
 
@@ -19,7 +19,7 @@ import { newOrderNo } from './orderNo'
 export const PAID = '支付成功'
 export const CANCELLED = '您取消了支付'
 export const PAYMENT_FAILED = '支付失败'
-export const NETWORK_ERROR = '网络异常'
+export { NETWORK_ERROR }
 export const NO_PRODUCT = '未获取到商品信息,稍候重试！'
 export const EXCHANGED = '兑换成功！'
 export const ORDER_LIST = '/pages/shopDetail/pages/detail/paylist'

@@ -10,6 +10,11 @@ import {
   courierName,
   inCodes,
   orderRoutes,
+  proofOf,
+  readDetailsPayload,
+  readRequestRow,
+  removeDetailsPayload,
+  removeRequestRow,
   reasonText,
   requestRoutes,
   sameCode,
@@ -120,4 +125,53 @@ describe('storage hand-offs', () => {
     expect(getStorageSync('token')).toBe('secret')
     expect(localStorage.length).toBe(1)
   })
+})
+
+describe('reading and removing hand-offs', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify('secret'))
+    localStorage.setItem('user', JSON.stringify('{"id":10001}'))
+  })
+  it('reads back what was stored, under the id as number or text, and removes it', () => {
+    storeRequestRow({ id: 42, orderId: 7, type: 1, status: 2, code: 3, reason: '坏了' } as AfterSaleRequest)
+    expect(readRequestRow(42)).toMatchObject({ id: 42, reason: '坏了' })
+    expect(readRequestRow('42')).toMatchObject({ status: 2 })
+    removeRequestRow('42')
+    expect(readRequestRow('42')).toBeNull()
+    const key = storeDetailsPayload({ id: null, status: null, orderId: '7', reason: null, type: '1', code: '3', reasonDescription: '', orderInfo: null, applyInfo: null }, 1736000000123)
+    expect(readDetailsPayload(key)).toMatchObject({ orderId: '7', type: '1' })
+    removeDetailsPayload(key)
+    expect(localStorage.getItem(key)).toBeNull()
+  })
+  it.each([['token'], ['user'], [' 42'], ['4.2'], [''], [undefined], [{}]])('neither reads nor removes anything under the id %j', (id) => {
+    expect(readRequestRow(id)).toBeNull()
+    expect(readDetailsPayload(id)).toBeNull()
+    removeRequestRow(id)
+    removeDetailsPayload(id)
+    expect(getStorageSync('token')).toBe('secret')
+    expect(localStorage.length).toBe(2)
+  })
+  it.each([
+    ['text that is no JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['a number', '5'],
+    ['the empty text', ''],
+  ])('reads %s as no hand-off', (_what, text) => {
+    localStorage.setItem('77', JSON.stringify(text))
+    expect(readRequestRow('77')).toBeNull()
+    expect(readDetailsPayload('77')).toBeNull()
+  })
+})
+
+describe('proof lists', () => {
+  it.each([
+    ['[{"url":"https://a/1.png"},{"url":"/app/shop/proof_2.png"}]', [{ url: 'https://a/1.png' }, { url: '/app/shop/proof_2.png' }]],
+    ['[]', []],
+    ['[{"url":""},{"x":1},null,{"url":5},{"url":"b.png","size":3}]', [{ url: 'b.png' }]],
+    ['{"url":"a"}', null],
+    ['not json', null],
+    ['', null],
+    [null, null],
+  ])('%j', (img, list) => expect(proofOf(img)).toEqual(list))
 })

@@ -1,4 +1,4 @@
-import { setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import reasons from '@/static/json/applySaleAfterReasonData.json'
 import couriers from '@/static/json/expressDelivery.json'
 
@@ -253,9 +253,10 @@ export function courierEvents(routes: readonly CourierRoute[]): CourierEvent[] {
 const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)
 
 export interface AfterSaleDetailsPayload {
-  id: number | null
+  /** The request's id; null for a request not yet made. Code-like: a number, or its text from a query. */
+  id: number | string | null
   status: Code
-  orderId: number
+  orderId: number | string
   reason: string | null | undefined
   type: Code
   code: Code
@@ -286,4 +287,52 @@ export function storeDetailsPayload(payload: AfterSaleDetailsPayload, now: numbe
   const key = String(now)
   setStorageSync(key, JSON.stringify(payload))
   return key
+}
+
+/** A stored hand-off as a record: read only under a key of the hand-off's own form; a value that does not parse reads as none. */
+function readHandOff(key: unknown): Record<string, unknown> | null {
+  if (!isHandOffId(key)) return null
+  const text = getStorageSync(String(key))
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** Removes a hand-off, only under a key of its own form: any other id (a push's "token") touches nothing. */
+function removeHandOff(key: unknown): void {
+  if (isHandOffId(key)) removeStorageSync(String(key))
+}
+
+/** The request row the order list handed the preview under the request's id, or null. */
+export function readRequestRow(id: unknown): Partial<AfterSaleRequest> | null {
+  return readHandOff(id) as Partial<AfterSaleRequest> | null
+}
+export const removeRequestRow = removeHandOff
+
+/** The details page's payload under its key (a time in ms), or null. */
+export function readDetailsPayload(key: unknown): Partial<AfterSaleDetailsPayload> | null {
+  return readHandOff(key) as Partial<AfterSaleDetailsPayload> | null
+}
+export const removeDetailsPayload = removeHandOff
+
+/** One proof picture as the request keeps it. */
+export interface ProofPicture { url: string }
+
+/**
+ * The proof list of an `img` text (JSON of a list of {url}); null when it does not parse as a
+ * list. Entries without an address as text are left out.
+ */
+export function proofOf(img: unknown): ProofPicture[] | null {
+  if (typeof img !== 'string' || img === '') return null
+  try {
+    const v: unknown = JSON.parse(img)
+    if (!Array.isArray(v)) return null
+    return v.filter((p) => isRecord(p) && typeof p.url === 'string' && p.url !== '').map((p) => ({ url: (p as { url: string }).url }))
+  } catch {
+    return null
+  }
 }

@@ -110,6 +110,11 @@ describe('edit fill, marks, stored pictures, date range', () => {
     expect(all.map((d) => d.checked)).toEqual([true, false])
     expect(markedDevices(all)).toEqual([{ iotId: 'A', nickname: 'a' }])
   })
+  it.each([[{ value: 5 }], [1e21], ['NaN']])('a pet whose weight, age and names are %j fills nothing raw', (v) => {
+    const f = editFill({ id: 9, nickname: v, gender_name: v, breed_name: v, weight: v, age: v }, [], [])
+    expect(f).toMatchObject({ weight: '', weight_value: 0, age: '' })
+    for (const t of [f.nickname, f.gender, f.breed]) expect(t).not.toMatch(/object|e\+/)
+  })
   it.each([
     ['https://x.example/a.png', 'https://x.example/a.png'],
     ['http://127.0.0.1/app/uploads/1.png', 'http://127.0.0.1/app/uploads/1.png'],

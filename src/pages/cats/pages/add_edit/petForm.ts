@@ -3,6 +3,8 @@
  * record and the local checks of "保存". Weights travel in kilograms.
  */
 
+import { numberText, plainText, readingOrNull } from '@/kit'
+
 export const NO_DEVICE_TEXT = '您的账号下还未绑定设备(不包含共享设备)，请在绑定设备后，再建立猫咪资料卡'
 export const MINE_TAB = '/pages/mine/index'
 export const NOT_CHANGEABLE = '不支持修改'
@@ -175,17 +177,19 @@ export function editFill(pet: Record<string, unknown>, genList: { id: unknown }[
     .filter((g) => g.iotId)
   const ids = new Set(curr_device.map((d) => d.iotId))
   for (const d of allDevice) d.checked = ids.has(d.iotId)
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+  // A text field as text, a number field as a number: what is neither shows nothing.
+  const text = plainText
+  const weight = readingOrNull(pet.weight) === null ? null : (pet.weight as number | string)
   return {
     info: { avatar: text(pet.avatar) },
     nickname: text(pet.nickname),
     new_name: text(pet.nickname),
     birthday: text(pet.birthday),
-    age: (pet.age ?? '') as number | string,
+    age: numberText(pet.age),
     breed: text(pet.breed_name),
     breed_id: (pet.breed ?? '') as string | number,
-    weight: (pet.weight ?? '') as number | string,
-    weight_value: (pet.weight ?? 0) as number | string,
+    weight: (weight ?? '') as number | string,
+    weight_value: (weight ?? 0) as number | string,
     hobby: text(pet.hobby),
     gen_id: (pet.gender ?? '') as string | number,
     gender: text(pet.gender_name),

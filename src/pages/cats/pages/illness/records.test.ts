@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addTile, caseSaveBody, charCount, editRoute, photosOf, refusalText, remarkSaveBody, uploadedUrl, withShownCases } from './records'
+import { addTile, caseSaveBody, charCount, editRoute, photosOf, refusalText, remarkSaveBody, uploadedUrl, uploadFailure, withShownCases } from './records'
 
 describe('photosOf', () => {
   it.each([
@@ -25,6 +25,18 @@ describe('withShownCases', () => {
   })
   it.each([[null], [{ code: 200 }], [{ code: 200, data: { data: 'x' } }]])('a reply without a page stays as it is: %j', (reply) => {
     expect(withShownCases(reply)).toBe(reply)
+  })
+})
+
+describe('uploadFailure', () => {
+  it.each([
+    ['a refusal with msg', JSON.stringify({ code: 500, msg: '服务器开小差了', info: null }), '服务器开小差了'],
+    ['a refusal with info only', JSON.stringify({ code: 600, info: '文件过大' }), '文件过大'],
+    ['an error status page', 'Internal Server Error', '网络异常'],
+    ['an empty body', '', '网络异常'],
+    ['no reply', null, '网络异常'],
+  ])('%s says %j', (_name, body, text) => {
+    expect(uploadFailure(body)).toBe(text)
   })
 })
 

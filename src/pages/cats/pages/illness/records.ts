@@ -1,5 +1,6 @@
 /** Rules of a cat's case records and remarks: their lists, forms and the answers of the server. */
 import { getCurrentPages, navigateBack, switchTab } from '@/kit'
+import { failureText } from '@/utils/request'
 
 export const PICTURES_MAX = 9
 export const CASE_TEXT_MAX = 200
@@ -62,6 +63,20 @@ export function uploadedUrl(body: unknown): string | null {
   if (typeof body !== 'string') return null
   const url = body.trim()
   return /^https?:\/\/[^\s"'<>]+$/i.test(url) ? url : null
+}
+
+/**
+ * What a failed picture upload says: the `msg`, else the `info`, of a reply that is a JSON
+ * record, else "网络异常" (an error status's page, an empty body, no reply).
+ */
+export function uploadFailure(body: unknown): string {
+  let reply: unknown = null
+  try {
+    reply = typeof body === 'string' ? JSON.parse(body) : body
+  } catch {
+    // Not JSON: nothing of the server's to show.
+  }
+  return failureText(reply)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenIds, deleteRefusal, groupAnswer, pickRows, stateText } from './groups'
+import { age, chosenIds, deleteRefusal, groupAnswer, pickRows, stateText } from './groups'
 
 describe('the pet list', () => {
   it.each([[0, '良好'], [1, '需注意'], [2, '异常'], [3, null], [undefined, null]])('state %j shows %j', (s, t) => {
@@ -35,8 +35,23 @@ describe('the pet list', () => {
     [{ code: 200 }, null],
     [{ code: 600, msg: '不能删除' }, '不能删除'],
     [{ code: 500, info: '服务异常', data: 'E1' }, '服务异常\nE1'],
-    [{ code: 500, info: '服务异常' }, '网络异常'],
+    [{ code: 500, info: '服务异常' }, '服务异常'],
+    [{ code: 500, msg: '服务器开小差了', info: null, data: null }, '服务器开小差了'],
+    ['Internal Server Error', '网络异常'],
+    ['', '网络异常'],
+    [null, '网络异常'],
   ])('a delete answered %j says %j', (body, text) => {
     expect(deleteRefusal(body)).toBe(text)
+  })
+
+  it.each([
+    [3, '3岁'],
+    ['11', '11岁'],
+    [undefined, '岁'],
+    [{ value: 3 }, '岁'],
+    [1e21, '岁'],
+    ['NaN', '岁'],
+  ])('an age of %j reads %j', (v, text) => {
+    expect(age({ id: 1, age: v } as never)).toBe(text)
   })
 })

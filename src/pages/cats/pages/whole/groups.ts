@@ -1,5 +1,7 @@
 /** The pet list's rules: state badges, the pick-cats rows and the answers of the group changes. */
+import { numberText } from '@/kit'
 import { asset, picture } from '@/utils/asset'
+import { failureText } from '@/utils/request'
 
 export interface ListPet {
   id: number | string
@@ -59,16 +61,17 @@ export function groupAnswer(mode: 0 | 1, body: unknown): GroupAnswer {
   return { done: false, dialog: (text as string | undefined) ?? '网络错误' }
 }
 
-/** The system dialog's text for a refused delete. */
+/** The system dialog's text for a refused or failed delete. */
 export function deleteRefusal(body: unknown): string | null {
   const r = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   if (Number(r.code) === 200) return null
   if (Number(r.code) === 600) return typeof r.msg === 'string' && r.msg ? r.msg : '网络异常'
   if (r.data !== undefined && r.data !== null && r.data !== '') return String(r.info ?? '') + '\n' + String(typeof r.data === 'object' ? JSON.stringify(r.data) : r.data)
-  return '网络异常'
+  // Anything else says what the server said (`msg`, else `info`), else "网络异常".
+  return failureText(r)
 }
 
-/** A card's age text. */
-export const age = (p: ListPet) => String(p.age ?? '') + '岁'
+/** A card's age text; an age that is no number shows nothing before "岁". */
+export const age = (p: ListPet) => numberText(p.age) + '岁'
 /** A card's picture: the cat's own, else the default one. */
 export const avatarOf = (p: ListPet) => picture(p.avatar) || asset('/app/app_icon/default_01.jpg')

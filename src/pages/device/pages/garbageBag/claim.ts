@@ -1,7 +1,7 @@
 import { navigateTo, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
 import { formatDuration, getConstProduceId } from '@/utils/utils'
-import { REFUSED, replyOrRefusal } from '@/utils/request'
+import { REFUSED, replyOrRefusal, failureText, sayingFailure } from '@/utils/request'
 
 /** The free garbage-bag claim of one litter box: what the page shows and what a tap on its bar does. */
 
@@ -64,9 +64,9 @@ export async function loadClaimPage(d: ClaimPageData, query: Record<string, stri
   if (!query.iotId) return
   d.iotId = query.iotId
   try {
-    applyDeviceReply(d, await $API.device.getDeviceInfoById.get({ iotId: d.iotId, isDevicePowerOnDuration: 1 }))
+    applyDeviceReply(d, await sayingFailure($API.device.getDeviceInfoById.get({ iotId: d.iotId, isDevicePowerOnDuration: 1 })))
   } catch {
-    /* no reply: the page keeps the device id alone and its bar stays empty */
+    /* no reply (said): the page keeps the device id alone and its bar stays empty */
   }
 }
 
@@ -130,8 +130,10 @@ export async function startFreeExchangeGarbageBag(d: ClaimPageData, scope: PageS
     showToast({ title: '网络异常', icon: 'none', duration: 2000 })
     return
   }
-  // The server's word on the claim, whatever the code (an empty one would be a blank box).
+  // The server's word on the claim, whatever the code (an empty one would be a blank box); a
+  // refusal without one says what failed: its `msg`, else "网络异常".
   const info = res.info === undefined || res.info === null ? '' : String(res.info)
   if (info) showToast({ title: info, icon: 'none' })
+  else if (res.code !== 200) showToast({ title: failureText(res), icon: 'none', duration: 2000 })
   if (id !== null) void navigateTo({ url: CHECKOUT_PAGE + '?exchangeGarbageBagId=' + encodeURIComponent(id) }).catch(() => undefined)
 }

@@ -127,6 +127,11 @@ describe('card texts and taps', () => {
   ])('loading %s with count %s shows %s', (loading, count, state) => expect(cardState(loading, count)).toBe(state))
 
   it.each([
+    [false, 5],
+    [false, 0],
+  ])('after a failed request (loading %s, count %s) the card shows nothing', (loading, count) => expect(cardState(loading, count, true)).toBe('failed'))
+
+  it.each([
     [1, 1, 'none'],
     [0, 1, 'request'],
     [3, 0, 'request'],

@@ -163,9 +163,10 @@ export function customTabLabel(day: string): string {
   return day || RANGE_LABELS[3]
 }
 
-/** What the card shows below its tabs. */
-export function cardState(loading: boolean, count: number): 'loading' | 'chart' | 'empty' {
+/** What the card shows below its tabs; nothing after a failed request. */
+export function cardState(loading: boolean, count: number, failed = false): 'loading' | 'chart' | 'empty' | 'failed' {
   if (loading) return 'loading'
+  if (failed) return 'failed'
   return count !== 0 ? 'chart' : 'empty'
 }
 

@@ -4,21 +4,16 @@
  * and the header's fade as the page scrolls.
  */
 
+import { numberText, reading } from '@/kit'
+
 // The comparison's green and red: shades that read at 4.5:1 on the white statistics.
 export const GREEN = '#1E8449'
 export const RED = '#D93025'
 export const ACCENT = '#637191'
 
-/**
- * A reading from the device or the server as a number: a number, or a text that reads as one;
- * NaN for anything else (a record, a list, a switch, an empty text). Beyond the integers a
- * number holds exactly no reading is real, and it would print as "1e+21": NaN too.
- */
-export function reading(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : NaN
-}
 const num = reading
+// What reads as a number, and what shows nothing, is the app's one rule (src/kit/display.ts).
+export { reading }
 
 export interface Gauge {
   /** The bar's colour, or null for no bar. */
@@ -80,10 +75,7 @@ export function temperatureText(t: unknown): string {
 }
 
 /** A count or a length of the statistics as it comes; the empty text for one that is no number. */
-export function countText(v: unknown): string {
-  const n = num(v)
-  return Number.isFinite(n) ? String(n) : ''
-}
+export const countText = numberText
 
 /** The number on the bell's badge: the unread count as it is, 0 (no badge) for one that is no count. */
 export function badgeCount(v: unknown): number {

@@ -67,6 +67,11 @@ describe('the light group', () => {
     expect(t).toEqual({ not_a_s: '07:05', not_a_e: '10:30', not_b_s: '', not_b_e: '06:00' })
   })
 
+  it.each([[1e21], [NaN], [{ h: 7 }], ['NaN']])('a window whose hours are %j reads empty', (v) => {
+    const t = windowTexts({ Time1_Not_Disturb_On_H: v, Time1_Not_Disturb_On_M: v, Time1_Not_Disturb_Off_H: v, Time1_Not_Disturb_Off_M: 0 })
+    expect([t.not_a_s, t.not_a_e]).toEqual(['', ''])
+  })
+
   it.each([
     [DAYS, 5, 4, '5天'],
     [DAYS, 12, -1, undefined],

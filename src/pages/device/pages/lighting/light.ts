@@ -1,3 +1,4 @@
+import { reading } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { reactive } from 'vue'
 import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-picker'
@@ -72,7 +73,9 @@ export function windowTexts(light: Rec): WindowTexts {
   const t = (h: string, m: string) => {
     const hv = light[h]
     const mv = light[m]
-    return typeof hv === 'number' && typeof mv === 'number' ? formatN(hv) + ':' + formatN(mv) : ''
+    // Only numbers that are values: "NaN" or 1e21 is no time.
+    const time = (v: unknown) => typeof v === 'number' && !Number.isNaN(reading(v))
+    return time(hv) && time(mv) ? formatN(hv) + ':' + formatN(mv) : ''
   }
   return {
     not_a_s: t('Time1_Not_Disturb_On_H', 'Time1_Not_Disturb_On_M'),
@@ -233,12 +236,7 @@ export function placeText(p: { x: unknown; y: unknown } | null | undefined): str
 }
 
 /** The text of a refusal: `msg`, else `info`, else "网络异常". */
-export function refusalText(reply: unknown): string {
-  const r = isRecord(reply) ? reply : {}
-  if (typeof r.msg === 'string' && r.msg) return r.msg
-  if (typeof r.info === 'string' && r.info) return r.info
-  return '网络异常'
-}
+export { failureText as refusalText } from '@/utils/request'
 
 export const isOk = (reply: unknown): boolean => isRecord(reply) && String(reply.code) === '200'
 

@@ -462,15 +462,7 @@ export function wheelNumber(text: unknown): number {
 }
 
 /** The text of a refusal: `msg`, else `info`, else "网络异常". */
-export function refusalText(reply: unknown): string {
-  if (isRecord(reply)) {
-    for (const k of ['msg', 'info'] as const) {
-      const t = reply[k]
-      if (typeof t === 'string' && t.trim()) return t
-    }
-  }
-  return '网络异常'
-}
+export { failureText as refusalText } from '@/utils/request'
 
 // ---- the wheel time picker -----------------------------------------------------------------
 

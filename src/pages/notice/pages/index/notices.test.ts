@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: (o: { title: string }) => void toasts.push(o.title),
+}))
 import { isUnread, noticeText, readRefusalText, useNoticePaging } from './notices'
 
 describe('a card\'s text', () => {
@@ -18,6 +24,10 @@ describe('a card\'s text', () => {
     [320, 23, '客厅异常提醒：如厕过长'],
   ])('code %j, val %j: %j', (code, val, text) => {
     expect(noticeText(n(code, val))).toBe(text)
+  })
+
+  it('a name or a description that is no text shows nothing, never "[object Object]"', () => {
+    expect(noticeText({ code: 1, val: 0, nickname: { n: 1 } as never, description: [2] as never })).toBe('异常提醒：')
   })
 
   it('names and descriptions are taken as they are, markup and all (the card shows text)', () => {
@@ -151,5 +161,23 @@ describe('the notices page by page', () => {
     await p.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     expect(ids(p.state)).toEqual([1, 3])
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['an error status', () => Promise.resolve('Internal Server Error')],
+    ['code 500', () => Promise.resolve({ code: 500, msg: '服务器开小差了' })],
+  ])('a first or later page that fails (%s) is said; the list shows no empty view', async (_name, failing) => {
+    toasts.length = 0
+    let fail = true
+    const fetch = vi.fn((p: number | undefined) => (p === undefined && !fail ? Promise.resolve(page([1], 3)) : failing()) as never)
+    const p = useNoticePaging(fetch)
+    await p.getNotice()
+    expect(p.state).toMatchObject({ info_list: [], no_list: false })
+    fail = false
+    await p.getNotice()
+    await p.reachBottom()
+    expect(p.state).toMatchObject({ isLoading: false, loadding: false, pullUpOn: true })
+    expect(toasts).toEqual(['网络异常', '网络异常'])
   })
 })

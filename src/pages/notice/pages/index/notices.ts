@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { REFUSED, replyOrRefusal, replyText, type ApiReply } from '@/utils/request'
+import { plainText } from '@/kit'
+import { REFUSED, loadFailed, replyOrRefusal, replyText, sayLoadFailed, type ApiReply } from '@/utils/request'
 import { pageOf } from '@/utils/paging'
 
 /** A device warning notice (`WarningNotice`), as "notice/warning" lists it. */
@@ -27,8 +28,8 @@ const same = (a: unknown, b: number) => a !== null && a !== undefined && a !== '
  * numbers, so "32" is 32.
  */
 export function noticeText(n: Pick<WarningNotice, 'code' | 'val' | 'nickname' | 'description'>): string {
-  const name = n.nickname ?? ''
-  const desc = n.description ?? ''
+  const name = plainText(n.nickname)
+  const desc = plainText(n.description)
   if (same(n.code, 32)) {
     if (same(n.val, 23)) return name + '异常提醒：开始' + desc
     if (same(n.val, 123)) return name + '异常提醒：结束' + desc
@@ -104,12 +105,17 @@ export function useNoticePaging(fetch: (page: number | undefined) => Promise<Api
     try {
       reply = await replyOrRefusal(fetch(undefined))
     } catch {
-      if (g === generation) firstPending = false
+      if (g === generation) {
+        firstPending = false
+        sayLoadFailed()
+      }
       return
     }
     if (g !== generation) return
     firstPending = false
     if (reply === REFUSED) return
+    // A failed page is said, and leaves the list empty without the empty view.
+    if (loadFailed(reply)) return sayLoadFailed()
     const page = pageOf<WarningNotice>(reply)
     // A reply without a page leaves the list empty, without the empty view.
     if (!page) return
@@ -131,12 +137,15 @@ export function useNoticePaging(fetch: (page: number | undefined) => Promise<Api
     const g = generation
     const requested = state.pageIndex + 1
     let reply: ApiReply | typeof REFUSED
+    let failed = false
     try {
       reply = await replyOrRefusal(fetch(requested))
     } catch {
       reply = REFUSED
+      failed = true
     }
     if (g !== generation) return
+    if (failed || (reply !== REFUSED && loadFailed(reply))) sayLoadFailed()
     state.loadding = false
     const page = reply === REFUSED ? null : pageOf<WarningNotice>(reply)
     if (!page) {

@@ -58,8 +58,14 @@ describe('the record look-up', () => {
     [
       'a record',
       { code: 200, data: { iotId: 'D', blue: 'B', sn: 'S', timestamp: 17, recordList: [{ title: 't' }, 'x'] } },
-      { result: { iotId: 'D', blue: 'B', sn: 'S', timestamp: 17, recordList: [{ title: 't' }] } },
+      { result: { iotId: 'D', blue: 'B', sn: 'S', timestamp: '17', recordList: [{ title: 't' }] } },
     ],
+    // A time stamp that is no number shows nothing ("无"), never "NaN" or "1e+21".
+    ...[{ v: 1 }, 'NaN', 1e21].map((timestamp): [string, unknown, unknown] => [
+      'a time stamp of ' + JSON.stringify(timestamp),
+      { code: 200, data: { iotId: 'D', timestamp } },
+      { result: { iotId: 'D', blue: '', sn: '', timestamp: null, recordList: [] } },
+    ]),
     ['no recordList', { code: 200, data: { iotId: 'D' } }, { result: { iotId: 'D', blue: '', sn: '', timestamp: null, recordList: [] } }],
     ['200 without data', { code: 200 }, { result: { iotId: '', blue: '', sn: '', timestamp: null, recordList: [] } }],
     ['a refusal with info', { code: 600, info: '设备不存在' }, { toast: '设备不存在' }],

@@ -1,4 +1,4 @@
-import { navigateTo, removeStorageSync, showModal, showToast, type PageScope } from '@/kit'
+import { navigateTo, numberText, removeStorageSync, showModal, showToast, type PageScope } from '@/kit'
 import $API from '@/api'
 import { sendOnce } from '@/utils/request'
 import CONFIG from '@/config'
@@ -79,7 +79,8 @@ export function lookupAnswer(body: unknown): { result: ScanResult } | { toast: s
       iotId: textOf(d.iotId),
       blue: textOf(d.blue),
       sn: textOf(d.sn),
-      timestamp: typeof ts === 'string' || typeof ts === 'number' ? ts : null,
+      // A time stamp is a number (or its digits as text); anything else shows nothing.
+      timestamp: numberText(ts) || null,
       recordList: Array.isArray(d.recordList) ? d.recordList.filter(isRecord) : [],
     },
   }

@@ -28,6 +28,8 @@ describe('the four counts', () => {
     [{ allUserCouponCount: '12', hasBindUserCouponCount: '0', unBindUserCouponCount: '12', hasDelUserCouponCount: '0' }, ['共生成12个', '已领取0个', '未领取12个', '已作废0个']],
     // A count the server left out reads 0, never "undefined" or "null".
     [{ allUserCouponCount: null }, ['共生成0个', '已领取0个', '未领取0个', '已作废0个']],
+    // A count that is no number shows nothing.
+    [{ allUserCouponCount: 'NaN', hasBindUserCouponCount: 1e21, unBindUserCouponCount: { value: 1 }, hasDelUserCouponCount: 1 }, ['共生成个', '已领取个', '未领取个', '已作废1个']],
   ])('%j', (row, texts) => {
     expect(countTexts({ id: 1, ...row })).toEqual(texts)
   })

@@ -1,3 +1,4 @@
+import { numberText } from '@/kit'
 import { CouponShareCode } from '@/utils/clipboardCode'
 
 /**
@@ -62,9 +63,9 @@ export function isValid(row: Pick<ShopCouponRow, 'isExpire'>): boolean {
   return isZero(row.isExpire)
 }
 
-/** The four counts under a definition, in their order. */
+/** The four counts under a definition, in their order: an absent count 0, one that is no number nothing. */
 export function countTexts(row: ShopCouponRow): string[] {
-  const n = (v: unknown) => (shown(v) === '' ? '0' : shown(v))
+  const n = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : numberText(v))
   return [
     '共生成' + n(row.allUserCouponCount) + '个',
     '已领取' + n(row.hasBindUserCouponCount) + '个',

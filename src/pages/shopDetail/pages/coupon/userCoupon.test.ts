@@ -44,6 +44,10 @@ describe("a card's lines", () => {
   it('a coupon without its definition shows empty values, never "undefined"', () => {
     expect(couponCard({ id: 1, isUse: 0, shopCouponVo: null })).toEqual({ name: '', value: '价值金额：¥', state: '待使用', expire: '过期时间：', claimed: '领取时间：' })
   })
+
+  it.each([[{ v: 5 }], [1e21], ['NaN']])('an amount of %j shows nothing', (valueAmount) => {
+    expect(couponCard({ id: 1, isUse: 0, shopCouponVo: { valueAmount } }).value).toBe('价值金额：¥')
+  })
 })
 
 describe('replies and checks', () => {

@@ -1,10 +1,10 @@
-import { getClipboardData, getStorageSync, showToast, type PageScope } from '@/kit'
+import { getClipboardData, getStorageSync, numberText, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
 import type { SysFormData, SysInputField, SysInputModalExpose } from '@/components/sys-modal'
 import { loginOf, storeLogin } from '@/pages/perfect/pages/login/signIn'
 import { CouponShareCode, emptyClipboard, GarbageBagRedemptionCode } from '@/utils/clipboardCode'
 import { encryptPhoneNumber } from '@/utils/phone'
-import { replyText, sendOnce } from '@/utils/request'
+import { replyText, sayLoadFailed, sendOnce } from '@/utils/request'
 import { startUserServices } from '@/utils/session'
 import { setClipboardData, timestampToDateStr } from '@/utils/utils'
 import { isOk, isZero, listOf, shown, type UserCouponRow } from './coupon'
@@ -51,7 +51,7 @@ export function couponCard(c: UserCouponRow): { name: string; value: string; sta
   const vo = c.shopCouponVo && typeof c.shopCouponVo === 'object' ? c.shopCouponVo : {}
   return {
     name: shown(vo.name),
-    value: '价值金额：¥' + shown(vo.valueAmount),
+    value: '价值金额：¥' + numberText(vo.valueAmount),
     state: isZero(c.isUse) ? '待使用' : '已使用',
     expire: '过期时间：' + calcCouponExpireTime(vo.expireTime),
     claimed: '领取时间：' + shown(c.createAt),
@@ -97,7 +97,8 @@ export function userCouponFlow(page: CouponPage) {
         const list = listOf<UserCouponRow>(reply)
         if (list) page.setList(list)
       },
-      () => undefined,
+      // A reply other than 200 leaves the list as it was, without a message; no reply at all is said.
+      () => !scope.left && sayLoadFailed(),
     )
   }
 

@@ -1,10 +1,13 @@
 import type { Query } from '@/kit'
-import { picture } from '@/utils/asset'
+import { safePicture } from '@/utils/asset'
 import { isRecord } from '@/utils/frames'
 import { lessFen, parseFen, shortYuanText, sumFen, timesFen, yuanText } from '@/utils/money'
 import type { AddressRecord } from '@/utils/shop/address'
 import type { Delivery, RecordId } from '@/utils/shop/pay'
 import { sameCode } from '@/utils/shop/records'
+
+/** A picture address that loads only over http(s) (the shared rule of the asset helpers). */
+export { safePicture }
 
 /**
  * The checkout's rules: what each of its four entries hands it, the product and the cart lines
@@ -94,17 +97,6 @@ export function countOf(v: unknown): number {
   return Math.min(MAX_COUNT, Math.max(1, Math.trunc(n)))
 }
 
-/** A picture address that loads only over http(s): a path of the asset server, or a full http(s) address. */
-export function safePicture(v: unknown): string {
-  const src = picture(v)
-  if (!src) return ''
-  try {
-    const u = new URL(src, typeof location !== 'undefined' ? location.href : 'http://localhost/')
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
-  } catch {
-    return ''
-  }
-}
 
 function deliveryOfJson(o: Record<string, unknown>): DeliveryFields {
   return {

@@ -1,5 +1,4 @@
-import { replyRecord, replyText } from '@/utils/request'
-import { addressOf, type UploadReply } from '@/utils/upload'
+import { replyRecord } from '@/utils/request'
 
 /** The product page a published review leads to. */
 export const PRODUCT_PAGE = '/pages/shopDetail/pages/detail/index'
@@ -28,10 +27,3 @@ export function productIdOf(reply: unknown): string | null {
   return (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id)) ? String(id) : null
 }
 
-/** What one upload gave: the stored picture's address, or what to say of its failure. */
-export function uploadOutcome(got: UploadReply | null): { url: string } | { problem: string } {
-  const url = got ? addressOf(got.body) : null
-  if (url) return { url }
-  if (!got || !got.json) return { problem: '网络异常' }
-  return { problem: replyText(got.body, 'msg') || replyText(got.body, 'info') || '网络异常' }
-}

@@ -1,4 +1,4 @@
-import type { Query } from '@/kit'
+import { numberText, type Query } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { replyRecord, replyText } from '@/utils/request'
 import type { Parcel } from '@/utils/shop/controls'
@@ -124,6 +124,6 @@ export function routesOf(parcel: Parcel, data: unknown): CourierRoute[] | null {
   return parcel === 'toBusiness' ? r.toBusiness : r.toCustomer
 }
 
-/** A row's figures as it shows them: the amount as the server gave it, the count. */
-export const amountText = (price: unknown): string => textOf(price)
-export const countText = (count: unknown): string => textOf(count)
+/** A row's figures as it shows them: the amount as the server gave it, the count; nothing for a figure that is no number. */
+export const amountText = (price: unknown): string => numberText(price)
+export const countText = (count: unknown): string => numberText(count)
