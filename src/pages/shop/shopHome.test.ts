@@ -16,6 +16,8 @@ describe('the shop home', () => {
     [0.5, '0.50'],
     [1e21, ''],
     [NaN, ''],
+    ['NaN', ''],
+    ['十元', ''],
     [null, ''],
     [{}, ''],
   ])('writes the price %j as %j', (price, text) => expect(priceText(price)).toBe(text))

@@ -1,3 +1,4 @@
+import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { safePicture, textOf } from '@/pages/shopDetail/pages/detail/checkout'
 
@@ -33,9 +34,12 @@ export function idOf(v: unknown): string | number | null {
   return Number.isSafeInteger(v) ? (v as number) : null
 }
 
-/** The price as text; a text with exactly one digit after its point gets a second: 12.5 → "12.50", 12 and 12.345 as they are. */
+/**
+ * The price as text; a text with exactly one digit after its point gets a second: 12.5 → "12.50",
+ * 12 and 12.345 as they are. A price that is no number shows nothing.
+ */
 export function priceText(price: unknown): string {
-  const t = textOf(price)
+  const t = numberText(price)
   return /^-?\d+\.\d$/.test(t) ? t + '0' : t
 }
 

@@ -62,6 +62,7 @@ describe('the cart', () => {
     expect(totalText(lines)).toBe('28.00')
     expect(totalText([line(4, 0.58, 50, { checked: true })])).toBe('29.00')
     expect(totalText([line(5, 'x', 3, { checked: true })])).toBe('0.00')
+    expect(line(6, 'NaN', 1).productPrice).toBe('')
     expect(markedCount(lines, false)).toBe(2)
     expect(markedCount(lines, true)).toBe(1)
     expect([footButtonText('结算', 2), footButtonText('删除', 0)]).toEqual(['结算(2)', '删除'])

@@ -1,3 +1,4 @@
+import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { parseFen, sumFen, timesFen, yuanText } from '@/utils/money'
 import { safePicture, textOf, MAX_COUNT } from './checkout'
@@ -48,7 +49,7 @@ export function readLine(r: unknown): CartLine | null {
   return {
     id,
     count: countOf(r.count),
-    productPrice: textOf(r.productPrice),
+    productPrice: numberText(r.productPrice),
     unitFen: parseFen(r.productPrice) ?? 0,
     productName: textOf(r.productName),
     productImg: safePicture(r.productImg),

@@ -61,8 +61,10 @@ describe('the product page', () => {
     expect(lineTotalText(p)).toBe('59.70')
     const odd = readRecord({ ...RECORD, price: 12.345 }, { ...held, buyNum: 2 })!.product
     expect([unitPriceText(odd), lineTotalText(odd)]).toEqual(['12.345', '24.70'])
-    const none = readRecord({ ...RECORD, price: { x: 1 } }, held)!.product
-    expect([unitPriceText(none), lineTotalText(none)]).toEqual(['', '0.00'])
+    for (const price of [{ x: 1 }, 'NaN', 1e21]) {
+      const none = readRecord({ ...RECORD, price }, held)!.product
+      expect([none.initPrice, unitPriceText(none), lineTotalText(none)]).toEqual([null, '', '0.00'])
+    }
     expect(lineTotalText({ unitFen: 58, buyNum: 50 })).toBe('29.00')
   })
 

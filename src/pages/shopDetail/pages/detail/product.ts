@@ -1,3 +1,4 @@
+import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { parseFen, timesFen, yuanText } from '@/utils/money'
 import { readAddress } from '@/utils/shop/address'
@@ -71,8 +72,9 @@ export function readRecord(
   held: OfferedProduct,
 ): { product: OfferedProduct; carousel: string[]; details: string[] } | null {
   if (!isRecord(record)) return null
+  // A price that is no number is none: the block shows nothing and the total is 0.
   const price = record.price
-  const initPrice = typeof price === 'number' && Number.isFinite(price) ? price : typeof price === 'string' ? price : null
+  const initPrice = numberText(price) === '' ? null : (price as number | string)
   const img = safePicture(record.img)
   const banners = picturesOf(record.imgBanner)
   return {
@@ -92,7 +94,7 @@ export function readRecord(
 }
 
 /** The unit price as the product block shows it: as the record gives it, never rounded. */
-export const unitPriceText = (p: OfferedProduct): string => textOf(p.initPrice)
+export const unitPriceText = (p: OfferedProduct): string => numberText(p.initPrice)
 
 /** The line total with two decimals. */
 export const lineTotalText = (p: Pick<OfferedProduct, 'unitFen' | 'buyNum'>): string => yuanText(timesFen(p.unitFen, p.buyNum))
