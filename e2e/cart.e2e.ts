@@ -90,6 +90,14 @@ test.describe('the lines', () => {
     expect(await sim.requests(LIST)).toHaveLength(1)
   })
 
+  test('a refused first page says so and shows no empty cart', async ({ app, sim, page }) => {
+    await sim.reply({ path: LIST, body: { code: 500, msg: '服务器繁忙', info: '' } })
+    await openCart(app, sim)
+    await toastSaid(page, '服务器繁忙')
+    for (const id of ['cart-line', 'empty', 'foot', 'edit']) await expect(t(app, id)).toHaveCount(0)
+    await expect(app.top().getByRole('button', { name: '返回' })).toBeVisible()
+  })
+
   test('an empty cart shows its picture, "购物车还是空的" and "随便看看", which opens the shop home', async ({ app, sim }) => {
     await sim.reply(page([], 1, 0))
     await openCart(app, sim)

@@ -2,4 +2,5 @@
 export { default as IntroPanel } from './IntroPanel.vue'
 export { default as TabTitle } from './TabTitle.vue'
 export { default as FeatureCard } from './FeatureCard.vue'
+export { default as WhiteBack } from './WhiteBack.vue'
 export * from './panels'

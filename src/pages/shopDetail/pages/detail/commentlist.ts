@@ -1,5 +1,7 @@
+import { showToast, type PageScope } from '@/kit'
+import { $API } from '@/api'
 import { isRecord } from '@/utils/frames'
-import { replyRecord, replyText } from '@/utils/request'
+import { replyRecord, replyText, sendOnce } from '@/utils/request'
 import { countOf, countText, type ReviewRecord } from '@/components/review-card'
 
 export const TAGS = ['全部', '有图', '好评', '差评', '近期追评'] as const
@@ -50,6 +52,31 @@ export function applyLike(r: ReviewRecord, step: 1 | -1): void {
 
 /** What a refused like says. */
 export const likeRefusal = (step: 1 | -1): string => (step === -1 ? '取消点赞失败' : '点赞失败')
+
+/**
+ * The like toggle of a page that shows reviews (the review list, the product page): one like
+ * request at a time over all its cards, the review found by `id` among those shown; a reply with
+ * truthy `data` flips the heart and moves the count, one without says so, a failed request says
+ * "操作失败，请稍后重试"; the next tap is taken again however it ended.
+ */
+export async function likeToggle(scope: PageScope, state: { reviews: ReviewRecord[]; setLikeCountLoading: boolean }, id: ReviewRecord['id']): Promise<void> {
+  if (state.setLikeCountLoading) return
+  const review = state.reviews.find((r) => r.id === id)
+  if (!review) return
+  const step = likeStep(review)
+  const api = $API.comment.setCommentLike
+  state.setLikeCountLoading = true
+  try {
+    const got = await sendOnce(scope, api.url, () => api.post({ id, likeCount: step }))
+    if (!got) return
+    if (replyRecord(got.reply).data) applyLike(review, step)
+    else showToast({ title: likeRefusal(step), icon: 'none', duration: 2000 })
+  } catch {
+    if (!scope.left) showToast({ title: '操作失败，请稍后重试', icon: 'none', duration: 2000 })
+  } finally {
+    state.setLikeCountLoading = false
+  }
+}
 
 /** Why a reply cannot be sent (the toast), or null. */
 export function replyRefusal(reviewId: unknown, text: string): string | null {
