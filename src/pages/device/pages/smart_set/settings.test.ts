@@ -22,6 +22,7 @@ import {
   sprayValue,
   SettingLock,
   wheelSetup,
+  wheelWrite,
   type Rec,
 } from './settings'
 
@@ -391,4 +392,14 @@ describe('wheel picker presets', () => {
     expect(wheelSetup(1, { Sterilize: { Time_Ozone: 0 } }, d).value).toEqual(['20', '00'])
     expect(wheelSetup(10, { Sterilize: { Time_Dissipate: 3000 } }, d).value).toEqual(['24', '00'])
   })
+})
+
+describe('what a pick on the wheel writes', () => {
+  it.each([
+    ['a cleaning time', 'd-3', '07', '30', { title: 'Clean', v: '{"Timing_Clean_Time3_H":7,"Timing_Clean_Time3_M":30}', field: 'clear_c', text: '07:30' }],
+    ['the deep sterilisation time', 2, '23', '05', { title: 'Sterilize', v: '{"Timing_Sterilize_H":23,"Timing_Sterilize_M":5}', lock: 'timed', field: 'timed', text: '23:05' }],
+    ['the ozone time in seconds', 1, '20', '30', { title: 'Sterilize', v: '{"Time_Ozone":1230}', lock: 'plasma_time', field: 'plasma_time', text: '20分30秒' }],
+    ['the dispersal time in seconds', 10, '24', '00', { title: 'Sterilize', v: '{"Time_Dissipate":1440}', lock: 'disp_time', field: 'disp_time', text: '24分00秒' }],
+    ['texts that are no numbers count 0', 1, 'x', '', { title: 'Sterilize', v: '{"Time_Ozone":0}', lock: 'plasma_time', field: 'plasma_time', text: 'x分秒' }],
+  ] as const)('%s', (_name, use, a, b, write) => expect(wheelWrite(use, a, b)).toEqual(write))
 })

@@ -512,3 +512,27 @@ export function wheelSetup(use: WheelUse, settings: Rec, d: Display): WheelSetup
   const letter = SLOTS[Number(use.slice(2)) - 1]
   return clockSetup(d[`clear_${letter}`])
 }
+
+/** What a pick on the wheel writes: its group's fields, its lock, and the text it shows once taken. */
+export interface WheelWrite {
+  title: 'Clean' | 'Sterilize'
+  v: string
+  lock?: LockKey
+  /** The display value the write shows. */
+  field: TimeKey | 'timed' | 'plasma_time' | 'disp_time'
+  text: string
+}
+
+/** The write of the wheel's two texts (`a`, `b`) for one of its uses. */
+export function wheelWrite(use: WheelUse, a: string, b: string): WheelWrite {
+  const x = wheelNumber(a)
+  const y = wheelNumber(b)
+  if (typeof use === 'string') {
+    const n = Number(use.slice(2))
+    const letter = SLOTS[n - 1]
+    return { title: 'Clean', v: groupV([[`Timing_Clean_Time${n}_H`, x], [`Timing_Clean_Time${n}_M`, y]]), field: `clear_${letter}`, text: a + ':' + b }
+  }
+  if (use === 2) return { title: 'Sterilize', v: groupV([['Timing_Sterilize_H', x], ['Timing_Sterilize_M', y]]), lock: 'timed', field: 'timed', text: a + ':' + b }
+  if (use === 1) return { title: 'Sterilize', v: groupV([['Time_Ozone', 60 * x + y]]), lock: 'plasma_time', field: 'plasma_time', text: a + '分' + b + '秒' }
+  return { title: 'Sterilize', v: groupV([['Time_Dissipate', 60 * x + y]]), lock: 'disp_time', field: 'disp_time', text: a + '分' + b + '秒' }
+}
