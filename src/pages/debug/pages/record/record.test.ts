@@ -14,7 +14,9 @@ import {
   snapshotOf,
   stepsOf,
   storedMedia,
+  storedResult,
   submissionRefusal,
+  uploadOutcome,
   type MediaEntry,
   type Snapshot,
   type TestStep,
@@ -119,6 +121,41 @@ describe('media', () => {
     expect(storedMedia(stored, 'video', 2)).toEqual([{ uuid: 'vid1', url: 'http://x/v.mp4', name: 'v.mp4' }])
     expect(storedMedia(stored, 'video', 0)).toEqual([])
   })
+})
+
+describe('a step\'s stored result', () => {
+  const stored = { id: 41, examImageUrl: 'http://x/ex.png', examVideoUrl: '', imageUrl: 'http://x/1.png', imageName: '1.png', videoUrl: 'http://x/v.mp4', videoName: 'v.mp4' }
+
+  it('gives the id, the examples present and the media the step takes', () => {
+    expect(storedResult({ code: 200, data: stored }, step(1, 0))).toEqual({
+      id: 41,
+      examImageUrl: 'http://x/ex.png',
+      examVideoUrl: null,
+      images: [{ uuid: 'img1', url: 'http://x/1.png', name: '1.png' }],
+      videos: [],
+    })
+    expect(storedResult({ code: 200, data: { imageUrl: 'http://x/1.png' } }, undefined)).toEqual({ id: null, examImageUrl: null, examVideoUrl: null, images: [], videos: [] })
+  })
+
+  it.each<[string, unknown]>([
+    ['refused', { code: 600, data: stored }],
+    ['no record', { code: 200, data: null }],
+    ['a list', { code: 200, data: [stored] }],
+    ['a text', { code: 200, data: 'stored' }],
+    ['no reply', undefined],
+  ])('%s: no result', (_why, reply) => expect(storedResult(reply, step(1, 1))).toBeNull())
+})
+
+describe('an upload\'s reply', () => {
+  it.each<[string, string, ReturnType<typeof uploadOutcome>]>([
+    ['an address', '{"code":200,"data":"http://x/up.png"}', { ok: true, url: 'http://x/up.png' }],
+    ['a refusal with msg', '{"code":600,"msg":"文件太大","info":"too big"}', { ok: false, toast: '文件太大' }],
+    ['a refusal with info only', '{"code":500,"info":"busy"}', { ok: false, toast: 'busy' }],
+    ['200 without an address', '{"code":200,"data":""}', { ok: false, toast: '上传失败，请重试' }],
+    ['an error page', '<html>502</html>', { ok: false, toast: '网络异常' }],
+    ['an empty body', '', { ok: false, toast: '网络异常' }],
+    ['JSON that is no record', '7', { ok: false, toast: '上传失败，请重试' }],
+  ])('%s', (_why, text, outcome) => expect(uploadOutcome(text)).toEqual(outcome))
 })
 
 describe('the result sent', () => {

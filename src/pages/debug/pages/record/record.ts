@@ -1,8 +1,10 @@
 /**
  * The factory test page's rules: how long the inspector's sign-in holds, the device list, the
- * media a step takes and where a new file goes, which buttons show, the result sent, and the
- * submission's checks in their order.
+ * media a step takes and where a new file goes, a step's stored result, an upload's reply, which
+ * buttons show, the result sent, and the submission's checks in their order.
  */
+
+import { NETWORK_FAILURE, replyRecord, replyText } from '@/utils/request'
 
 /** An inspector's sign-in holds this long after "recordTime". */
 export const VALID_MS = 36000000
@@ -139,6 +141,49 @@ export function storedMedia(data: Record<string, unknown>, kind: MediaKind, coun
     if (url) out.push({ uuid: UUIDS[kind][k], url, name: textOf(data[NAME_KEYS[kind][k]]) })
   }
   return out
+}
+
+/** A step's stored result as the page shows it. */
+export interface StoredResult {
+  id: unknown
+  examImageUrl: string | null
+  examVideoUrl: string | null
+  images: MediaEntry[]
+  videos: MediaEntry[]
+}
+
+/**
+ * What a "getDeviceItem" reply holds for the step: its record's id, the step's example pictures
+ * and the stored media, as many as the step takes; null when the reply is refused or holds no
+ * record (the step has no result yet).
+ */
+export function storedResult(reply: unknown, step: TestStep | undefined): StoredResult | null {
+  const r = replyRecord(reply)
+  if (Number(r.code) !== 200 || !isRecord(r.data)) return null
+  const rec = r.data
+  return {
+    id: rec.id ?? null,
+    examImageUrl: rec.examImageUrl ? String(rec.examImageUrl) : null,
+    examVideoUrl: rec.examVideoUrl ? String(rec.examVideoUrl) : null,
+    images: storedMedia(rec, 'image', step?.imageCount ?? 0),
+    videos: storedMedia(rec, 'video', step?.videoCount ?? 0),
+  }
+}
+
+/**
+ * What the reply text of a file's upload says: the stored address, or what the failure toast
+ * reads. A text that is no JSON (an error status's page, an empty body) is a failed upload too.
+ */
+export function uploadOutcome(text: string): { ok: true; url: string } | { ok: false; toast: string } {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { ok: false, toast: NETWORK_FAILURE }
+  }
+  const r = replyRecord(body)
+  if (Number(r.code) === 200 && r.data) return { ok: true, url: String(r.data) }
+  return { ok: false, toast: replyText(body, 'msg') || replyText(body, 'info') || '上传失败，请重试' }
 }
 
 // ---- the result -------------------------------------------------------------------------------
