@@ -20,6 +20,8 @@ describe('an upload reply', () => {
     ['an address', '{"code":200,"data":"http://x/up.png"}', undefined, { url: 'http://x/up.png' }],
     ['a refusal with msg', '{"code":600,"msg":"文件太大","info":"too big"}', '上传失败，请重试', { problem: '文件太大' }],
     ['a refusal with info only', '{"code":500,"info":"busy"}', '上传失败，请重试', { problem: 'busy' }],
+    ['a refusal that carries an address', '{"code":600,"info":"busy","data":"http://x/up.png"}', '上传失败，请重试', { problem: 'busy' }],
+    ['an address under code 200 as text', '{"code":"200","data":"http://x/up.png"}', undefined, { url: 'http://x/up.png' }],
     ['200 without an address, the page\'s words', '{"code":200,"data":""}', '上传失败，请重试', { problem: '上传失败，请重试' }],
     ['200 without an address, the usual words', '{"code":200,"data":""}', undefined, { problem: '网络异常' }],
     ['JSON that is no record', '7', '上传失败，请重试', { problem: '上传失败，请重试' }],

@@ -66,7 +66,8 @@ export function addressOf(body: Record<string, unknown> | null | undefined): str
  * a readable reply, else the reply's `msg`, its `info`, or `refused` when it says neither.
  */
 export function uploadOutcome(got: UploadReply | null, refused = NETWORK_FAILURE): { url: string } | { problem: string } {
-  const url = got ? addressOf(got.body) : null
+  // Stored only when the server says so: a refusal that happens to carry an address is still one.
+  const url = got && Number(got.body?.code) === 200 ? addressOf(got.body) : null
   if (url) return { url }
   if (!got || !got.json) return { problem: NETWORK_FAILURE }
   return { problem: replyText(got.body, 'msg') || replyText(got.body, 'info') || refused }
