@@ -42,15 +42,19 @@ export async function seeded(page: Page, sim: SimControl, which: (r: RequestRow)
 export const previewUrl = (r: Pick<RequestRow, 'type' | 'orderId' | 'code' | 'id'>) => `${PREVIEW}?type=${r.type}&orderId=${r.orderId}&reasonCode=${r.code}&id=${r.id}`
 
 /**
- * Opens `route` signed in as the demo account with the page clock installed (at `time` when
- * given) and held, and `stored` in storage as the hand-offs keep it: each value as JSON text.
+ * Opens `route` signed in as the demo account with the page clock installed and held (standing
+ * at `time` from the start when given), and `stored` in storage as the hand-offs keep it: each
+ * value as JSON text.
  */
 export async function openAfterSale(app: AppDriver, sim: SimControl, route: string, o: { stored?: Record<string, unknown>; time?: Date | number } = {}) {
   const { token, user } = await sim.login()
   await app.page.clock.install(o.time === undefined ? undefined : { time: o.time })
+  // A set time is what the page reads as "now", to the second, however long the opening takes:
+  // the clock stands at it from the start. Without one it runs through the opening.
+  if (o.time !== undefined) await app.page.clock.pauseAt(o.time)
   const handOffs = Object.fromEntries(Object.entries(o.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   await app.open(route, { token, user, ...handOffs })
-  await holdClock(app.page)
+  if (o.time === undefined) await holdClock(app.page)
   return { token }
 }
 

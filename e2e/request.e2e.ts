@@ -125,19 +125,23 @@ test('the caller\'s headers are dropped when the token is added, kept otherwise;
   expect(pub.headers.token).toBeUndefined()
   expect(pub.headers['x-caller']).toBe('kept?')
 
-  // The asset server's files (the product-info file, pictures) never carry the token.
-  const assetHeaders: Record<string, string>[] = []
+  // The asset server's files (the product-info file, pictures) never carry the token. Only the
+  // two requests sent here count (marked by `e2e` in their query): the page's own pictures load
+  // whenever they load.
+  const assetHeaders: Record<string, Record<string, string>[]> = {}
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/app/')) assetHeaders.push(r.headers())
+    const url = new URL(r.url())
+    const mark = url.searchParams.get('e2e')
+    if (url.pathname.startsWith('/app/') && mark) (assetHeaders[mark] ??= []).push(r.headers())
   })
-  const a = await sendPlain(page, { url: '/app/json/constProductInfo.json?timestamp=' + Date.now(), header: { 'x-caller': 'asset' } })
-  const b = await sendPlain(page, { url: '/app/login/login_logo.png' })
+  const a = await sendPlain(page, { url: '/app/json/constProductInfo.json?e2e=file&timestamp=' + Date.now(), header: { 'x-caller': 'asset' } })
+  const b = await sendPlain(page, { url: '/app/login/login_logo.png?e2e=picture' })
   await expect.poll(async () => (await outcome(page, a)).state).toBe('resolved')
   await expect.poll(async () => (await outcome(page, b)).state).toBe('resolved')
   expect((await outcome(page, a)).value.data).toHaveProperty('indexMsp.id')
-  expect(assetHeaders).toHaveLength(2)
-  for (const h of assetHeaders) expect(h.token).toBeUndefined()
-  expect(assetHeaders[0]['x-caller']).toBe('asset')
+  expect(Object.fromEntries(Object.entries(assetHeaders).map(([m, hs]) => [m, hs.length]))).toEqual({ file: 1, picture: 1 })
+  for (const h of Object.values(assetHeaders).flat()) expect(h.token).toBeUndefined()
+  expect(assetHeaders.file[0]['x-caller']).toBe('asset')
 })
 
 test('with no token stored nothing carries one and the caller\'s headers stay', async ({ app, page, sim }) => {
