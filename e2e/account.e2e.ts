@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
+import { holdClock } from './timing'
 
 const REGISTER = '/pages/perfect/pages/register/register'
 const RECOVERY = '/pages/perfect/pages/resetting/resetting'
@@ -21,10 +22,16 @@ async function fill(app: AppDriver, f: Form) {
   if (f.b !== undefined) await field(app, '请再次输入新密码').fill(f.b)
 }
 
-/** Taps the code link and reads the code the simulated server sent to that number. */
+/**
+ * Taps the code link and reads the code the simulated server sent to that number. The page clock
+ * (installed before the page opened) stands still from the tap until the link reads "60s", so the
+ * count cannot move on before it is read, and then runs on.
+ */
 async function requestCode(app: AppDriver, sim: SimControl, phone: string, type: string): Promise<string> {
+  await holdClock(app.page)
   await codeLink(app).click()
   await expect(codeLink(app)).toHaveText('60s')
+  await app.page.clock.resume()
   const sent = await sim.sms(phone)
   expect(sent?.type).toBe(type)
   return sent!.code
@@ -65,6 +72,7 @@ test('a new number registers with its SMS code and the page goes back; the new p
   const consoleLines = watchConsole(page)
   const phone = '13912345678'
   const password = 'Ab12cd34'
+  await page.clock.install()
   await app.open('/' + PASSWORD_SIGN_IN)
   await app.kit('navigateTo', { url: REGISTER + '?type=2' })
   await expect(title(app)).toHaveText('注册')
@@ -157,6 +165,7 @@ test('the checks of a submit run in order, and only a form that passes them reac
 
 test('password recovery ends the login, relaunches password sign-in, and the new password works', async ({ app, page, sim }) => {
   const { storage } = await signedIn(sim)
+  await page.clock.install()
   await app.open(RECOVERY + '?type=3', storage)
   await expect(title(app)).toHaveText('找回密码')
   // The stored user's number is there already.
@@ -179,6 +188,7 @@ test('the account page changes the phone number: new number, its code, sign-in a
   const consoleLines = watchConsole(page)
   const { token, user, storage } = await signedIn(sim)
   const phone = '13712345678'
+  await page.clock.install()
   await app.open(ACCOUNT, storage)
   await expect(title(app)).toHaveText('账号管理')
   const cell = app.top().locator('.van-cell', { hasText: '手机号码' })
@@ -208,6 +218,7 @@ test('the account page changes the phone number: new number, its code, sign-in a
 
 test('the account page changes the password: the stored number is fixed, its code, sign-in again', async ({ app, page, sim }) => {
   const { storage } = await signedIn(sim)
+  await page.clock.install()
   await app.open(ACCOUNT, storage)
   await app.top().locator('.van-cell', { hasText: '修改密码' }).click()
   await expect(title(app)).toHaveText('修改密码')

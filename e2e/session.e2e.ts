@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { holdClock } from './timing'
 
 // What a sign-in starts and what outlives it: the user socket and push id right after it, no
 // move or login from a reply that comes after the user left, and no login ended by the answer
@@ -61,8 +62,11 @@ test('the move after a sign-in never outlives the page: leaving first keeps the 
   await page.clock.install()
   await app.open(SMS)
   await field(app, '请输入手机号码').fill(DEMO.mobile)
+  // The count stands at "60s" until it is read, however slow the reply; then the clock runs on.
+  await holdClock(page)
   await app.top().locator('.signin-code').click()
   await expect(app.top().locator('.signin-code')).toHaveText('60s')
+  await page.clock.resume()
   await field(app, '请输入验证码').fill((await sim.sms(DEMO.mobile))!.code)
   await app.top().getByText('我已阅读并同意').click()
   // From here on the page's time moves only as the test moves it, however slow the machine.

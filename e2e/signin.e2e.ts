@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type SimControl } from './fixtures'
 import { PHONE_PREFIX } from '../sim/sms'
+import { holdClock } from './timing'
 
 const SMS = '/pages/perfect/pages/login/index'
 const PASS = '/pages/perfect/pages/pass_login/index'
@@ -59,10 +60,16 @@ async function fillForm(app: AppDriver, secretField: string, f: Form) {
 
 const encoded = (phone: string) => Buffer.from(PHONE_PREFIX + phone, 'utf8').toString('base64')
 
+/**
+ * Types the number, taps the code link and reads the code sent. The page clock (installed before
+ * the page opened) stands still from the tap until the link reads "60s", then runs on.
+ */
 async function requestCode(app: AppDriver, sim: SimControl, phone: string): Promise<string> {
   await field(app, '请输入手机号码').fill(phone)
+  await holdClock(app.page)
   await codeLink(app).click()
   await expect(codeLink(app)).toHaveText('60s')
+  await app.page.clock.resume()
   return (await sim.sms(phone))!.code
 }
 
@@ -168,6 +175,7 @@ test.describe('SMS-code sign-in', () => {
   })
 
   test('a new number signs in with the code the server sent, gets an account and lands on the home tab', async ({ app, page, sim }) => {
+    await page.clock.install()
     await app.open(SMS)
     const phone = '18612345678'
     const code = await requestCode(app, sim, phone)
@@ -508,6 +516,7 @@ test.describe('older password form', () => {
 
 test('no phone number, password, code, token or user record reaches the console during sign-in', async ({ app, page, sim }) => {
   const lines = watchConsole(page)
+  await page.clock.install()
   await app.open(SMS)
   // The watch itself works.
   await page.evaluate(() => console.log('console-probe'))
