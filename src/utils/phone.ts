@@ -1,4 +1,4 @@
-import { phonePrefix } from '@/settings'
+import { phonePrefix } from '@/state/settings'
 
 /** Eleven characters: "1", a digit 3 to 9, six digits, then three digits or three asterisks. */
 export const PHONE_PATTERN = /^(?:13\d|14\d|15\d|16\d|17\d|18\d|19\d)\d{5}(\d{3}|\*{3})$/

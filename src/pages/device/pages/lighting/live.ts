@@ -8,7 +8,7 @@ import { CYCLE_LIST, DAYS, brightnessOf, channel, customEntries, hexOf, isRecord
 
 /**
  * The lighting page's copy of the light and the channels that write into it: the light settings'
- * answer (read first, see src/early.ts), the 1000 ms poll and the device socket. Each places the
+ * answer (read first, see src/app/early.ts), the 1000 ms poll and the device socket. Each places the
  * wheel: its mode, its brightness, its colour; the first placing waits for a mode to show.
  */
 

@@ -1,4 +1,4 @@
-import type { AboutRecord, AppShared } from '@/globalData'
+import type { AboutRecord, AppShared } from '@/state/globalData'
 import { replyRecord } from '@/utils/request'
 
 /** What the about page shows of the maker's channels. */

@@ -1,7 +1,7 @@
 import { navigateTo, numberText, removeStorageSync, showModal, showToast, type PageScope } from '@/kit'
 import $API from '@/api'
 import { sendOnce } from '@/utils/request'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
 import type { PageLocation } from '@/utils/location'
 

@@ -32,7 +32,7 @@ const services = vi.hoisted(() => ({ start: vi.fn() }))
 vi.mock('@/utils/session', () => ({ startUserServices: services.start }))
 
 import { createPageScope, getStorageSync, setStorageSync } from '@/kit'
-import { icpQueryUrl } from '@/settings'
+import { icpQueryUrl } from '@/state/settings'
 import {
   CODE_STYLE,
   LEGACY_STYLE,

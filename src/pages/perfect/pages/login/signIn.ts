@@ -17,7 +17,7 @@ import type { PageScope } from '@/kit'
 import { startUserServices } from '@/utils/session'
 import { isPhone } from '@/utils/phone'
 import { getDeviceInfoFormPhone, judgeLoginExpire, judgeUserIsOnlyDebug } from '@/utils/utils'
-import { icpQueryUrl, specialAccount } from '@/settings'
+import { icpQueryUrl, specialAccount } from '@/state/settings'
 
 /**
  * What the sign-in pages share: the form checks in their order, storing the login, where a
