@@ -3,7 +3,7 @@ import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
 import { startUserServices } from '@/utils/session'
 import ws from '@/utils/ws'
-import { cleanUser } from '@/pages/perfect/pages/login/signIn'
+import { cleanUser } from '@/utils/storedUser'
 
 /** The administrator who switched to the signed-in account, as stored under "adminBack". */
 export interface AdminBack {

@@ -1,5 +1,5 @@
 import { redirectTo, setStorageSync, showToast, type PageScope } from '@/kit'
-import type { SysFormData, SysInputField, SysInputModalExpose, SysSelectEntry } from '@/components/sys-modal'
+import type { SysFormData, SysInputField, SysInputModalExpose, SysSelectEntry } from '@/types/sys-modal'
 import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
 import { encryptPhoneNumber } from '@/utils/phone'
