@@ -1,19 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
+import { serverUser } from './fakes'
 import { cleanUser, storeLogin } from './storedUser'
-
-const serverUser = {
-  id: 7,
-  mobile: '13800138000',
-  nickname: 'n',
-  role: '[2]',
-  plaintext: 'secret-pw',
-  password: 'hash',
-  pwd: 'secret-pwd',
-  passWord: 'secret-PW',
-  pass_word: 'secret-p_w',
-  loginPasswd: 'secret-lp',
-}
 
 describe('storing the login', () => {
   it('stores the token first, then the user without its password fields', () => {

@@ -3,6 +3,8 @@
  * to the phone's installer (Android) or the app's store page is opened (iOS).
  */
 
+import { isRecord } from './frames'
+
 export const UPDATE_TITLE = '更新提醒'
 export const UPDATE_CONTENT = '有新版本是否马上更新'
 /** The dialog's buttons by index: 0 declines, 1 updates. */
@@ -203,7 +205,6 @@ export interface ReleaseUpdater {
   readonly downloading: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): ReleaseUpdater {

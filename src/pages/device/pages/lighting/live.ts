@@ -4,7 +4,8 @@ import type { ColorPicker } from '@/components/color-picker'
 import { closeDeviceSocket, openDeviceSocket } from '@/utils/deviceSocket'
 import { loadFailed, sayLoadFailed } from '@/utils/request'
 import { pollGate } from '@/utils/poll'
-import { CYCLE_LIST, DAYS, brightnessOf, channel, customEntries, hexOf, isRecord, modeOf, slotRow, timeIndexOf, windowTexts, type PresetTable, type Rec, type SelfColor } from './light'
+import { CYCLE_LIST, DAYS, brightnessOf, channel, customEntries, hexOf, modeOf, slotRow, timeIndexOf, windowTexts, type PresetTable, type Rec, type SelfColor } from './light'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The lighting page's copy of the light and the channels that write into it: the light settings'

@@ -33,6 +33,7 @@ vi.mock('@/utils/session', () => ({ startUserServices: services.start }))
 
 import { createPageScope, setStorageSync } from '@/kit'
 import { icpQueryUrl } from '@/state/settings'
+import { serverUser } from '@/utils/fakes'
 import {
   CODE_STYLE,
   LEGACY_STYLE,
@@ -135,19 +136,6 @@ describe('form checks, first failure wins', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
-
-const serverUser = {
-  id: 7,
-  mobile: '13800138000',
-  nickname: 'n',
-  role: '[2]',
-  plaintext: 'secret-pw',
-  password: 'hash',
-  pwd: 'secret-pwd',
-  passWord: 'secret-PW',
-  pass_word: 'secret-p_w',
-  loginPasswd: 'secret-lp',
-}
 
 describe('the reply of a sign-in', () => {
   const ok = (role: string) => ({ code: 200, data: { token: 'T', user: { ...serverUser, role } } })

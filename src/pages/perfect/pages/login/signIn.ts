@@ -18,6 +18,7 @@ import { storeLogin, type LoginData, type UserRecord } from '@/utils/storedUser'
 import { isPhone } from '@/utils/phone'
 import { getDeviceInfoFormPhone, judgeLoginExpire, judgeUserIsOnlyDebug } from '@/utils/utils'
 import { icpQueryUrl, specialAccount } from '@/state/settings'
+import { isRecord } from '@/utils/frames'
 
 /**
  * What the sign-in pages share: the form checks in their order, storing the login, where a
@@ -132,7 +133,6 @@ export function createShake(state: { checkbox_animate: boolean }) {
 
 // ---- the login ----------------------------------------------------------------------------
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export { replyRecord, replyText, sendOnce }
 
