@@ -1,4 +1,4 @@
-import type { Delivery } from '@/utils/shop/pay'
+import type { Delivery } from '@/api/flows/shop/pay'
 import { MOBILE_PATTERN } from '@/utils/phone'
 
 /** The quick order's rules: its fixed price lines, the default-address fill and the checks. */

@@ -2,7 +2,7 @@ import { navigateTo, numberText, removeStorageSync, showModal, showToast, type P
 import $API from '@/api'
 import { sendOnce } from '@/utils/request'
 import CONFIG from '@/state/config'
-import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
+import { readAdminBack, returnToAdmin } from '@/api/flows/adminSwitch'
 import type { PageLocation } from '@/utils/location'
 import { isRecord } from '@/utils/frames'
 

@@ -29,7 +29,7 @@ const toBase = vi.hoisted(() => vi.fn())
 const login = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => ({ default: { public: { toBase: { get: toBase } }, user: { login: { url: 'user/login', post: login } } } }))
 const services = vi.hoisted(() => ({ start: vi.fn() }))
-vi.mock('@/utils/session', () => ({ startUserServices: services.start }))
+vi.mock('@/api/flows/session', () => ({ startUserServices: services.start }))
 
 import { createPageScope, setStorageSync } from '@/kit'
 import { icpQueryUrl } from '@/state/settings'

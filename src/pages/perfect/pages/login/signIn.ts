@@ -13,7 +13,7 @@ import {
 import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
 import type { PageScope } from '@/kit'
-import { startUserServices } from '@/utils/session'
+import { startUserServices } from '@/api/flows/session'
 import { storeLogin, type LoginData, type UserRecord } from '@/utils/storedUser'
 import { isPhone } from '@/utils/phone'
 import { getDeviceInfoFormPhone, judgeLoginExpire, judgeUserIsOnlyDebug } from '@/utils/utils'

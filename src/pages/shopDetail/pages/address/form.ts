@@ -1,5 +1,5 @@
 import type { ChosenRegion } from '@/components/region-picker'
-import { addressBody, isDefaultAddress, regionTextOf, type AddressBody, type AddressRecord } from '@/utils/shop/address'
+import { addressBody, isDefaultAddress, regionTextOf, type AddressBody, type AddressRecord } from '@/api/flows/shop/address'
 import { truncateStringUnicode } from '@/utils/utils'
 import { PHONE_ERROR, UNRECOGNISED } from './extractInfo'
 import { MOBILE_PATTERN } from '@/utils/phone'

@@ -6,7 +6,7 @@ import { storeLogin } from '@/utils/storedUser'
 import { CouponShareCode, emptyClipboard, GarbageBagRedemptionCode } from '@/utils/clipboardCode'
 import { encryptPhoneNumber, MOBILE_PATTERN } from '@/utils/phone'
 import { replyText, sayLoadFailed, sendOnce } from '@/utils/request'
-import { startUserServices } from '@/utils/session'
+import { startUserServices } from '@/api/flows/session'
 import { setClipboardData, timestampToDateStr } from '@/utils/utils'
 import { isOk, isZero, listOf, shown, type UserCouponRow } from './coupon'
 

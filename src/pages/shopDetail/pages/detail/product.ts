@@ -1,7 +1,7 @@
 import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { parseFen, timesFen, yuanText } from '@/utils/money'
-import { readAddress } from '@/utils/shop/address'
+import { readAddress } from '@/api/flows/shop/address'
 import { MAX_COUNT, MAX_COUNT_TEXT, safePicture, textOf } from './checkout'
 import { MOBILE_PATTERN } from '@/utils/phone'
 

@@ -22,7 +22,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 const services = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/utils/session', () => ({
+vi.mock('@/api/flows/session', () => ({
   startUserServices: () => {
     services.log.push('start ' + JSON.parse(localStorage.getItem('token') ?? 'null'))
   },

@@ -1,7 +1,7 @@
 import { getStorageSync, reLaunch, removeStorageSync, setStorageSync, showModal, showToast, switchTab, type PageScope } from '@/kit'
 import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
-import { startUserServices } from '@/utils/session'
+import { startUserServices } from '@/api/flows/session'
 import ws from '@/utils/ws'
 import { holdsRole, ROLE_DEBUG } from '@/utils/roles'
 import { cleanUser } from '@/utils/storedUser'
