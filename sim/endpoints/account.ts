@@ -2,9 +2,8 @@
 // sign-out and the application for deletion. The SMS codes these check are the ones
 // "user/sendcode" sent (sms.ts), each for the purposes its page asks codes with; a code is spent
 // once it matched, or after five wrong tries.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { nextId } from '../model'
 import { takeCode, type CodePurpose } from '../sms'
 
 const PHONE = /^(?:13\d|14\d|15\d|16\d|17\d|18\d|19\d)\d{5}(\d{3}|\*{3})$/

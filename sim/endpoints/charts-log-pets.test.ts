@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
-import { daysOf } from './chart'
+import { DEMO_DEVICE, FOREIGN_DEVICE, SHARED_DEVICE } from '../model'
+import { daysOf } from '../charts'
 import { chinaDate, chinaFields } from '../china-time'
 
 let server: SimServer

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
+import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, SHARED_DEVICE } from '../model'
 import { GROUP_FIELDS, SETTLE_MS, TOP_FIELDS } from './device-settings'
 
 let server: SimServer

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { OTHER_USER_ID } from '../model'
 import { SEEDED_CART } from '../shop-seed'
 
 let server: SimServer

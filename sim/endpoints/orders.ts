@@ -3,10 +3,9 @@
 // the parcels' routes, and the customer's sign-for of a repaired device. Every call reads and
 // changes the caller's own records only; everything else is refused with 600.
 import { registerControl } from '../control'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { DEMO_USER_ID, nextId, type Row, type SimState } from '../state'
-import { findOrder, ordersOf, type SimOrder } from '../shop-orders'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_USER_ID, nextId, type Row, type SimState } from '../model'
+import { findOrder, ordersOf, type SimOrder, type SimRoute } from '../shop-orders'
 import {
   afterSalesOf,
   findAfterSale,
@@ -17,7 +16,6 @@ import {
   requestRow,
   type SimAfterSale,
   travelLater,
-  type SimRoute,
 } from '../after-sales'
 import { productOf } from './shop'
 import { CHINA_OFFSET_MS } from '../china-time'

@@ -4,11 +4,11 @@
 // simulator's payment provider (`/sim-alipay/gateway`), which checks it and then marks the order paid.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { registerControl } from '../control'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId, type Row, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { nextId, type Row, type SimState } from '../model'
 import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
 import { isExpired } from '../coupons'
+import { seedShop } from '../shop-seed'
 import { duePickup, exchangeAwaitingSignFor, pickupOf, signForExchange, travelLater } from '../after-sales'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
@@ -304,6 +304,7 @@ function bookReturnPickup(ctx: ApiContext, order: SimOrder) {
 }
 
 export default function shop(sim: Sim): void {
+  sim.seed(seedShop)
   sim.api.on('alipay/doPay', doPay, { auth: true })
   sim.api.on('order/insertUpdateShopOrder', insertUpdateShopOrder, { auth: true })
 

@@ -1,9 +1,8 @@
 // Area "user", the sign-in side: SMS codes, sign-in by code or by password, and "others/toBase"
 // (does the signed-in user have a litter box). A sign-in answers the user record without any
 // password; a test that needs a careless server's record sets one with `/__sim/reply`.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId, publicUser, type SimUser } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { nextId, publicUser, type SimUser } from '../model'
 import { decodePhone, issueCode, lastCode, takeCode } from '../sms'
 
 const DEBUG_CODE_GAP_MS = 60000
