@@ -220,6 +220,24 @@ export function nextId(state: SimState): number {
   return state.seq
 }
 
+/** A new account of a number, as registration and a first sign-in by code make it: added to the users. */
+export function addAccount(state: SimState, mobile: string, password: string): SimUser {
+  const user: SimUser = {
+    id: nextId(state),
+    mobile,
+    nickname: '绒团用户' + mobile.slice(-4),
+    avatar: '',
+    gender: 1,
+    birthday: '',
+    signature: '',
+    role: '',
+    openId: '',
+    password,
+  }
+  state.users.push(user)
+  return user
+}
+
 /** The user record as it may leave the server: without the password. */
 export function publicUser(user: SimUser): UserRecord {
   const { password: _password, isAdmin: _isAdmin, isBan: _isBan, ...rest } = user

@@ -4,7 +4,7 @@
 // changes the caller's own records only; everything else is refused with 600.
 import { registerControl } from '../control'
 import type { ApiContext, Sim } from '../sim'
-import { DEMO_USER_ID, nextId, type Row, type SimState } from '../model'
+import { DEMO_USER_ID, isRecord, nextId, type Row, type SimState } from '../model'
 import { findOrder, ordersOf, type SimOrder, type SimRoute } from '../shop-orders'
 import {
   afterSalesOf,
@@ -34,7 +34,6 @@ const REASONS: Record<number, string> = { 1: '7天无理由', 2: '商品与页�
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A page of a list, as `RecordPage`: `records`, `total`, `pages`, `current`. */
 function pageOf<T>(all: T[], page: number, size: number) {

@@ -5,7 +5,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { registerControl } from '../control'
 import type { ApiContext, Sim } from '../sim'
-import { nextId, type Row, type SimState } from '../model'
+import { isRecord, nextId, type Row, type SimState } from '../model'
 import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
 import { isExpired } from '../coupons'
 import { seedShop } from '../shop-seed'
@@ -16,7 +16,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const ORDER_NO = /^\d{9,}$/
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 export function productOf(state: SimState, id: unknown): Row | undefined {
