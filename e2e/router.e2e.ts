@@ -47,6 +47,10 @@ test('every route of the table opens by navigation', async ({ app, page }) => {
   )
   expect(routes).toHaveLength(88)
   for (const r of routes) {
+    // The customer-service page introduces the signed-in user to its chat; signed out, it
+    // relaunches sign-in instead, so it is opened with a user stored.
+    const needsUser = r.path === '/pages/shop/kefu'
+    if (needsUser) await app.kit('setStorageSync', 'user', { id: 10001, nickname: '测试', mobile: '13800138000', avatar: '' })
     if (r.tab) await app.kit('switchTab', { url: r.path })
     else await app.kit('navigateTo', { url: r.path + '?from=test' })
     await expect(app.top(), r.path).toHaveAttribute('data-route', r.path.slice(1))
@@ -54,6 +58,7 @@ test('every route of the table opens by navigation', async ({ app, page }) => {
     const ownTitle = await page.evaluate(() => (window as any).__kit.getCurrentPages().at(-1).bar.title)
     if (!r.ownBar && ownTitle === undefined) await expect(app.top().locator('.kit-navbar__title')).toHaveText(r.title ?? '绒团伙伴')
     if (!r.tab) await app.kit('navigateBack', {})
+    if (needsUser) await app.kit('removeStorageSync', 'user')
   }
 })
 

@@ -144,6 +144,24 @@ test.describe('when a page fails', () => {
     expect(await pagesAsked(sim)).toEqual([1, 2, 2])
   })
 
+  for (const [label, reply, said] of [
+    ['HTTP 500', { status: 500, body: 'busy' }, '网络异常'],
+    ['a refusal with its msg', { body: { code: 500, msg: '轮播图暂不可用', info: '' } }, '轮播图暂不可用'],
+  ] as Array<[string, { status?: number; body: unknown }, string]>) {
+    test(`a carousel that fails at a return (${label}) says "${said}" and keeps its pictures`, async ({ app, sim, page }) => {
+      await openShop(app, sim)
+      const items = app.top().locator('[data-test="swiper-item"]')
+      await expect(items).toHaveCount(3)
+      await cards(app).first().click()
+      await expect.poll(() => app.topRoute()).toBe(DETAIL)
+      await sim.reply({ path: 'shop/product/swiperList', ...reply })
+      await app.kit('navigateBack', {})
+      await toastSaid(page, said)
+      await app.answered('shop/product/swiperList')
+      await expect(items).toHaveCount(3)
+    })
+  }
+
   test('a show drops the reply of a next page still under way; the page is asked anew', async ({ app, sim, page }) => {
     await openShop(app, sim)
     const held = await holdPage(page, 2)

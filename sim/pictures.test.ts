@@ -186,6 +186,16 @@ describe('pictures drawn for what they show', () => {
     expect(size(pictureSvg('/app/shop/swiper_2.png'))).toEqual([750, 400])
   })
 
+  it('draws the litter box, not a package, on its own carousel and detail pictures; other products as packages', () => {
+    const litterBox = 'url(#lb-b)'
+    for (const path of ['/app/shop/product_1.png', '/app/shop/product_1_1.png', '/app/shop/product_1_2.png', '/app/shop/product_1_info.png']) {
+      expect(pictureSvg(path), path).toContain(litterBox)
+    }
+    for (const path of ['/app/shop/product_21.png', '/app/shop/product_21_1.png', '/app/shop/product_21_info.png']) {
+      expect(pictureSvg(path), path).not.toContain(litterBox)
+    }
+  })
+
   it('keeps the neutral illustration, in its proportions, for pictures that are not drawn', () => {
     for (const [path, w, h] of [
       ['/app/app_device/tab_09.png', 750, 500],

@@ -643,8 +643,8 @@ const PRODUCT_TINTS: Array<[string, string, string]> = [
 const COVER_SIZES: Array<[number, number]> = [[600, 600], [600, 780], [600, 700], [600, 860], [600, 640]]
 
 /** A product of the shop on its ground: a package with a label and a paw, or the litter box itself. */
-function productArt(id: number, w: number, h: number): string {
-  const [g0, g1, ink] = PRODUCT_TINTS[id % PRODUCT_TINTS.length]
+function productArt(id: number, w: number, h: number, tint = id): string {
+  const [g0, g1, ink] = PRODUCT_TINTS[tint % PRODUCT_TINTS.length]
   const s = Math.min(w, h) * 0.62
   const x = (w - s) / 2
   const y = (h - s) / 2 + s * 0.04
@@ -667,10 +667,10 @@ function productPictureSvg(id: number, kind: 'cover' | 'banner' | 'info', n: num
     const [w, h] = COVER_SIZES[id % COVER_SIZES.length]
     return svgOf(w, h, productArt(id, w, h))
   }
-  if (kind === 'banner') return svgOf(750, 750, productArt(id + n, 750, 750))
+  if (kind === 'banner') return svgOf(750, 750, productArt(id, 750, 750, id + n))
   // A detail picture: the product, then bands standing for its description.
   const bands = [0, 1, 2].map((i) => `<rect x="90" y="${700 + i * 70}" width="${570 - i * 120}" height="26" rx="13" fill="#000" fill-opacity=".08"/>`).join('')
-  return svgOf(750, 1000, `<g>${productArt(id + n, 750, 640)}</g><rect y="640" width="750" height="360" fill="#fff"/>${bands}`)
+  return svgOf(750, 1000, `<g>${productArt(id, 750, 640, id + n)}</g><rect y="640" width="750" height="360" fill="#fff"/>${bands}`)
 }
 
 /** The shop home's carousel: the product on a wide band of its tint, a glow beside it. */

@@ -10,6 +10,8 @@ interface PhoneSetup {
   noReply?: boolean
   installer?: 'success' | 'fail'
   allowed?: boolean
+  /** The percentages the download reports. */
+  percents?: number[]
 }
 
 function phone(p: PhoneSetup) {
@@ -22,7 +24,7 @@ function phone(p: PhoneSetup) {
     platform: () => p.platform ?? 'android',
     download: async (url, onProgress) => {
       did.push('download ' + url)
-      for (const pct of [12, 57, 100]) {
+      for (const pct of p.percents ?? [12, 57, 100]) {
         onProgress(pct)
         seen.push([state.progressBarVisible, state.progressBarPercent])
       }
@@ -73,6 +75,15 @@ describe('downloadUpdate', () => {
     t.finish()
     await run
     expect(t.state.progressBarVisible).toBe(false)
+  })
+
+  it('shows 0 to 100 % whatever the download reports', async () => {
+    const t = phone({ percents: [-3, 64, 137] })
+    const run = t.updater.downloadUpdate(URL)
+    await settle()
+    expect(t.seen).toEqual([[true, 0], [true, 64], [true, 100]])
+    t.finish()
+    await run
   })
 
   it('starts no second download while one runs, and a new one after it ended', async () => {

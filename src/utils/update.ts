@@ -1,23 +1,58 @@
 /**
- * The home tab's app update: the package is downloaded with its progress on the page, then handed
- * to the phone's installer (Android) or the app's store page is opened (iOS).
+ * The app updates of the two tabs. The home tab's: the package is downloaded with its progress on
+ * the page, then handed to the phone's installer (Android) or the app's store page is opened
+ * (iOS). The mine tab's: the releases, the offer, a named download that outlives the page, the
+ * install, and the question to go on with a download that stopped.
  */
 
 import { isRecord } from './frames'
 
-export const UPDATE_TITLE = '更新提醒'
-export const UPDATE_CONTENT = '有新版本是否马上更新'
-/** The dialog's buttons by index: 0 declines, 1 updates. */
-export const UPDATE_BUTTONS = [
-  { text: '取消', color: '#333333' },
-  { text: '马上更新', color: '#637191' },
-]
+// ---- what both share: the offer's buttons, the progress bar, the install ---------------------
+
+/** A button of an update offer. */
+export interface OfferButton { text: string; color: string }
+
+/** An update offer's buttons by index: 0 declines, 1 takes the offer (`take` says how). */
+export function offerButtons(take: string): OfferButton[] {
+  return [
+    { text: '取消', color: '#333333' },
+    { text: take, color: '#637191' },
+  ]
+}
 
 /** The page fields the download shows. */
 export interface ProgressState {
   progressBarVisible: boolean
   progressBarPercent: number
 }
+
+/** The bar shows 0 to 100 %, whatever the download reports (a compressed body counts past its length). */
+function setProgress(state: ProgressState, percent: number): void {
+  state.progressBarPercent = Math.max(0, Math.min(100, percent))
+}
+
+/**
+ * Hands a downloaded package to the phone's installer, over the installed app; `ended` hears
+ * whether it installed. Forcing the install is safe only because the phone's installer checks that
+ * the package is signed with the app's own key; the app checks no signature itself.
+ */
+function installOver(
+  installPackage: (o: { filePath: string; force: boolean }) => Promise<void>,
+  filePath: string,
+  ended: (installed: boolean) => void,
+): Promise<void> {
+  return installPackage({ filePath, force: true }).then(
+    () => ended(true),
+    () => ended(false),
+  )
+}
+
+// ---- the home tab's update ---------------------------------------------------------------------
+
+export const UPDATE_TITLE = '更新提醒'
+export const UPDATE_CONTENT = '有新版本是否马上更新'
+/** The dialog's buttons by index: 0 declines, 1 updates. */
+export const UPDATE_BUTTONS = offerButtons('马上更新')
 
 export interface DownloadOutcome { statusCode: number; tempFilePath: string }
 
@@ -49,7 +84,7 @@ export function createUpdater(state: ProgressState, phone: UpdatePhone): Updater
   let downloading = false
 
   function updateProgressBar(percent: number) {
-    state.progressBarPercent = percent
+    setProgress(state, percent)
   }
   function hideProgressBar() {
     state.progressBarVisible = false
@@ -58,10 +93,7 @@ export function createUpdater(state: ProgressState, phone: UpdatePhone): Updater
   function installApk(filePath: string) {
     const platform = phone.platform().toLowerCase()
     if (platform === 'android') {
-      phone.installPackage({ filePath, force: true }).then(
-        () => phone.toast('安装成功', 'success'),
-        () => phone.toast('安装失败', 'none'),
-      )
+      void installOver(phone.installPackage, filePath, (installed) => phone.toast(installed ? '安装成功' : '安装失败', installed ? 'success' : 'none'))
     } else if (platform === 'ios') {
       phone.openAppStore({ appStoreId: phone.appStoreId }).then(
         () => phone.log('[update] store page opened'),
@@ -161,9 +193,6 @@ export interface ReleaseState extends ProgressState {
   downloadUrl: string
 }
 
-/** A button of the offer dialog. */
-export interface OfferButton { text: string; color: string }
-
 /** What the mine tab's update needs of the phone and of the page. */
 export interface ReleasePhone {
   installedVersion: string
@@ -250,10 +279,7 @@ export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): 
       phone.setStorage(UPDATE_URL_KEY, newest.path)
     }
     phone.setStorage(LATEST_KEY, newest)
-    phone.openOffer(RELEASE_TITLE, content, [
-      { text: '取消', color: '#333333' },
-      { text: second, color: '#637191' },
-    ])
+    phone.openOffer(RELEASE_TITLE, content, offerButtons(second))
   }
 
   function buttonTap(index: number, buttons: readonly OfferButton[]) {
@@ -303,21 +329,17 @@ export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): 
   }
 
   function updateProgressBar(percent: number) {
-    state.progressBarPercent = Math.max(0, Math.min(100, percent))
+    setProgress(state, percent)
   }
 
-  // Forcing the install over the installed app is safe only because the phone's installer
-  // checks that the package is signed with the app's own key; the app checks no signature itself.
   function installApk(path: string) {
     state.updateIng = false
     if (!phone.android) {
       if (!currentDownloadTask) keep(false)
       return
     }
-    phone.installPackage({ filePath: path, force: true }).then(
-      () => phone.toast('下载成功', { icon: 'success' }),
-      () => phone.toast('安装失败'),
-    ).finally(() => {
+    const said = (installed: boolean) => (installed ? phone.toast('下载成功', { icon: 'success' }) : phone.toast('安装失败'))
+    void installOver(phone.installPackage, path, said).finally(() => {
       if (!currentDownloadTask) keep(false)
     })
   }

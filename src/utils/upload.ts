@@ -1,7 +1,7 @@
 import { getStorageSync, uploadFile } from '@/kit'
 import CONFIG from '@/state/config'
 import { isRecord } from './frames'
-import { replyText } from './request'
+import { NETWORK_FAILURE, replyText } from './request'
 
 /**
  * Uploads bypass the request client: one multipart POST per file (field "file") with the stored
@@ -20,19 +20,26 @@ export interface UploadOptions {
   /** The file's name as the server sees it (its extension tells the kind); else the address's last part. */
   fileName?: string
   formData?: Record<string, string | number>
+  /** How long the upload may take, in ms; else the phone's usual time-out. */
+  timeout?: number
+}
+
+/** The reply text of an upload, read as JSON. */
+export function readUploadReply(text: string): UploadReply {
+  try {
+    const body: unknown = JSON.parse(text)
+    return { json: true, body: isRecord(body) ? body : null }
+  } catch {
+    return { json: false, body: null }
+  }
 }
 
 /** Uploads one file to `url`. Fails when the upload itself does (no answer, a time-out). */
 export async function sendFile(url: string, filePath: string, o: UploadOptions = {}): Promise<UploadReply> {
   const token = getStorageSync('token')
   const header: Record<string, string> = token ? { token: String(token) } : {}
-  const res = await uploadFile({ url, filePath, name: 'file', header, formData: o.formData, fileName: o.fileName })
-  try {
-    const body: unknown = JSON.parse(res.data)
-    return { json: true, body: isRecord(body) ? body : null }
-  } catch {
-    return { json: false, body: null }
-  }
+  const res = await uploadFile({ url, filePath, name: 'file', header, formData: o.formData, fileName: o.fileName, timeout: o.timeout })
+  return readUploadReply(res.data)
 }
 
 /** Uploads one file to `API_URL` + `path` ("comment/uploadImg", "upload/file"). */
@@ -54,10 +61,14 @@ export function addressOf(body: Record<string, unknown> | null | undefined): str
   return typeof d === 'string' && /^https?:\/\//i.test(d) ? d : null
 }
 
-/** What one upload gave: the stored picture's address, or what to say of its failure. */
-export function uploadOutcome(got: UploadReply | null): { url: string } | { problem: string } {
-  const url = got ? addressOf(got.body) : null
+/**
+ * What one upload gave: the stored file's address, or what to say of its failure: "网络异常" without
+ * a readable reply, else the reply's `msg`, its `info`, or `refused` when it says neither.
+ */
+export function uploadOutcome(got: UploadReply | null, refused = NETWORK_FAILURE): { url: string } | { problem: string } {
+  // Stored only when the server says so: a refusal that happens to carry an address is still one.
+  const url = got && Number(got.body?.code) === 200 ? addressOf(got.body) : null
   if (url) return { url }
-  if (!got || !got.json) return { problem: '网络异常' }
-  return { problem: replyText(got.body, 'msg') || replyText(got.body, 'info') || '网络异常' }
+  if (!got || !got.json) return { problem: NETWORK_FAILURE }
+  return { problem: replyText(got.body, 'msg') || replyText(got.body, 'info') || refused }
 }

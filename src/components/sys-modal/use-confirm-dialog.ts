@@ -1,6 +1,6 @@
-import { onMounted, reactive, ref } from 'vue'
+import { computed, onMounted, reactive, ref } from 'vue'
 import { getSystemInfoSync } from '@/kit'
-import { confirmDialogWidth, resolveModalOptions, type ConfirmDialogState } from './confirm-options'
+import { confirmDialogWidth, contentLines, resolveModalOptions, type ConfirmDialogState } from './confirm-options'
 import type { SysModalOptions } from '@/types/sys-modal'
 
 interface Hooks {
@@ -15,6 +15,8 @@ export function useConfirmDialog(hooks: Hooks = {}) {
   const show = ref(false)
   const width = ref<number>()
   const state = reactive<ConfirmDialogState>(resolveModalOptions())
+  /** The content's lines where it holds "\n"; null when it is shown whole. */
+  const lines = computed(() => contentLines(state.innerContent))
 
   // Measured once: pages place the dialog at load and the window does not change width after.
   onMounted(() => {
@@ -43,5 +45,5 @@ export function useConfirmDialog(hooks: Hooks = {}) {
     state.callback?.({ confirm: true, cancel: false })
   }
 
-  return { show, width, state, showModal, closeDialog, confirm, cancel }
+  return { show, width, state, lines, showModal, closeDialog, confirm, cancel }
 }

@@ -6,6 +6,7 @@ import type { Paging } from '@/utils/paging'
 import { afterRequest, loadFailed, sayLoadFailed } from '@/utils/request'
 import type { HealthChartHandle } from './chart'
 import { centredOffset, rangeTap, type ChartRange } from './rules'
+import type { StripCat } from './CatStrip.vue'
 
 /**
  * What the health pages share around their charts and log: the hooks that end and pause them
@@ -66,15 +67,29 @@ export interface RecordPageData {
   calendar: boolean
 }
 
+/** A record page's own data starts from these fields: the strip, the ranges, today and the calendar. */
+export function recordPageData() {
+  return {
+    tabs: [] as StripCat[],
+    currentTab: 0,
+    scrollLeft: 0,
+    cat_id: '' as string | number,
+    curr_change: 0 as ChartRange,
+    curr_toilet: 0 as ChartRange,
+    curr_note: 0,
+    today: '',
+    calendar: false,
+  }
+}
+
 export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> {
   data: D
   /** The page data's field for the day picked in the calendar. */
   day: K
   chart: HealthChartHandle
+  log: Paging<unknown>
   /** The cat strip's own scroll area, once it is there. */
   stripArea(): HTMLElement | null | undefined
-  askChart(): void
-  askLog(): void
   /** The cat shown (the first of the user's, or a tapped one): what the page keeps of it besides its id. */
   onCat?(cat: D['tabs'][number]): void
   /** The user's cats could not be had. */
@@ -87,6 +102,10 @@ export interface RecordPageOptions<D extends RecordPageData, K extends keyof D> 
 
 /** The record page's methods, most by the page's own names. */
 export interface RecordPage {
+  /** The chart of the range shown. */
+  askChart(): void
+  /** The log from its first page. */
+  askLog(): void
   /** The user's cats into the strip; the first one's chart and log. */
   getPet(): void
   /** A chart range tab tapped; "自定义" opens the calendar. */
@@ -99,6 +118,8 @@ export interface RecordPage {
   pickCat(index: number): boolean
   /** Scrolls the strip so that the tapped tab's centre is in the middle of the window. */
   bindChange(el: HTMLElement): void
+  /** A cat tab tapped (its index and element): that cat's chart and log, its tab centred. */
+  tabChange(index: number, el: HTMLElement): void
   /**
    * The cats are not known yet: the strip keeps its place meanwhile, so that the charts below it
    * do not move down when it comes (a user without cats sees it go).
@@ -106,13 +127,17 @@ export interface RecordPage {
   catsPending: Ref<boolean>
 }
 
+/** The record page's chart and log, with the page's hooks that end and pause them. */
 export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: RecordPageOptions<D, K>): RecordPage {
   const { data, chart } = o
   const setDay = (day: string) => ((data as Record<K, unknown>)[o.day] = day)
   const catsPending = ref(true)
+  useHealthHooks([chart], o.log)
 
-  return {
+  const page: RecordPage = {
     catsPending,
+    askChart: () => chart.ask(data.curr_toilet),
+    askLog: () => void o.log.reload(),
     getPet() {
       askCats<D['tabs'][number]>(
         undefined,
@@ -121,8 +146,8 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
           if (list.length === 0) return
           data.cat_id = list[0].id
           o.onCat?.(list[0])
-          o.askChart()
-          o.askLog()
+          page.askChart()
+          page.askLog()
         },
         o.onCatsFailed,
         () => (catsPending.value = false),
@@ -144,7 +169,7 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
       setDay('')
       chart.empty()
       chart.setTooltip(r)
-      o.askChart()
+      page.askChart()
     },
     change(day) {
       setDay(day)
@@ -156,11 +181,11 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
         chart.empty()
         chart.setTooltip(3)
       }
-      o.askChart()
+      page.askChart()
     },
     to_note(range) {
       data.curr_note = range
-      o.askLog()
+      page.askLog()
     },
     pickCat(index) {
       const cat = data.tabs[index]
@@ -169,8 +194,8 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
       data.cat_id = cat.id
       data.currentTab = index
       o.onCat?.(cat)
-      o.askChart()
-      o.askLog()
+      page.askChart()
+      page.askLog()
       return true
     },
     bindChange(el) {
@@ -183,5 +208,9 @@ export function useRecordPage<D extends RecordPageData, K extends keyof D>(o: Re
       data.scrollLeft = to
       scrollAreaTo(area, to)
     },
+    tabChange(index, el) {
+      if (page.pickCat(index)) page.bindChange(el)
+    },
   }
+  return page
 }

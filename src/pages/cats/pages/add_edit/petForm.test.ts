@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { breedList, dateRange, editFill, formStart, get_Age, markedDevices, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, storedPicture, uploadedUrl, type FormFields, type MarkedDevice } from './petForm'
+import { breedList, dateRange, editFill, formStart, get_Age, markedDevices, nameWidth, nicknameRule, saveFailureText, saveRecord, saveRefusal, storedPicture, type FormFields, type MarkedDevice } from './petForm'
 
 describe('formStart', () => {
   it('opens from a visit locked to its weight and device', () => {
@@ -133,13 +133,5 @@ describe('edit fill, marks, stored pictures, date range', () => {
     const r = dateRange(new Date(2026, 5, 1), b)
     expect(r.min.getFullYear()).toBe(year)
     expect(r.max.getFullYear()).toBe(2036)
-  })
-  it.each([
-    ['{"code":200,"data":"http://h/app/uploads/1.png"}', 'http://h/app/uploads/1.png'],
-    ['{"code":600,"info":"x"}', null],
-    ['<html>', null],
-    ['{"data":"javascript:x"}', null],
-  ])('case upload %s gives %j', (body, url) => {
-    expect(uploadedUrl(body)).toBe(url)
   })
 })

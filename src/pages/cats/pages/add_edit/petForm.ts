@@ -217,17 +217,3 @@ export function dateRange(today: Date, birthday: string): { min: Date; max: Date
   if (stored && stored < minYear) minYear = stored
   return { min: new Date(minYear, 0, 1), max: new Date(y + 10, 11, 31) }
 }
-
-/** The URL of a case-picture upload's reply: JSON text whose `data` is an address; null otherwise. */
-export function uploadedUrl(body: unknown): string | null {
-  let r: unknown = body
-  if (typeof body === 'string') {
-    try {
-      r = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  const data = r && typeof r === 'object' ? (r as { data?: unknown }).data : undefined
-  return typeof data === 'string' && /^https?:\/\//i.test(data) ? data : null
-}

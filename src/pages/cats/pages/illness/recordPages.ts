@@ -1,24 +1,20 @@
-import { onHide, onReachBottom, onShow, showToast, usePageScope, type PageScope } from '@/kit'
+import { reactive } from 'vue'
+import { navigateTo, onHide, onLoad, onReachBottom, onShow, showToast, usePageScope, type PageScope } from '@/kit'
 import type { ApiParams } from '@/api/endpoint'
 import { replyOrRefusal, REFUSED, sendOnce, type ApiReply } from '@/utils/request'
 import { usePaging } from '@/utils/paging'
-import { leaveForm, refusalText, totalOf } from './records'
+import { addRoute, leaveForm, queryText, refusalText, totalOf } from './records'
 
 /**
  * What the case-record and remark pages share: a cat's list, page by page, whose rows are deleted
  * through a confirmation, and the form's save.
  */
 
-/** The list page's data the list and its delete dialog work on. */
-export interface RecordListData {
-  cat_id: string
-  total: number
-  dialog_show: boolean
-  delete_index: number
-}
-
 export interface RecordListOptions {
-  data: RecordListData
+  /** The delete dialog's question. */
+  deleteText: string
+  /** The record form's route: "添加" opens it for the page's cat. */
+  form: string
   /** Asks a page of the cat's list. */
   fetch(params: ApiParams): Promise<ApiReply>
   /** The reply as the list takes it. */
@@ -27,8 +23,20 @@ export interface RecordListOptions {
   remove(id: number | string): Promise<ApiReply>
 }
 
+/**
+ * The list of the cat the page was opened for (query `id`), its delete dialog, and "添加": the
+ * page's data (`cat_id`, `total`, the dialog's fields) is kept here.
+ */
 export function useRecordList<R extends { id: number | string }>(o: RecordListOptions) {
-  const { data } = o
+  const data = reactive({
+    cat_id: '',
+    total: 0,
+    dialog_show: false,
+    dialog_title: '删除提醒',
+    dialog_content: o.deleteText,
+    buttons: ['取消', '确认删除'],
+    delete_index: -1,
+  })
   const paging = usePaging<R>({
     fetch: (page) =>
       o.fetch(page === undefined ? { cat_id: data.cat_id } : { page, cat_id: data.cat_id }).then((res) => {
@@ -41,6 +49,9 @@ export function useRecordList<R extends { id: number | string }>(o: RecordListOp
   const scope = usePageScope()
   let deleting = false
 
+  onLoad((query) => {
+    data.cat_id = queryText(query.id)
+  })
   // Every show starts the list over (also when coming back from the form).
   onShow(() => {
     void paging.reload()
@@ -84,8 +95,13 @@ export function useRecordList<R extends { id: number | string }>(o: RecordListOp
     if (list.info_list.length === 0) list.no_list = true
   }
 
-  return { list, open_delete, cancel_delete, confirm_delete }
+  const to_add = () => navigateTo({ url: addRoute(o.form, data.cat_id) }).catch(() => undefined)
+
+  return { data, list, open_delete, cancel_delete, confirm_delete, to_add }
 }
+
+/** A record list page's list, its delete dialog and "添加". */
+export type RecordListPage = ReturnType<typeof useRecordList>
 
 /** A reply code a form answers in words of its own, with "提交" blocked until the form is left. */
 export interface SaveFailure {

@@ -16,7 +16,6 @@ import {
   storedMedia,
   storedResult,
   submissionRefusal,
-  uploadOutcome,
   type MediaEntry,
   type Snapshot,
   type TestStep,
@@ -144,18 +143,6 @@ describe('a step\'s stored result', () => {
     ['a text', { code: 200, data: 'stored' }],
     ['no reply', undefined],
   ])('%s: no result', (_why, reply) => expect(storedResult(reply, step(1, 1))).toBeNull())
-})
-
-describe('an upload\'s reply', () => {
-  it.each<[string, string, ReturnType<typeof uploadOutcome>]>([
-    ['an address', '{"code":200,"data":"http://x/up.png"}', { ok: true, url: 'http://x/up.png' }],
-    ['a refusal with msg', '{"code":600,"msg":"文件太大","info":"too big"}', { ok: false, toast: '文件太大' }],
-    ['a refusal with info only', '{"code":500,"info":"busy"}', { ok: false, toast: 'busy' }],
-    ['200 without an address', '{"code":200,"data":""}', { ok: false, toast: '上传失败，请重试' }],
-    ['an error page', '<html>502</html>', { ok: false, toast: '网络异常' }],
-    ['an empty body', '', { ok: false, toast: '网络异常' }],
-    ['JSON that is no record', '7', { ok: false, toast: '上传失败，请重试' }],
-  ])('%s', (_why, text, outcome) => expect(uploadOutcome(text)).toEqual(outcome))
 })
 
 describe('the result sent', () => {

@@ -1,10 +1,10 @@
 /**
  * The factory test page's rules: how long the inspector's sign-in holds, the device list, the
- * media a step takes and where a new file goes, a step's stored result, an upload's reply, which
- * buttons show, the result sent, and the submission's checks in their order.
+ * media a step takes and where a new file goes, a step's stored result, which buttons show, the
+ * result sent, and the submission's checks in their order.
  */
 
-import { NETWORK_FAILURE, replyRecord, replyText } from '@/utils/request'
+import { replyRecord } from '@/utils/request'
 import { isRecord } from '@/utils/frames'
 
 /** An inspector's sign-in holds this long after "recordTime". */
@@ -13,6 +13,8 @@ export const MINE_TAB = '/pages/mine/index'
 export const DEBUG_HOME = '/pages/perfect/pages/debug/index'
 /** An upload of a picture or a video may take this long. */
 export const UPLOAD_TIMEOUT = 300000
+/** Said of an upload the server refused without saying why. */
+export const UPLOAD_REFUSED = '上传失败，请重试'
 /** The page empties itself this long after the last step was submitted. */
 export const RESET_AFTER_MS = 500
 
@@ -168,22 +170,6 @@ export function storedResult(reply: unknown, step: TestStep | undefined): Stored
     images: storedMedia(rec, 'image', step?.imageCount ?? 0),
     videos: storedMedia(rec, 'video', step?.videoCount ?? 0),
   }
-}
-
-/**
- * What the reply text of a file's upload says: the stored address, or what the failure toast
- * reads. A text that is no JSON (an error status's page, an empty body) is a failed upload too.
- */
-export function uploadOutcome(text: string): { ok: true; url: string } | { ok: false; toast: string } {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    return { ok: false, toast: NETWORK_FAILURE }
-  }
-  const r = replyRecord(body)
-  if (Number(r.code) === 200 && r.data) return { ok: true, url: String(r.data) }
-  return { ok: false, toast: replyText(body, 'msg') || replyText(body, 'info') || '上传失败，请重试' }
 }
 
 // ---- the result -------------------------------------------------------------------------------
