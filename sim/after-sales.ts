@@ -1,17 +1,10 @@
 // After-sale requests as the server keeps them: one request on one order, with its exchange or
 // repair record, and the parcels that travel for it. The customer's own steps on them are the
 // few below; every other move is the server's, and the control hooks play those.
-import type { Sim } from './sim'
-import { nextId, type Row, type SimState } from './state'
+import type { MerchantPace, Sim } from './sim'
+import { nextId, type Row, type SimState } from './model'
 import { chinaDateTime } from './china-time'
-import { findOrder, type SimOrder } from './shop-orders'
-
-/** One event of a parcel, as the courier reports it. */
-export interface SimRoute {
-  acceptTime: string
-  acceptAddress: string
-  remark: string
-}
+import { findOrder, type SimOrder, type SimRoute } from './shop-orders'
 
 /** The exchange record of an exchange request. */
 export interface SimBarter {
@@ -280,13 +273,6 @@ export function advance(state: SimState, r: SimAfterSale, now = Date.now()): str
   return null
 }
 
-/** How fast the simulated merchant and couriers move when they move by themselves (`npm start`). */
-export interface MerchantPace {
-  /** From a new request to its approval. */
-  approveMs: number
-  /** Between two steps of a parcel on the road. */
-  stepMs: number
-}
 export const DEMO_MERCHANT: MerchantPace = { approveMs: 15_000, stepMs: 4_000 }
 
 /** The simulated merchant approves a new request after a while, when the simulator plays it (`npm start`). */

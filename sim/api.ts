@@ -2,9 +2,9 @@
 //   sim.api.on('user/login', (ctx) => ctx.ok(record))
 // A path without a leading slash is a versioned endpoint ("/api/v1." + path); a path with one is
 // a full address outside the versioned API ("/api/demo/getOne", the upload server's path).
+// The registry knows requests and replies only; what a handler of the simulator gets besides
+// (the state, the Sim, the signed-in user) is `ApiContext` in sim.ts.
 import type { IncomingHttpHeaders } from 'node:http'
-import type { Sim } from './sim'
-import type { SimState, SimUser } from './state'
 
 /** The reply envelope of every API reply. */
 export interface Envelope {
@@ -34,7 +34,8 @@ export interface UploadedFile {
   data: Buffer
 }
 
-export interface ApiContext {
+/** What every handler gets of its request, and the envelopes to answer with. */
+export interface RequestContext {
   method: string
   /** The endpoint path: what follows "v1.", or the full path of an unversioned endpoint. */
   path: string
@@ -47,24 +48,21 @@ export interface ApiContext {
   files: UploadedFile[]
   /** "http://host:port" as the client addressed the simulator, for URLs in replies. */
   origin: string
-  state: SimState
-  sim: Sim
   /** The user of the `token` request header, or null. */
   userId: number | null
-  user: SimUser | null
   ok(data?: unknown, info?: string): Envelope
   fail(code: number, info: string): Envelope
 }
 
-export type Handler = (ctx: ApiContext) => HandlerResult | Promise<HandlerResult>
+export type Handler<Ctx extends RequestContext> = (ctx: Ctx) => HandlerResult | Promise<HandlerResult>
 
 export interface HandlerOptions {
   /** Answer code 401 without calling the handler when the request has no valid token. */
   auth?: boolean
 }
 
-interface Route {
-  handler: Handler
+interface Route<Ctx extends RequestContext> {
+  handler: Handler<Ctx>
   options: HandlerOptions
 }
 
@@ -86,10 +84,10 @@ export function isHttpReply(result: unknown): result is HttpReply {
   )
 }
 
-export class ApiRegistry {
-  private routes = new Map<string, Route>()
+export class ApiRegistry<Ctx extends RequestContext> {
+  private routes = new Map<string, Route<Ctx>>()
 
-  on(path: string, handler: Handler, options: HandlerOptions = {}): this {
+  on(path: string, handler: Handler<Ctx>, options: HandlerOptions = {}): this {
     if (this.routes.has(path)) throw new Error(`endpoint registered twice: ${path}`)
     this.routes.set(path, { handler, options })
     return this
@@ -104,7 +102,7 @@ export class ApiRegistry {
   }
 
   /** Runs the handler of `ctx.path`; an unknown path answers HTTP 404 with code 404 "未知接口". */
-  async handle(ctx: ApiContext): Promise<HttpReply> {
+  async handle(ctx: Ctx): Promise<HttpReply> {
     const route = this.routes.get(ctx.path)
     if (!route) return { status: 404, body: UNKNOWN_ENDPOINT }
     if (route.options.auth && ctx.userId === null) return { body: NOT_SIGNED_IN }

@@ -1,7 +1,7 @@
 // The asset server under /app/: uploaded files, generated placeholder pictures, voice samples
 // and the product-info file.
 import type { HttpReply } from './api'
-import type { SimState } from './state'
+import type { SimState } from './model'
 import { packageReply } from './packages'
 import { wheelPng } from './wheel'
 import { pictureSvg } from './pictures'

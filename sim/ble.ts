@@ -50,6 +50,13 @@ export interface BleState {
   identities: Map<string, { secret: string; productKey: string }>
 }
 
+declare module './model' {
+  interface SimState {
+    /** The Bluetooth devices near the simulated phone and the identities made for them, seeded when endpoints/add-device.ts registers. */
+    ble: BleState
+  }
+}
+
 const secret = () => randomBytes(16).toString('hex')
 
 /** A platform id as a browser makes them: Base64, with its "+", "/" and "=". */

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startSim, type SimServer } from './server'
 import { chinaDate, chinaDateTime, chinaDayStart, chinaMidnight, parseChinaDateTime } from './china-time'
-import { DEMO_DEVICE } from './state'
+import { DEMO_DEVICE } from './model'
 
 // The machine's zone must not move the servers' days: each case runs with the process in that
 // zone, at a moment when its calendar day is not China's.

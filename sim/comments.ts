@@ -1,6 +1,6 @@
 // Product reviews as the server keeps them: the reviews of each product with their likes and
 // replies, the four filters of the review list, and the seeded reviews of the demo shop.
-import type { Row, SimState, SimUser } from './state'
+import type { Row, SimState, SimUser } from './model'
 import type { SimOrder } from './shop-orders'
 
 /** One reply under a review. */

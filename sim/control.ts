@@ -1,5 +1,6 @@
 // The control API under /__sim/ that browser tests use; every operation is also a method of Sim.
 import type { HttpReply } from './api'
+import { isRecord } from './model'
 import type { ReplyOverride, Sim } from './sim'
 import { SOCKET_PATHS, type SocketKind } from './sockets'
 import { clearCodes, lastCode } from './sms'
@@ -53,7 +54,7 @@ export function controlReply(sim: Sim, method: string, name: string, query: URLS
   const route = routes[`${method} ${name}`]
   if (!route) return { status: 404, body: { error: `no control operation ${method} /__sim/${name}` } }
   try {
-    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
+    const record = isRecord(body) ? (body as Body) : {}
     return { body: route(sim, record, query) }
   } catch (err) {
     return { status: 400, body: { error: err instanceof Error ? err.message : String(err) } }

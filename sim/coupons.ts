@@ -40,6 +40,13 @@ export interface CouponStore {
   issued: IssuedCoupon[]
 }
 
+declare module './model' {
+  interface SimState {
+    /** Coupon definitions and the user coupons issued from them, seeded when endpoints/coupons.ts registers. */
+    couponStore: CouponStore
+  }
+}
+
 
 /** China's date and time "YYYY-MM-DD HH:mm:ss", the form the server writes its times in. */
 export const dateTimeText = chinaDateTime

@@ -1,8 +1,8 @@
 // The demo cats' health records: a year of toilet visits before the boxes' own 40 days, and a year
 // of weighings (one a day measured by the box, now and then one confirmed or adjusted by hand).
 // Made on the first request after a reset, the same on every reset of the same day.
-import type { SimState, SimVisit } from './state'
-import { DEMO_DEVICE } from './state'
+import type { SimState, SimVisit } from './model'
+import { DEMO_DEVICE } from './model'
 import { dayStart } from './worklog'
 
 const DAY = 86400000

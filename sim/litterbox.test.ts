@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apply, command, finishStep, hold, litterBox, props, setGroupFields, snapshot, STERILIZE_SECONDS_PER_TICK } from './litterbox'
 import { Sim } from './sim'
-import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, DEMO_USER_ID, OTHER_USER_ID, SHARED_DEVICE } from './state'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, DEMO_USER_ID, OTHER_USER_ID, SHARED_DEVICE } from './model'
 
 let sim: Sim
 let pushes: { kind: string; id: string; frame: any }[]

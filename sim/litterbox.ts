@@ -3,18 +3,21 @@
 // user of the box and as a whole snapshot on the box's own socket.
 //
 // The property map lives on the device row (`prop`), with its groups `Door`, `Clean`,
-// `Sterilize` and `Light` as objects; what a box is doing beyond its properties (the run under
-// way, the counters, being held silent) lives in `SimState.litterBoxes`. Later areas (settings,
-// lighting, charts) use the same few functions: `litterBox`, `props`, `snapshot`, `apply`,
+// `Sterilize` and `Light` as objects (a fresh one from box-props.ts); what a box is doing beyond
+// its properties (the run under way, the counters, being held silent) is kept here beside the
+// state of the reset (`runs`), made on the box's first use. Later areas (settings, lighting,
+// charts) use the same few functions: `litterBox`, `props`, `snapshot`, `apply`,
 // `setGroupFields`, `hold`, `command`.
+import { IDLE } from './box-props'
+import type { Row, SimDevice, SimState } from './model'
 import type { Sim } from './sim'
-import type { Row, SimDevice } from './state'
+
+export { IDLE } from './box-props'
 
 export const GROUPS = ['Door', 'Clean', 'Sterilize', 'Light'] as const
 export type GroupName = (typeof GROUPS)[number]
 
-/** Work states the simulator plays (the device's `Prform_State`). */
-export const IDLE = 0
+/** Work states the simulator plays (the device's `Prform_State`; `IDLE` in box-props.ts). */
 export const STANDBY = 18
 const DEEP_STERILIZE = 8
 
@@ -57,78 +60,22 @@ export interface DeviceSnapshot {
   door: Row
 }
 
-/** A property map as a freshly seeded box has it: idle, online, everything plausible. */
-export function seedProps(over: Row = {}): Row {
-  return {
-    Prform_State: IDLE,
-    State_Cat: 0,
-    State_Motor_Door: 0,
-    Wait_Clean: 0,
-    Plasma_Sterilize: 0,
-    Atomize_Sterilize: 0,
-    Ozone_Sterilize: 0,
-    Weight_Litter_Percent: 76,
-    Height: 42,
-    State_Water: 2,
-    Temperature: 24.6,
-    Mode_Clean: 0,
-    Mode: 0,
-    Door_State: 0,
-    Security_Level: 1,
-    Switch_Drive: 1,
-    Litter_Species: 1,
-    Switch_Litter_Low: 1,
-    Switch_Screen_Light: 1,
-    Switch_Warnig: 1,
-    Device_Bind: 1,
-    Door: { State: 0, Switch_ARC: 1, Delay_ARC: 5, Level_ARC: 1 },
-    Clean: {
-      Switch: 1,
-      Time_Delay: 10,
-      Timing_Clean_Switch1: 1, Timing_Clean_Time1_H: 8, Timing_Clean_Time1_M: 30,
-      Timing_Clean_Switch2: 0, Timing_Clean_Time2_H: 12, Timing_Clean_Time2_M: 0,
-      Timing_Clean_Switch3: 1, Timing_Clean_Time3_H: 20, Timing_Clean_Time3_M: 0,
-      Timing_Clean_Switch4: 0, Timing_Clean_Time4_H: 0, Timing_Clean_Time4_M: 0,
-      Timing_Clean_Switch5: 0, Timing_Clean_Time5_H: 0, Timing_Clean_Time5_M: 0,
-      Switch_Not_Disturb: 1,
-      Time_Not_Disturb_On_H: 23, Time_Not_Disturb_On_M: 0,
-      Time_Not_Disturb_Off_H: 7, Time_Not_Disturb_Off_M: 0,
-    },
-    Sterilize: {
-      Switch: 1,
-      Time_H2O2: 15,
-      Switch_Deep: 0,
-      Timing_Sterilize_H: 14, Timing_Sterilize_M: 0,
-      Switch_Spray: 1,
-      Time_H2O2_Deep: 30,
-      Time_Ozone: 1200,
-      Time_Dissipate: 600,
-    },
-    Light: {
-      Mode: 1,
-      R: 255, G: 120, B: 80, R2: 80, G2: 160, B2: 255, R3: 120, G3: 255, B3: 140, R4: 255, G4: 255, B4: 255,
-      Brightness: 60,
-      Switch: 1,
-      Switch_Toggle: 0,
-      Time_Toggle: 1,
-      Switch1_Not_Disturb: 0, Time1_Not_Disturb_On_H: 22, Time1_Not_Disturb_On_M: 0, Time1_Not_Disturb_Off_H: 7, Time1_Not_Disturb_Off_M: 0,
-      Switch2_Not_Disturb: 0, Time2_Not_Disturb_On_H: 12, Time2_Not_Disturb_On_M: 0, Time2_Not_Disturb_Off_H: 14, Time2_Not_Disturb_Off_M: 0,
-    },
-    ...over,
-  }
-}
-
 function device(sim: Sim, iotId: string): SimDevice | undefined {
   return sim.state.devices.find((d) => d.iotId === iotId)
 }
 
+/** The state of a reset → iotId → what that box is doing beyond its properties. */
+const runs = new WeakMap<SimState, Map<string, LitterBoxRun>>()
+
 /** The run record of a box, made on first use; undefined when there is no such box. */
 export function litterBox(sim: Sim, iotId: string): LitterBoxRun | undefined {
   if (!device(sim, iotId)) return undefined
-  let run = sim.state.litterBoxes.get(iotId)
+  let boxes = runs.get(sim.state)
+  if (!boxes) runs.set(sim.state, (boxes = new Map()))
+  let run = boxes.get(iotId)
   if (!run) {
     run = { silent: false, step: null, paused: null, sterilize: { first: 0, current: 0 }, clean: { total: 128, today: 2 } }
-    sim.state.litterBoxes.set(iotId, run)
+    boxes.set(iotId, run)
   }
   return run
 }

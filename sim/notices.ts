@@ -1,6 +1,6 @@
 // The litter boxes' warning notices as the server keeps them: one row per warning of a box,
 // read or not by each user of that box on their own.
-import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE, deviceOfUser, type SimState } from './state'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE, deviceOfUser, type SimState } from './model'
 import { chinaDateTime } from './china-time'
 
 export interface SimNotice {
@@ -16,6 +16,13 @@ export interface SimNotice {
   sort: number
   /** The users who have read it. */
   readBy: number[]
+}
+
+declare module './model' {
+  interface SimState {
+    /** The boxes' warning notices, seeded when endpoints/notices.ts registers. */
+    notices: SimNotice[]
+  }
 }
 
 export const NOTICE_PAGE_SIZE = 10

@@ -2,7 +2,7 @@
 // at a pace, so that a download's progress moves as it would over a phone's network.
 import { Readable } from 'node:stream'
 import type { HttpReply } from './api'
-import type { SimState } from './state'
+import type { SimState } from './model'
 
 export const PACKAGE_PREFIX = '/app/apk/'
 

@@ -1,6 +1,6 @@
 // The roles of a user record: its `role` field is the JSON text of a list of numbers or numeric
 // texts ("[1,3,4]", '["3","4"]'); anything else holds no role.
-import type { SimUser } from './state'
+import type { SimUser } from './model'
 
 /** 1 the administrator, 2 an owner, 3 the factory test's inspector. */
 export const ROLE_ADMIN = 1

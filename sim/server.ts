@@ -5,13 +5,13 @@ import type { AddressInfo } from 'node:net'
 import { Readable } from 'node:stream'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, type ApiContext, type HttpReply, type UploadedFile } from './api'
+import { fail, ok, type HttpReply, type UploadedFile } from './api'
 import { assetReply } from './assets'
 import { controlReply } from './control'
 import { withRange } from './media'
 import { registerAll } from './endpoints'
-import { Sim, type RequestRecord } from './sim'
-import type { MerchantPace } from './after-sales'
+import { isRecord } from './model'
+import { Sim, type ApiContext, type MerchantPace, type RequestRecord } from './sim'
 import { staticReply } from './static'
 
 export { Sim }
@@ -183,10 +183,6 @@ async function overrideReply(sim: Sim, path: string): Promise<HttpReply | undefi
 
 function notFound(text?: string): HttpReply {
   return { status: 404, raw: true, body: text ?? 'Not Found' }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 type ParsedBody = { body: unknown; files: UploadedFile[] } | { tooLarge: true }

@@ -1,8 +1,14 @@
 // The shop's orders as the server keeps them, and which status may follow which. The app writes
 // a status itself only in a few customer steps; every other move is the server's own, and the
 // control hooks (`/__sim/shop/order/status`) play those.
-import type { Row, SimState } from './state'
-import type { SimRoute } from './after-sales'
+import type { Row, SimState } from './model'
+
+/** One event of a parcel, as the courier reports it. */
+export interface SimRoute {
+  acceptTime: string
+  acceptAddress: string
+  remark: string
+}
 
 /** A `ShopOrder` as the server keeps it: the record the app reads plus its owner and client type. */
 export interface SimOrder extends Row {

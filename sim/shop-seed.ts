@@ -2,13 +2,49 @@
 // order list shows (some codes as text, a garbage-bag order, a code outside every set), one
 // after-sale request for every row the after-sale tab draws, parcels with several events, and a
 // cart whose totals need exact money (10 × 3, 9.9 × 1, 0.58 × 50).
-import type { Row } from './state'
-import type { SimOrder } from './shop-orders'
-import type { SimAfterSale, SimRoute } from './after-sales'
+import { DEMO_USER_ID, OTHER_USER_ID, type Row, type SimState } from './model'
+import type { SimOrder, SimRoute } from './shop-orders'
+import type { SimAfterSale } from './after-sales'
 import { chinaDateTime } from './china-time'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
+
+/** The shop's part of a fresh state: products, carousel, the demo account's cart, the orders and after-sale requests. */
+export function seedShop(state: SimState, now: number): void {
+  const products = [...seedProducts(), ...seedCartProducts(), ...seedCatalogue()]
+  const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
+  state.products = products
+  state.shopSwiper = seedSwiper()
+  state.cart = seedCart(DEMO_USER_ID)
+  state.orders = shop.orders
+  state.afterSales = shop.afterSales
+}
+
+/**
+ * The shop's products: the litter box under the product-info file's "indexMsp" id, the garbage
+ * bags under "freeGarbageBag"'s, and two more; `isSupportIntegralExchange` 1 lets a product be
+ * bought with points.
+ */
+function seedProducts(): Row[] {
+  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
+    id,
+    name,
+    img: `/app/shop/product_${id}.png`,
+    imgBanner: `/app/shop/product_${id}_1.png,/app/shop/product_${id}_2.png`,
+    imgInfo: `/app/shop/product_${id}_info.png`,
+    price,
+    description,
+    isSupportIntegralExchange: points,
+    isSupportUseCoupon: coupon,
+  })
+  return [
+    product(1, '绒团伙伴智能猫砂盆 Q7', 1899, '全自动清理 · 除臭杀菌 · 万色氛围灯', 0, 1),
+    product(21, '猫砂盆专用垃圾袋', 19.9, '加厚防漏，30只装', 1, 0),
+    product(22, '豆腐混合猫砂 6L', 39.9, '低尘速凝，可冲厕所', 1, 1),
+    product(23, '除臭替换滤芯', 59, '三个月一换', 0, 1),
+  ]
+}
 
 /** Three cheap products for the seeded cart, beside the catalogue's own. */
 export function seedCartProducts(): Row[] {

@@ -3,10 +3,32 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { ApiRegistry, type HttpReply } from './api'
+import { ApiRegistry, type HttpReply, type RequestContext } from './api'
 import { SocketHub, type SocketKind } from './sockets'
-import { DEMO_USER_ID, publicUser, seedState, type SimState, type SimUser, type UserRecord } from './state'
-import type { MerchantPace } from './after-sales'
+import { DEMO_USER_ID, publicUser, type SimState, type SimUser, type UserRecord } from './model'
+import { seedState } from './state'
+
+/** What a handler of the simulator gets: its request, the state, the Sim and the signed-in user. */
+export interface ApiContext extends RequestContext {
+  state: SimState
+  sim: Sim
+  /** The user of the `token` request header, or null. */
+  user: SimUser | null
+}
+
+/**
+ * An area's own part of the state: seeded when the area registers it, and again on every reset
+ * after the core seed, with the same `now`, in the order the areas registered.
+ */
+export type SeedPart = (state: SimState, now: number) => void
+
+/** How fast the simulated merchant and couriers move when they move by themselves (`npm start`). */
+export interface MerchantPace {
+  /** From a new request to its approval. */
+  approveMs: number
+  /** Between two steps of a parcel on the road. */
+  stepMs: number
+}
 
 /** One request as the simulator received it. */
 export interface RequestRecord {
@@ -38,8 +60,12 @@ interface QueuedReply extends ReplyOverride {
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
 
 export class Sim {
-  state: SimState = seedState()
-  readonly api = new ApiRegistry()
+  /** When the state was seeded (the `now` of every part). */
+  private seededAt = Date.now()
+  // The areas' parts are added as they register (`seed`).
+  state: SimState = seedState(this.seededAt) as SimState
+  private parts: SeedPart[] = []
+  readonly api = new ApiRegistry<ApiContext>()
   readonly sockets: SocketHub
   private log: RequestRecord[] = []
   private overrides = new Map<string, QueuedReply[]>()
@@ -58,9 +84,18 @@ export class Sim {
     this.sockets = new SocketHub((token) => this.userOfToken(token), say)
   }
 
+  /** Seeds an area's part of the state now, and again on every reset. */
+  seed(part: SeedPart): void {
+    this.parts.push(part)
+    part(this.state, this.seededAt)
+  }
+
   /** State back to the seed; request log, overrides, timers and socket logs cleared. */
   reset(): void {
-    this.state = seedState()
+    this.seededAt = Date.now()
+    const state = seedState(this.seededAt) as SimState
+    for (const part of this.parts) part(state, this.seededAt)
+    this.state = state
     this.log = []
     this.overrides.clear()
     this.delays.clear()

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from './server'
 import { MAX_WRONG_TRIES, PHONE_PREFIX, lastCode } from './sms'
-import { DEMO_MOBILE, DEMO_USER_ID, INSPECTOR_USER_ID } from './state'
+import { DEMO_MOBILE, DEMO_USER_ID, INSPECTOR_USER_ID } from './model'
 
 let server: SimServer
 beforeAll(async () => {

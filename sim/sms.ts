@@ -5,7 +5,7 @@
 // A code is taken only by a request of its purpose, and only a few times wrong: after
 // MAX_WRONG_TRIES wrong or misdirected tries it is spent, so six digits cannot be guessed.
 import type { Sim } from './sim'
-import type { SimState } from './state'
+import type { SimState } from './model'
 
 /** The ten characters the app puts before a phone number in a code request (agreed setting). */
 export const PHONE_PREFIX = process.env.SIM_PHONE_PREFIX || process.env.VITE_PHONE_PREFIX || 'RTHBsms027'

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws'
 import { hold } from './litterbox'
 import { startSim, type SimServer } from './server'
-import { DEMO_DEVICE, SHARED_DEVICE } from './state'
+import { DEMO_DEVICE, SHARED_DEVICE } from './model'
 
 let server: SimServer
 let wsBase: string

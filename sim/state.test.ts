@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { seedHealth } from './health'
-import { DEMO_DEVICE, seedVisits } from './state'
+import { DEMO_DEVICE } from './model'
+import { seedVisits } from './state'
 
 describe('seeded visits and weighings', () => {
   // The demo's picture of today must not hang on the hour the simulator starts: a test run just

@@ -1,223 +1,18 @@
-// The simulator's in-memory state. `seedState()` builds a fresh copy; `Sim.reset()` swaps it in.
-// Later areas add their own fields to `SimState` and their seed rows to `seedState()`.
-import { seedProps, type LitterBoxRun } from './litterbox'
-import { seedWorkLog, type WorkLogState } from './worklog'
-import { seedBle, seedIdentities, type BleState } from './ble'
-import { seedCoupons, type CouponStore } from './coupons'
-import { seedNotices, type SimNotice } from './notices'
+// The core seed: the accounts, the litter boxes, the cats and their visits, the addresses, shares
+// and garbage bags, as `Sim.reset()` builds them afresh. The areas seed their own parts when the
+// simulator registers them (`Sim.seed`).
 import { chinaDayStart, chinaFields } from './china-time'
-import { seedCart, seedCartProducts, seedCatalogue, seedShopOrders, seedSwiper } from './shop-seed'
-import { seedReviews } from './comments'
-import { seedSuggests } from './suggests'
-import { seedVideoCategories, seedVideos } from './videos'
+import { seedProps } from './box-props'
+import {
+  ADMIN_MOBILE, ADMIN_USER_ID, DEMO_DEVICE, DEMO_DEVICE_OFFLINE, DEMO_MOBILE, DEMO_REDEMPTION_CODE, DEMO_USER_ID,
+  FOREIGN_DEVICE, INSPECTOR_MOBILE, INSPECTOR_USER_ID, NO_CAT_DEVICE, NO_CAT_MOBILE, NO_CAT_USER_ID, OTHER_MOBILE,
+  OTHER_REDEMPTION_CODE, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_MOBILE, SECOND_ADMIN_USER_ID, SHARED_DEVICE,
+  SHARED_ONLY_MOBILE, SHARED_ONLY_USER_ID, SPECIAL_ACCOUNT, SPECIAL_USER_ID,
+  type CoreState, type Row, type SimDevice, type SimPet, type SimUser, type SimVisit,
+} from './model'
 
-/** A server record whose fields the app reads; the named ones are those the simulator relies on. */
-export type Row = { [field: string]: unknown }
-
-/** The signed-in user as the server returns it (never with the password). */
-export interface UserRecord extends Row {
-  id: number
-  mobile: string
-  nickname: string
-  avatar: string
-  gender: 1 | 2
-  birthday: string
-  signature: string
-  role: string
-  openId: string
-}
-
-/** A user as the server keeps it: the record plus what never leaves the server. */
-export interface SimUser extends UserRecord {
-  password: string
-  /** 1: an administrator (may ban users and sign in as them); never part of the user record. */
-  isAdmin?: 0 | 1
-  /** 1: banned: the account's sessions are refused and it cannot sign in; never part of the user record. */
-  isBan?: 0 | 1
-}
-
-/** A file received by an upload path, served back under /app/uploads/<name>. */
-export interface StoredFile {
-  name: string
-  type: string
-  data: Buffer
-}
-
-/** The global settings record of "others/global_data". */
-export interface AboutRecord extends Row {
-  version: string
-  service_phone: string
-  wxname: string
-  weibo_name: string
-  weibo: string
-  website: string
-}
-
-/**
- * A litter box as the server keeps it. `userId` owns it; `shareUserIds` may use it too.
- * `prop` is the property map with its groups (`Door`, `Clean`, `Sterilize`, `Light` ...).
- * Areas keep their own per-device data in SimState fields of their own keyed by `iotId`
- * rather than growing these rows.
- */
-export interface SimDevice extends Row {
-  iotId: string
-  nickname: string
-  sn: string
-  userId: number
-  shareUserIds: number[]
-  /** 0 offline, 1 online. */
-  status: 0 | 1
-  prop: Row
-}
-
-/** A cat as the server keeps it; `userId` is its owner, `group` the iotIds it is bound to. */
-export interface SimPet extends Row {
-  id: number
-  userId: number
-  nickname: string
-  avatar: string
-  state: 0 | 1 | 2
-  gender: 1 | 2
-  gender_name: string
-  breed: number
-  breed_name: string
-  birthday: string
-  /** Whole years (the app shows it followed by "岁"). */
-  age: string
-  weight: string
-  hobby: string
-  group: string[]
-}
-
-/**
- * One toilet visit as a litter box recorded it. `catId` null: a cat the box did not recognise
- * (an unidentified visit, to be assigned); `weight` is the cat's weight in grams; `time` ms since
- * the epoch. The home tab's strip, the charts and the work log all read these.
- */
-export interface SimVisit {
-  id: number
-  iotId: string
-  catId: number | null
-  time: number
-  weight: number
-  /** Seconds the cat stayed. */
-  duration: number
-}
-
-export interface ProductInfo extends Row {
-  id: string
-}
-
-export interface SimState {
-  /** Source of fresh numeric ids (`nextId`). */
-  seq: number
-  users: SimUser[]
-  /** Login token → user id. */
-  sessions: Map<string, number>
-  /** User id → when the user applied for the deletion of the account (cancelled by a sign-in). */
-  deletionApplications: Map<number, number>
-  about: AboutRecord
-  /** The product-info file on the asset server, keyed by product role. */
-  productInfo: Record<string, ProductInfo>
-  uploads: Map<string, StoredFile>
-  devices: SimDevice[]
-  pets: SimPet[]
-  visits: SimVisit[]
-  products: Row[]
-  /** The shop home's carousel: `id` (the product it leads to) and `img`. */
-  shopSwiper: Row[]
-  /** Cart lines: `id`, `userId`, `productId`, `count`; one line per product and user, listed in this order. */
-  cart: Row[]
-  orders: Row[]
-  addresses: Row[]
-  /** The boxes' warning notices (sim/notices.ts). */
-  notices: SimNotice[]
-  afterSales: Row[]
-  /** Product reviews (sim/comments.ts). */
-  comments: Row[]
-  /** Feedback entries with their chats (sim/suggests.ts). */
-  suggests: Row[]
-  /** Guide videos and their categories (sim/videos.ts). */
-  videos: Row[]
-  videoCategories: Row[]
-  shares: Row[]
-  /** iotId → what the simulated litter box is doing beyond its properties (sim/litterbox.ts). */
-  litterBoxes: Map<string, LitterBoxRun>
-  /** iotId → user id → warnings of that device the user has not yet seen on its page. */
-  warningUnread: Map<string, Map<number, number>>
-  /**
-   * Power-on time of a litter box, by iotId: `seconds` at the moment `since` (ms); it grows with the
-   * clock while `since` is a number and stands still while it is null (tests freeze it).
-   */
-  powerOn: Map<string, { seconds: number; since: number | null }>
-  /** Free garbage-bag exchanges booked, one per device and interval of its power-on time. */
-  garbageBagClaims: GarbageBagClaim[]
-  /** Garbage-bag redemption codes (without the app's prefix) → the account they were issued to. */
-  redemptionCodes: Map<string, { userId: number; couponId: number }>
-  /** The voice pack a litter box speaks with, by iotId ("boy" or "girl"). */
-  voices: Map<string, string>
-  /** `Device_Bind` as last written to a litter box, by iotId. */
-  deviceBind: Map<string, number>
-  /** The litter boxes' own events and the work log's extra visits (sim/worklog.ts). */
-  workLog: WorkLogState
-  /** The Bluetooth devices near the simulated phone and the identities made for them (sim/ble.ts). */
-  ble: BleState
-  /** Coupon definitions and the user coupons issued from them (sim/coupons.ts). */
-  couponStore: CouponStore
-}
-
-export interface GarbageBagClaim {
-  id: number
-  iotId: string
-  userId: number
-  /** The interval's bounds on the power-on time, in seconds. */
-  startTimestamp: number
-  endTimestamp: number
-  createAt: number
-  /** The redemption code the owner checked for the box before this claim. */
-  redemptionCode?: string
-}
-
-/** Seeded redemption codes, so a person can put one on the clipboard (with the app's prefix). */
-export const DEMO_REDEMPTION_CODE = 'GB7Q2024DEMO01'
-export const OTHER_REDEMPTION_CODE = 'GB7Q2024DOUDOU'
-
-export const DEMO_USER_ID = 10001
-export const DEMO_MOBILE = '13800138000'
-export const SPECIAL_USER_ID = 10002
-export const SPECIAL_ACCOUNT = process.env.SIM_SPECIAL_ACCOUNT || process.env.VITE_SPECIAL_ACCOUNT || '4003927158'
-export const INSPECTOR_USER_ID = 10003
-export const INSPECTOR_MOBILE = '13900139000'
-/** Another owner: has a litter box of their own and shares one with the demo account. */
-export const OTHER_USER_ID = 10004
-export const OTHER_MOBILE = '13700137000'
-/** An account with its own litter box and no cats. */
-export const NO_CAT_USER_ID = 10005
-export const NO_CAT_MOBILE = '13600136000'
-/** An account with no box of its own, only one shared with it. */
-export const SHARED_ONLY_USER_ID = 10006
-export const SHARED_ONLY_MOBILE = '13500135000'
-export const NO_CAT_DEVICE = 'Q7A3B8C51F'
-/** An administrator who also holds the inspector's and another role. */
-export const ADMIN_USER_ID = 10007
-export const ADMIN_MOBILE = '13300133000'
-/** A second administrator, without other roles. */
-export const SECOND_ADMIN_USER_ID = 10008
-export const SECOND_ADMIN_MOBILE = '13300133001'
-/** Users an administrator finds in the picker (10020-10029); some banned, some without nickname. */
-export const PICKER_USER_IDS = [10020, 10021, 10022, 10023, 10024, 10025, 10026, 10027, 10028, 10029] as const
-
-/** The seeded litter boxes (see `seedDevices`). */
-export const DEMO_DEVICE = 'Q7A8F3A21C'
-export const DEMO_DEVICE_OFFLINE = 'Q7A5C9D07E'
-export const SHARED_DEVICE = 'Q7A2E6B44B'
-export const FOREIGN_DEVICE = 'Q7A7A1F90D'
-
-export function seedState(): SimState {
-  const now = Date.now()
-  const visits = seedVisits(now)
-  const products = [...seedProducts(), ...seedCartProducts(), ...seedCatalogue()]
-  const shop = seedShopOrders(now, products, DEMO_USER_ID, OTHER_USER_ID)
+/** The core of a fresh state at `now`; the parts the areas registered are seeded after it. */
+export function seedState(now = Date.now()): CoreState {
   return {
     seq: 20000,
     users: [
@@ -343,51 +138,12 @@ export function seedState(): SimState {
     uploads: new Map(),
     devices: seedDevices(),
     pets: seedPets(),
-    visits,
-    products,
-    shopSwiper: seedSwiper(),
-    cart: seedCart(DEMO_USER_ID),
-    orders: shop.orders,
+    visits: seedVisits(now),
     addresses: seedAddresses(),
-    notices: seedNotices(now),
-    afterSales: shop.afterSales,
-    comments: seedReviews(now, DEMO_USER_ID, OTHER_USER_ID, shop.orders) as unknown as Row[],
-    suggests: seedSuggests(now, DEMO_USER_ID, '团团的铲屎官', '/app/avatar/demo_user.png') as unknown as Row[],
-    videos: seedVideos() as unknown as Row[],
-    videoCategories: seedVideoCategories() as unknown as Row[],
     shares: seedShares(now),
-    litterBoxes: new Map(),
     warningUnread: new Map([[DEMO_DEVICE, new Map([[DEMO_USER_ID, 3]])]]),
     ...seedGarbageBags(now),
-    workLog: seedWorkLog(now, visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE]),
-    ble: seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE])),
-    couponStore: seedCoupons(now, { demo: DEMO_USER_ID, other: OTHER_USER_ID }),
   }
-}
-
-/**
- * The shop's products: the litter box under the product-info file's "indexMsp" id, the garbage
- * bags under "freeGarbageBag"'s, and two more; `isSupportIntegralExchange` 1 lets a product be
- * bought with points.
- */
-function seedProducts(): Row[] {
-  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
-    id,
-    name,
-    img: `/app/shop/product_${id}.png`,
-    imgBanner: `/app/shop/product_${id}_1.png,/app/shop/product_${id}_2.png`,
-    imgInfo: `/app/shop/product_${id}_info.png`,
-    price,
-    description,
-    isSupportIntegralExchange: points,
-    isSupportUseCoupon: coupon,
-  })
-  return [
-    product(1, '绒团伙伴智能猫砂盆 Q7', 1899, '全自动清理 · 除臭杀菌 · 万色氛围灯', 0, 1),
-    product(21, '猫砂盆专用垃圾袋', 19.9, '加厚防漏，30只装', 1, 0),
-    product(22, '豆腐混合猫砂 6L', 39.9, '低尘速凝，可冲厕所', 1, 1),
-    product(23, '除臭替换滤芯', 59, '三个月一换', 0, 1),
-  ]
 }
 
 /** Shipping addresses: the demo account's default in Beijing and one in Dongguan; the other owner has none. */
@@ -402,7 +158,7 @@ function seedAddresses(): Row[] {
  * Power-on times: the online demo box is in its third interval and has claimed nothing; the offline
  * one is still in its first; the other owner's box has claimed its current interval.
  */
-function seedGarbageBags(now: number): Pick<SimState, 'powerOn' | 'garbageBagClaims' | 'redemptionCodes' | 'voices' | 'deviceBind'> {
+function seedGarbageBags(now: number): Pick<CoreState, 'powerOn' | 'garbageBagClaims' | 'redemptionCodes' | 'voices' | 'deviceBind'> {
   const day = 86400
   return {
     powerOn: new Map([
@@ -585,25 +341,6 @@ export function seedVisits(now: number): SimVisit[] {
     }
   }
   return visits
-}
-
-/** The device if the user owns it or it is shared with them; otherwise undefined. */
-export function deviceOfUser(state: SimState, iotId: unknown, userId: number | null): SimDevice | undefined {
-  if (userId === null) return undefined
-  return state.devices.find(
-    (d) => d.iotId === String(iotId) && (d.userId === userId || d.shareUserIds.includes(userId)),
-  )
-}
-
-export function nextId(state: SimState): number {
-  state.seq += 1
-  return state.seq
-}
-
-/** The user record as it may leave the server: without the password. */
-export function publicUser(user: SimUser): UserRecord {
-  const { password: _password, isAdmin: _isAdmin, isBan: _isBan, ...rest } = user
-  return rest
 }
 
 /** The users of the administrator's picker: nickname, role, banned or not; each password "user1234". */

@@ -1,6 +1,6 @@
 // Feedback entries ("投诉建议") as the server keeps them: each entry of a user with its chat
 // between the user and the staff, and the seeded entries of the demo account.
-import type { Row, SimState } from './state'
+import type { Row, SimState } from './model'
 import { fullAddress } from './comments'
 
 /** One message of an entry's chat. */

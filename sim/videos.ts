@@ -1,5 +1,5 @@
 // The guide videos ("使用指南") as the server keeps them: categories, videos and their view counts.
-import type { Row, SimState } from './state'
+import type { Row, SimState } from './model'
 import { fullAddress } from './comments'
 
 export interface SimVideoCategory {

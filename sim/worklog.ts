@@ -1,6 +1,6 @@
 // The work log of the simulated litter boxes: the device's own events beside the cats' visits,
 // the visitor numbers it gives unidentified cats, and the log entries the app reads.
-import type { SimPet, SimState, SimVisit } from './state'
+import type { SimPet, SimState, SimVisit } from './model'
 import { chinaClock as hhmm, chinaDateTime as ymdhms, chinaDayStart as dayStart, chinaMonthDay as mmdd } from './china-time'
 
 export interface SubEvent {
@@ -24,6 +24,13 @@ export interface WorkLogState {
   extraVisits: SimVisit[]
   /** Visit id → the device's number for an unidentified visitor (0: none given). */
   categories: Map<number, number>
+}
+
+declare module './model' {
+  interface SimState {
+    /** The litter boxes' own events and the work log's extra visits, seeded when endpoints/work-log.ts registers. */
+    workLog: WorkLogState
+  }
 }
 
 const DAY = 86400000

@@ -2,9 +2,8 @@
 // sign-out and the application for deletion. The SMS codes these check are the ones
 // "user/sendcode" sent (sms.ts), each for the purposes its page asks codes with; a code is spent
 // once it matched, or after five wrong tries.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { addAccount } from '../model'
 import { takeCode, type CodePurpose } from '../sms'
 
 const PHONE = /^(?:13\d|14\d|15\d|16\d|17\d|18\d|19\d)\d{5}(\d{3}|\*{3})$/
@@ -33,18 +32,7 @@ export default function account(sim: Sim): void {
     const problem = formProblem(ctx, mobile, true, 'register')
     if (problem) return problem
     if (byMobile(mobile)) return ctx.fail(600, '该手机号已注册，请直接登录')
-    ctx.state.users.push({
-      id: nextId(ctx.state),
-      mobile,
-      nickname: '绒团用户' + mobile.slice(-4),
-      avatar: '',
-      gender: 1,
-      birthday: '',
-      signature: '',
-      role: '',
-      openId: '',
-      password: field(ctx, 'pwd'),
-    })
+    addAccount(ctx.state, mobile, field(ctx, 'pwd'))
     return ctx.ok(null, '注册成功')
   })
 

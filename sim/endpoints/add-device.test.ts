@@ -4,7 +4,7 @@ import { WebSocket } from 'ws'
 import { startSim, type SimServer } from '../server'
 import { DEMO_BOX_TAG, reportRound } from '../ble'
 import { BLUFI_SERVICE } from '../blufi-box'
-import { DEMO_DEVICE, FOREIGN_DEVICE, OTHER_USER_ID } from '../state'
+import { DEMO_DEVICE, FOREIGN_DEVICE, OTHER_USER_ID } from '../model'
 
 let server: SimServer
 let token: string

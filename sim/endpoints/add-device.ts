@@ -3,10 +3,10 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
-import { AIR_PATH, Air, findBox, makeBox, type BoxSetting, type ForeignDevice } from '../ble'
+import { AIR_PATH, Air, findBox, makeBox, seedBle, seedIdentities, type BoxSetting, type ForeignDevice } from '../ble'
 import { BLUFI_SERVICE, type BlufiBox, type BoxNetwork } from '../blufi-box'
-import { seedProps } from '../litterbox'
-import type { SimDevice } from '../state'
+import { seedProps } from '../box-props'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, FOREIGN_DEVICE, SHARED_DEVICE, type SimDevice } from '../model'
 
 const airs = new WeakMap<Sim, Air>()
 
@@ -32,6 +32,10 @@ function summary(b: BlufiBox) {
 }
 
 export default function addDevice(sim: Sim): void {
+  // The seeded boxes' identities, so that a bound box can be paired again.
+  sim.seed((state) => {
+    state.ble = seedBle(seedIdentities([DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE, FOREIGN_DEVICE]))
+  })
   const air = new Air(sim)
   airs.set(sim, air)
   sim.upgrades.set(AIR_PATH, (req, socket, head) => air.upgrade(req, socket, head))

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { pathFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 import { KNOWN_PLACES, UNRESOLVED } from './location'
 
 let server: SimServer
@@ -17,12 +18,7 @@ beforeEach(() => {
   other = server.sim.login(OTHER_USER_ID).token
 })
 
-async function call(path: string, body: Record<string, unknown> = {}, as: string | null = demo, method: 'GET' | 'POST' = 'POST') {
-  const base = server.url.replace(/\/$/, '')
-  const url = `${base}/api/v1.${path}` + (method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : '')
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return res.json()
-}
+const { call } = pathFirst(() => server, () => demo)
 const list = async (as = demo) => (await call('shop/address/list', {}, as, 'GET')).data.records as Array<Record<string, any>>
 const entry = { name: ' 王 五 ', phone: '13500000000', province: '浙江省', city: '杭州市', area: '西湖区', address: '某小区 2 号楼', isDefault: 0 }
 

@@ -3,10 +3,9 @@
 // deleted (anyone else's is refused with 600, and nothing changes), the consignee is not blank,
 // the phone is a mainland mobile number, the street has at most 80 characters, and a user keeps
 // at most one default address.
-import type { ApiContext } from '../api'
 import { registerControl } from '../control'
-import type { Sim } from '../sim'
-import { DEMO_USER_ID, nextId, type Row, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_USER_ID, nextId, type Row, type SimState } from '../model'
 
 const PHONE = /^1[3-9]\d{9}$/
 export const STREET_MAX = 80

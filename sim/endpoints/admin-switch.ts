@@ -4,7 +4,7 @@
 // target's record goes without any password; a test of the app's own clean-up sets a careless
 // reply with /__sim/reply.
 import type { Sim } from '../sim'
-import { publicUser, type SimState, type SimUser } from '../state'
+import { publicUser, type SimState, type SimUser } from '../model'
 import { hasRole, ROLE_ADMIN } from '../roles'
 
 /** Sessions made by a switch → the administrator who made it. Kept per state: a reset forgets them. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { pathFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 
 let server: SimServer
 let token: string
@@ -17,14 +18,7 @@ beforeEach(() => {
 })
 
 const base = () => server.url.replace(/\/$/, '')
-async function call(path: string, body: Record<string, unknown> = {}, as = token, method: 'GET' | 'POST' = 'POST') {
-  const url = `${base()}/api/v1.${path}` + (method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : '')
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return res.json()
-}
-const get = (path: string, query: Record<string, unknown> = {}, as = token) => call(path, query, as, 'GET')
-const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  (await fetch(`${base()}/__sim/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+const { call, get, control } = pathFirst(() => server, () => token)
 const requests = (): Promise<any[]> => control('GET', 'shop/aftersales')
 const details = async (id: number) => (await get('shopRefundApply/getShopRefundApplyDetailsById', { id })).data
 const place = { consignee: '张三', phone: '13500000000', area: '浙江省 杭州市 西湖区', address: '某小区 1 号' }

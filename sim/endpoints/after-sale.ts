@@ -4,9 +4,8 @@
 // and in the demo by timers (`Sim.merchant`). The pickups are booked through the order and the
 // repair record (shop.ts, orders.ts).
 import { registerControl } from '../control'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { nextId } from '../model'
 import { RECEIVED, findOrder } from '../shop-orders'
 import { advance, approveLater, decide, findAfterSale, openRequestOn, requestDetails, requestRow, type SimAfterSale } from '../after-sales'
 

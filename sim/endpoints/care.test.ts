@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { OTHER_USER_ID } from '../model'
 import { sampleBytes } from '../media'
 
 // Reviews, feedback with its chat socket, guide videos and the sample videos they play.

@@ -3,7 +3,7 @@
 // only; anything else is refused with 600 and nothing changes.
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
-import { DEMO_USER_ID, nextId, type Row, type SimState } from '../state'
+import { DEMO_USER_ID, nextId, type Row, type SimState } from '../model'
 import { productOf } from './shop'
 
 export const CART_PAGE_SIZE = 10

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { methodFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 import { NOTES_PAGE_SIZE } from './cat-notes'
 
 let server: SimServer
@@ -16,16 +17,7 @@ beforeEach(() => {
   token = server.sim.login().token
 })
 
-const api = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) => {
-  const headers = { token: as }
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await fetch(`${server.url}api/v1.${path}?${q}`, { headers })).json()
-  }
-  return (await fetch(`${server.url}api/v1.${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) })).json()
-}
-const control = async (path: string, body: unknown) =>
-  (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const { api, control } = methodFirst(() => server, () => token)
 
 describe.each([
   ['cases', 'pet/get_case_list', 13],

@@ -1,9 +1,8 @@
 // A cat's case records (text and up to nine pictures) and remarks (text): numbered pages, newest
 // first, the record, the save (add or change) and the delete. Only the owner of the cat reaches them.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
+import type { ApiContext, Sim } from '../sim'
 import { registerControl } from '../control'
-import { nextId, type SimState } from '../state'
+import { nextId, type SimState } from '../model'
 import { chinaDateTime, parseChinaDateTime } from '../china-time'
 
 /** Records per page of "pet/get_case_list" and "pet/get_remark_list". */

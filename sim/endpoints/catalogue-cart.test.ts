@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { pathFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 import { priceFen } from './shop'
 import { KEFU_PATH } from './kefu'
 
@@ -19,10 +20,7 @@ beforeEach(() => {
 })
 
 const base = () => server.url.replace(/\/$/, '')
-async function call(path: string, body: Record<string, unknown> = {}, as = token) {
-  const res = await fetch(`${base()}/api/v1.${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) }, body: JSON.stringify(body) })
-  return res.json()
-}
+const { call } = pathFirst(() => server, () => token)
 const control = async (path: string, body?: unknown) =>
   (await fetch(`${base()}/__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
 

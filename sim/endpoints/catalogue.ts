@@ -3,7 +3,7 @@
 // session, as the shop is open to signed-in users only.
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
-import type { Row, SimState } from '../state'
+import type { Row, SimState } from '../model'
 import { productOf } from './shop'
 
 /** The most products one page of the list holds. */

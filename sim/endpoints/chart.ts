@@ -3,34 +3,14 @@
 // days (`type` 1, 2) give day labels "MM-DD" and per cat one value a day. Toilet values are the
 // seconds a visit lasted (a day) or the visits of a day; weights are kilograms with two decimals,
 // a day's mean over days, null for a day without a weighing.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { deviceOfUser, type SimPet, type SimVisit } from '../state'
-import { dayStart, mmdd } from '../worklog'
-import { chinaMidnight } from '../china-time'
+import type { ApiContext, Sim } from '../sim'
+import { deviceOfUser, type SimPet, type SimVisit } from '../model'
+import { daysOf, kg, minuteOf, typeOf } from '../charts'
+import { mmdd } from '../worklog'
 import { healthChart } from './health'
 
 const DAY = 86400000
 const NO_ACCESS = '无权访问该设备'
-
-/** The days a range covers, as the start of each day, oldest first; null for an unreadable date. */
-export function daysOf(type: number, date: unknown, now = Date.now()): number[] | null {
-  const today = dayStart(now)
-  if (type === 1 || type === 2) {
-    const n = type === 1 ? 7 : 30
-    return Array.from({ length: n }, (_, i) => dayStart(today - (n - 1 - i) * DAY + 12 * 3600000))
-  }
-  if (type === 3) {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(date ?? ''))
-    if (!m) return null
-    const midnight = chinaMidnight(Number(m[1]), Number(m[2]), Number(m[3]))
-    return midnight === null ? null : [midnight]
-  }
-  return [today]
-}
-
-const kg = (grams: number) => (Math.round(grams / 10) / 100).toFixed(2)
-const minuteOf = (t: number) => Math.floor((t - dayStart(t)) / 60000)
 
 interface Chosen {
   pets: SimPet[]
@@ -48,11 +28,6 @@ function chosen(ctx: ApiContext, iotId: string, days: number[], catId: string | 
   const ids = [...new Set(visits.map((v) => v.catId!))]
   const pets = ids.map((id) => ctx.state.pets.find((p) => p.id === id)).filter((p): p is SimPet => !!p)
   return { pets, visits }
-}
-
-function typeOf(v: unknown): number {
-  const n = Number(v)
-  return n === 1 || n === 2 || n === 3 ? n : 0
 }
 
 export default function chart(sim: Sim): void {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
-import { daysOf } from './chart'
+import { methodFirst } from '../test-client'
+import { DEMO_DEVICE, FOREIGN_DEVICE, SHARED_DEVICE } from '../model'
+import { daysOf } from '../charts'
 import { chinaDate, chinaFields } from '../china-time'
 
 let server: SimServer
@@ -17,16 +18,7 @@ beforeEach(() => {
   token = server.sim.login().token
 })
 
-const api = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
-  const headers = { token }
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await fetch(`${server.url}api/v1.${path}?${q}`, { headers })).json()
-  }
-  return (await fetch(`${server.url}api/v1.${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) })).json()
-}
-const control = async (path: string, body: unknown) =>
-  (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const { api, control } = methodFirst(() => server, () => token)
 
 // The server's days are China's.
 const ymd = (d: Date) => chinaDate(d.getTime())

@@ -2,9 +2,9 @@
 // (one per user and review) and replies.
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
-import { nextId } from '../state'
+import { DEMO_USER_ID, nextId, OTHER_USER_ID, type Row } from '../model'
 import { chinaDateTime as chinaTime } from '../china-time'
-import { FILTERS, REVIEW_PAGE_SIZE, filtered, reviewRecord, reviewRefusal, reviewsOf, textOf, writerName, type SimReview } from '../comments'
+import { FILTERS, REVIEW_PAGE_SIZE, filtered, reviewRecord, reviewRefusal, reviewsOf, seedReviews, textOf, writerName, type SimReview } from '../comments'
 import { findOrder, type SimOrder } from '../shop-orders'
 
 const MAX_TEXT = 500
@@ -17,6 +17,10 @@ const wholeAtLeast = (v: unknown, min: number, fallback: number) => {
 }
 
 export default function comment(sim: Sim): void {
+  // After the shop's part: the demo account's own review is of one of its seeded orders.
+  sim.seed((state, now) => {
+    state.comments = seedReviews(now, DEMO_USER_ID, OTHER_USER_ID, state.orders as SimOrder[]) as unknown as Row[]
+  })
   // Anybody may read reviews; a signed-in reader learns which ones they like.
   sim.api.on('comment/getComment', (ctx) => {
     const p = ctx.params

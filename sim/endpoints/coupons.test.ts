@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { ADMIN_USER_ID, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_MOBILE, OTHER_USER_ID } from '../state'
+import { ADMIN_USER_ID, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_MOBILE, OTHER_USER_ID } from '../model'
 import { SEEDED_SHARE } from '../coupons'
 import { issueCode, lastCode, PHONE_PREFIX } from '../sms'
 import { isAdministrator, NOT_ADMIN } from './coupons'

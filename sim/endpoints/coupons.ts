@@ -4,14 +4,14 @@
 // Every administration call is checked here against the session: the app's pages test no role,
 // so a non-administrator's session is refused with 600 and the reason, whatever the app shows.
 import { randomBytes } from 'node:crypto'
-import type { ApiContext, Envelope } from '../api'
+import type { Envelope } from '../api'
 import { registerControl } from '../control'
-import type { Sim } from '../sim'
-import { DEMO_USER_ID, nextId, publicUser, type SimUser, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_USER_ID, nextId, OTHER_USER_ID, publicUser, type SimUser, type SimState } from '../model'
 import { takeCode } from '../sms'
 import { hasRole, ROLE_ADMIN } from '../roles'
 import { BANNED_REASON } from './user'
-import { claimRefusal, definitionRow, isExpired, newShareString, userCouponRow, type IssuedCoupon } from '../coupons'
+import { claimRefusal, definitionRow, isExpired, newShareString, seedCoupons, userCouponRow, type IssuedCoupon } from '../coupons'
 
 export const NOT_ADMIN = '无权限操作，仅管理员可用'
 
@@ -47,6 +47,9 @@ export function claim(state: SimState, shareString: string, userId: number, now 
 }
 
 export default function coupons(sim: Sim): void {
+  sim.seed((state, now) => {
+    state.couponStore = seedCoupons(now, { demo: DEMO_USER_ID, other: OTHER_USER_ID })
+  })
   /** An administration endpoint: signed in (else 401), and an administrator (else 600). */
   const admin = (path: string, handler: (ctx: ApiContext) => Envelope) =>
     sim.api.on(path, (ctx) => (isAdministrator(ctx.user) ? handler(ctx) : ctx.fail(600, NOT_ADMIN)), { auth: true })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { PHONE_PREFIX, lastCode } from '../sms'
-import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_USER_ID } from '../state'
+import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, INSPECTOR_USER_ID, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_USER_ID } from '../model'
 import { factory, HALF_TESTED_DEVICE, INSPECTOR_VALID_MS, NOT_INSPECTOR, TEST_STEPS, TESTED_DEVICE } from './debug-record'
 
 let server: SimServer

@@ -2,9 +2,8 @@
 // with an SMS code, and the stored result of each step; the look-ups by scanned code and by
 // serial number read the same records. Kept per state, so a reset starts afresh.
 import { addCodeSource } from './share'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { DEMO_DEVICE, INSPECTOR_MOBILE, nextId, type Row, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_DEVICE, INSPECTOR_MOBILE, nextId, type Row, type SimState } from '../model'
 import { takeCode } from '../sms'
 import { hasRole, ROLE_INSPECTOR } from '../roles'
 import { chinaDateTime } from '../china-time'

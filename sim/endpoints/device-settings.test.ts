@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
+import { methodFirst } from '../test-client'
+import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, SHARED_DEVICE } from '../model'
 import { GROUP_FIELDS, SETTLE_MS, TOP_FIELDS } from './device-settings'
 
 let server: SimServer
@@ -21,16 +22,7 @@ afterEach(() => {
   for (const ws of opened.splice(0)) ws.terminate()
 })
 
-const api = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) => {
-  const headers: Record<string, string> = { token }
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await fetch(`${server.url}api/v1.${path}?${q}`, { headers })).json()
-  }
-  return (await fetch(`${server.url}api/v1.${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) })).json()
-}
-const control = async (path: string, body: unknown) =>
-  (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const { api, control } = methodFirst(() => server, () => token)
 
 function socket(path: string): Promise<{ ws: WebSocket; frames: any[] }> {
   const ws = new WebSocket(server.url.replace(/^http/, 'ws').replace(/\/$/, '') + path, [token])

@@ -2,10 +2,10 @@
 // settings record, the property writes (checked field by field, applied by the box a moment
 // later and reported on both sockets), and the pause, continue and stop of a running work.
 // Only the owner of a box and those it is shared with reach it.
-import type { ApiContext, Envelope } from '../api'
+import type { Envelope } from '../api'
 import { apply, command, litterBox, props, propsWithGroupTexts, setGroupFields, IDLE, STANDBY, type GroupName } from '../litterbox'
-import type { Sim } from '../sim'
-import { deviceOfUser, type Row, type SimDevice } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { deviceOfUser, type Row, type SimDevice } from '../model'
 import { NO_ACCESS } from './device'
 
 /** The time the box takes to apply a written setting and report it. */

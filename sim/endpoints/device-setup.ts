@@ -1,7 +1,7 @@
 // A litter box as an object of the account: its base record, name, voice pack, the `Device_Bind`
 // property, its removal, and the power-on record the garbage-bag claim page reads.
 import type { Sim } from '../sim'
-import { deviceOfUser } from '../state'
+import { deviceOfUser } from '../model'
 import { claimedIn, intervalOf, ownDevice, powerOnSeconds } from './garbage-bag'
 import { writeSetting } from './device-settings'
 import { lightChanges, writeLight } from './light'

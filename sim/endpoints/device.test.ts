@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, OTHER_USER_ID, SHARED_DEVICE } from '../state'
+import { methodFirst } from '../test-client'
+import { DEMO_DEVICE, DEMO_USER_ID, FOREIGN_DEVICE, OTHER_USER_ID, SHARED_DEVICE } from '../model'
 
 let server: SimServer
 let token: string
@@ -21,16 +22,7 @@ afterEach(() => {
   for (const ws of opened.splice(0)) ws.terminate()
 })
 
-const api = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, as: string | null = token) => {
-  const headers: Record<string, string> = as ? { token: as } : {}
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await fetch(`${server.url}api/v1.${path}?${q}`, { headers })).json()
-  }
-  return (await fetch(`${server.url}api/v1.${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) })).json()
-}
-const control = async (path: string, body: unknown) =>
-  (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const { api, control } = methodFirst(() => server, () => token)
 
 /** Opens a socket and collects the frames it receives; rejects with the HTTP status when refused. */
 function socket(path: string, protocols?: string[]): Promise<{ ws: WebSocket; frames: any[] }> {

@@ -1,11 +1,10 @@
 // Area "device" as the device page uses it: one litter box's record, its commands, the time left
 // of a deep sterilisation, the start settings, the unread-warning badge, and the device socket.
 // Only the owner of a box and those it is shared with reach it; anybody else is refused.
-import type { ApiContext } from '../api'
 import { registerControl } from '../control'
 import { command, finishStep, GROUPS, hold, litterBox, props, propsWithGroupTexts, apply, setGroupFields, snapshot, type GroupName } from '../litterbox'
-import type { Sim } from '../sim'
-import { deviceOfUser, type Row, type SimDevice, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { deviceOfUser, type Row, type SimDevice, type SimState } from '../model'
 import { chinaDayStart } from '../china-time'
 import { boxVisits, visitsToday } from '../worklog'
 

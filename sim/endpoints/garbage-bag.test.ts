@@ -9,7 +9,7 @@ import {
   OTHER_REDEMPTION_CODE,
   OTHER_USER_ID,
   SHARED_DEVICE,
-} from '../state'
+} from '../model'
 import { INTERVAL_SECONDS, intervalOf, NO_CHECKED_CODE } from './garbage-bag'
 
 let server: SimServer

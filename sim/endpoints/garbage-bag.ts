@@ -10,7 +10,7 @@
 // Opening the claim page without a check, or claiming twice on one check, is refused.
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
-import { nextId, type SimDevice, type SimState } from '../state'
+import { nextId, type SimDevice, type SimState } from '../model'
 
 /** Length of one interval of power-on time, in seconds (15 days). */
 export const INTERVAL_SECONDS = 15 * 86400

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE } from '../state'
+import { DEMO_DEVICE } from '../model'
 import { chinaDate } from '../china-time'
 
 let server: SimServer

@@ -3,14 +3,13 @@
 // weight logs paged newest first. Charts of ranges 0 and 3 give per cat [minute of the day,
 // value] pairs (weights as numeric texts); 7 and 30 days give "MM-DD" labels and one value a day
 // (visits a day; a day's last weight, null for a day without one).
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
+import type { ApiContext, Sim } from '../sim'
 import { registerControl } from '../control'
-import type { SimPet, SimState } from '../state'
-import { DEMO_USER_ID } from '../state'
+import type { SimPet, SimState } from '../model'
+import { DEMO_USER_ID } from '../model'
 import { allVisits, healthOf } from '../health'
 import { dayStart, hhmm, mmdd } from '../worklog'
-import { daysOf } from './chart'
+import { daysOf, kg, minuteOf, typeOf } from '../charts'
 import { chinaDate, chinaDateTime } from '../china-time'
 
 const DAY = 86400000
@@ -20,13 +19,6 @@ export const LOG_PAGE_SIZE = 10
 
 const ymd = chinaDate
 const stamp = chinaDateTime
-const kg = (grams: number) => (Math.round(grams / 10) / 100).toFixed(2)
-const minuteOf = (t: number) => Math.floor((t - dayStart(t)) / 60000)
-
-function typeOf(v: unknown): number {
-  const n = Number(v)
-  return n === 1 || n === 2 || n === 3 ? n : 0
-}
 
 /** The user's cats the request is about: all of them for an empty id, else the one (if it is the user's). */
 function catsOf(ctx: ApiContext, raw: unknown): SimPet[] {

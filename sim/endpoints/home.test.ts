@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, FOREIGN_DEVICE, SHARED_DEVICE } from '../state'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, FOREIGN_DEVICE, SHARED_DEVICE } from '../model'
 import { dayStart } from './home'
 
 let server: SimServer

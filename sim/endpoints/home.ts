@@ -1,7 +1,7 @@
 // The home tab's lists: the user's litter boxes with today's visits, and the user's cats.
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
-import { DEMO_USER_ID, nextId, type SimDevice, type SimState, type SimVisit } from '../state'
+import { DEMO_USER_ID, nextId, type SimDevice, type SimState, type SimVisit } from '../model'
 import { chinaClock, chinaDayStart } from '../china-time'
 import { visitsToday } from '../worklog'
 

@@ -1,6 +1,7 @@
 // The outside customer-service chat, as far as the app meets it: the page the customer-service
 // page shows in its web view. It shows the visitor keys it got, as the chat service would take
 // them, and `extra` decoded once more (the app encodes it twice); every value goes out as text.
+import { isRecord } from '../model'
 import type { Sim } from '../sim'
 
 /** The chat page's address: the default of the app's `kefu_base_url` setting is this path on the simulator. */
@@ -15,7 +16,7 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', 
 export function extraOf(value: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(decodeURIComponent(value))
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }

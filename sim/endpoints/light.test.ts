@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, FOREIGN_DEVICE } from '../state'
+import { DEMO_DEVICE, FOREIGN_DEVICE } from '../model'
 import { props } from '../litterbox'
 
 let server: SimServer

@@ -4,7 +4,7 @@
 import { registerControl } from '../control'
 import { props, setGroupFields, snapshot } from '../litterbox'
 import type { Sim } from '../sim'
-import { DEMO_DEVICE, DEMO_USER_ID, deviceOfUser, nextId, type Row, type SimState } from '../state'
+import { DEMO_DEVICE, DEMO_USER_ID, deviceOfUser, nextId, type Row, type SimState } from '../model'
 
 /** Each field of the group and the values the device takes for it. */
 const RANGES: Record<string, [number, number]> = {

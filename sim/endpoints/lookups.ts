@@ -1,8 +1,7 @@
 // Device look-ups outside the versioned path: by scanned code and by serial number. They name a
 // box's factory records, so they need a session, as every private call does (the request client
 // sends the token to every address of the API server, this one included).
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
+import type { ApiContext, Sim } from '../sim'
 import { BENCH_DEVICES, benchDevice, recordsOf } from './debug-record'
 
 export default function lookups(sim: Sim): void {

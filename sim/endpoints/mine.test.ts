@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_USER_ID } from '../state'
+import { ADMIN_USER_ID, DEMO_DEVICE, DEMO_USER_ID, OTHER_USER_ID, PICKER_USER_IDS, SECOND_ADMIN_USER_ID } from '../model'
 import { roleList } from './mine'
 
 let server: SimServer

@@ -2,9 +2,8 @@
 // of the caller ("user/getUser"), the caller's unread warnings over all their litter boxes
 // ("notice/warningCountAll"), and the administrator's user list, ban and unban. Every
 // administrator call is checked against the session: the app's buttons grant nothing.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { publicUser, type SimUser } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { publicUser, type SimUser } from '../model'
 
 const NOT_ADMIN = '无权操作，仅管理员可用'
 

@@ -2,12 +2,15 @@
 // control hook that makes a box raise a new warning.
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
-import { deviceOfUser } from '../state'
-import { NOTICE_PAGE_SIZE, dateTimeText, noticesOf, unreadNotices, type SimNotice } from '../notices'
+import { deviceOfUser } from '../model'
+import { NOTICE_PAGE_SIZE, dateTimeText, noticesOf, seedNotices, unreadNotices, type SimNotice } from '../notices'
 
 export { unreadNotices }
 
 export default function notices(sim: Sim): void {
+  sim.seed((state, now) => {
+    state.notices = seedNotices(now)
+  })
   const row = (n: SimNotice, userId: number) => ({
     id: n.id,
     code: n.code,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { pathFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 import { SEEDED_CART } from '../shop-seed'
 
 let server: SimServer
@@ -17,16 +18,7 @@ beforeEach(() => {
   other = server.sim.login(OTHER_USER_ID).token
 })
 
-const base = () => server.url.replace(/\/$/, '')
-async function call(path: string, body: Record<string, unknown> = {}, as = token, method: 'GET' | 'POST' = 'POST') {
-  const url = `${base()}/api/v1.${path}` + (method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : '')
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return res.json()
-}
-const get = (path: string, query: Record<string, unknown> = {}, as = token) => call(path, query, as, 'GET')
-const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  (await fetch(`${base()}/__sim/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
-const gateway = (orderString: string) => fetch(`${base()}/sim-alipay/gateway`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderString }) })
+const { call, get, control, gateway } = pathFirst(() => server, () => token)
 const amountOf = (info: string) => new URLSearchParams(info).get('total_amount')
 
 let seq = 0

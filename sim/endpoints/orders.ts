@@ -3,10 +3,9 @@
 // the parcels' routes, and the customer's sign-for of a repaired device. Every call reads and
 // changes the caller's own records only; everything else is refused with 600.
 import { registerControl } from '../control'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { DEMO_USER_ID, nextId, type Row, type SimState } from '../state'
-import { findOrder, ordersOf, type SimOrder } from '../shop-orders'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_USER_ID, isRecord, nextId, type Row, type SimState } from '../model'
+import { findOrder, ordersOf, type SimOrder, type SimRoute } from '../shop-orders'
 import {
   afterSalesOf,
   findAfterSale,
@@ -17,7 +16,6 @@ import {
   requestRow,
   type SimAfterSale,
   travelLater,
-  type SimRoute,
 } from '../after-sales'
 import { productOf } from './shop'
 import { CHINA_OFFSET_MS } from '../china-time'
@@ -36,7 +34,6 @@ const REASONS: Record<number, string> = { 1: '7天无理由', 2: '商品与页�
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A page of a list, as `RecordPage`: `records`, `total`, `pages`, `current`. */
 function pageOf<T>(all: T[], page: number, size: number) {

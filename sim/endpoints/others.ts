@@ -2,7 +2,7 @@
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
 import { setPackagePace } from '../packages'
-import type { SimState } from '../state'
+import type { SimState } from '../model'
 import { documents } from '../documents'
 import { chinaDateTime } from '../china-time'
 

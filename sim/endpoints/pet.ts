@@ -1,9 +1,9 @@
 // The cats of a user: the gender options, the breed catalogue, the user's own litter boxes, the
 // check for a pet of similar weight, the save, the paged list, the delete and the device groups.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
+import type { ApiContext, Sim } from '../sim'
 import { registerControl } from '../control'
-import { moreDemoCats, nextId, DEMO_USER_ID, type SimPet, type SimState } from '../state'
+import { nextId, DEMO_USER_ID, type SimPet, type SimState } from '../model'
+import { moreDemoCats } from '../state'
 import { notesOf, stamp } from './cat-notes'
 import { chinaFields } from '../china-time'
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, DEMO_USER_ID, FOREIGN_DEVICE, OTHER_USER_ID, SHARED_DEVICE } from '../state'
+import { methodFirst } from '../test-client'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, DEMO_USER_ID, FOREIGN_DEVICE, OTHER_USER_ID, SHARED_DEVICE } from '../model'
 import { unreadNotices } from '../notices'
 
 let server: SimServer
@@ -16,16 +17,7 @@ beforeEach(() => {
   token = server.sim.login().token
 })
 
-const api = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as: string | null = token) => {
-  const headers: Record<string, string> = as ? { token: as } : {}
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await fetch(`${server.url}api/v1.${path}?${q}`, { headers })).json()
-  }
-  return (await fetch(`${server.url}api/v1.${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) })).json()
-}
-const control = async (path: string, body: unknown) =>
-  (await fetch(`${server.url}__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const { api, control } = methodFirst(() => server, () => token)
 
 describe('the profile', () => {
   it('"user/get" answers the record without its password, and only to a signed-in user', async () => {

@@ -1,7 +1,7 @@
 // Area "user", the profile side: "user/get" answers the user's record (never its password), and
 // "user/edit" changes the five fields a user may edit of their own record.
 import type { Sim } from '../sim'
-import { publicUser, type SimUser } from '../state'
+import { publicUser, type SimUser } from '../model'
 
 /** Longest nickname, in UTF-16 units once the blanks at either end are gone. */
 export const NICKNAME_MAX = 20

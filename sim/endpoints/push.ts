@@ -1,6 +1,6 @@
 // Area "unipush": the phone's push client id, registered for a user.
 import type { Sim } from '../sim'
-import { deviceOfUser, type SimState } from '../state'
+import { deviceOfUser, type SimState } from '../model'
 
 // Client id → user id, per state, so that a reset forgets them with the rest.
 const registered = new WeakMap<SimState, Map<string, number>>()

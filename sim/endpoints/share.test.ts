@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { DEMO_DEVICE, DEMO_USER_ID, NO_CAT_DEVICE, NO_CAT_USER_ID, OTHER_USER_ID, SHARED_DEVICE, SHARED_ONLY_USER_ID } from '../state'
+import { DEMO_DEVICE, DEMO_USER_ID, NO_CAT_DEVICE, NO_CAT_USER_ID, OTHER_USER_ID, SHARED_DEVICE, SHARED_ONLY_USER_ID } from '../model'
 
 let server: SimServer
 const tokens: Record<number, string> = {}

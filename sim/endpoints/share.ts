@@ -7,7 +7,7 @@
 // server must decide more (whether the owner agreed to this receiver, how long a code is good).
 import { registerControl } from '../control'
 import type { Sim } from '../sim'
-import { nextId, type Row, type SimState } from '../state'
+import { nextId, type Row, type SimState } from '../model'
 import { chinaDateTime } from '../china-time'
 
 export const SHARE_PAGE_SIZE = 10

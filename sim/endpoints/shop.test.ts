@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
-import { OTHER_USER_ID } from '../state'
+import { pathFirst } from '../test-client'
+import { OTHER_USER_ID } from '../model'
 import { mayFollow } from '../shop-orders'
 import { PAY_SIGN_KEY, signatureOf } from './shop'
 
@@ -18,15 +19,7 @@ beforeEach(() => {
   other = server.sim.login(OTHER_USER_ID).token
 })
 
-const base = () => server.url.replace(/\/$/, '')
-async function call(path: string, body: Record<string, unknown> = {}, as = token, method: 'GET' | 'POST' = 'POST') {
-  const url = `${base()}/api/v1.${path}` + (method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>) : '')
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/json', ...(as ? { token: as } : {}) }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return res.json()
-}
-const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  (await fetch(`${base()}/__sim/${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
-const gateway = (orderString: string) => fetch(`${base()}/sim-alipay/gateway`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderString }) })
+const { call, control, gateway } = pathFirst(() => server, () => token)
 
 let seq = 0
 const orderNo = () => '2025010536094600' + String(100 + ++seq)

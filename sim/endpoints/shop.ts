@@ -4,11 +4,11 @@
 // simulator's payment provider (`/sim-alipay/gateway`), which checks it and then marks the order paid.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { registerControl } from '../control'
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId, type Row, type SimState } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { isRecord, nextId, type Row, type SimState } from '../model'
 import { amountInFen, findOrder, markPaid, mayFollow, customerMayMove, ordersOf, unpaidOf, type SimOrder } from '../shop-orders'
 import { isExpired } from '../coupons'
+import { seedShop } from '../shop-seed'
 import { duePickup, exchangeAwaitingSignFor, pickupOf, signForExchange, travelLater } from '../after-sales'
 
 export const PAY_GATEWAY = '/sim-alipay/gateway'
@@ -16,7 +16,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const ORDER_NO = /^\d{9,}$/
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 export function productOf(state: SimState, id: unknown): Row | undefined {
@@ -304,6 +303,7 @@ function bookReturnPickup(ctx: ApiContext, order: SimOrder) {
 }
 
 export default function shop(sim: Sim): void {
+  sim.seed(seedShop)
   sim.api.on('alipay/doPay', doPay, { auth: true })
   sim.api.on('order/insertUpdateShopOrder', insertUpdateShopOrder, { auth: true })
 

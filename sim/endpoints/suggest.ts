@@ -1,10 +1,9 @@
 // Feedback entries and their chats. A message sent over HTTP goes at once to the entry's chat
 // sockets; the staff answers a little later and the entry counts as replied. Only the entry's
 // owner may open its socket.
-import type { Sim } from '../sim'
-import type { ApiContext } from '../api'
+import type { ApiContext, Sim } from '../sim'
 import { registerControl } from '../control'
-import { nextId } from '../state'
+import { DEMO_USER_ID, nextId, type Row } from '../model'
 import { chinaDateTime as chinaTime } from '../china-time'
 import {
   STAFF_ANSWER,
@@ -16,6 +15,7 @@ import {
   chatRecord,
   entriesOf,
   entryOf,
+  seedSuggests,
   suggestsOf,
   type SimChatMessage,
   type SimSuggest,
@@ -43,6 +43,9 @@ function staffSays(sim: Sim, entry: SimSuggest, info: string, origin: string): v
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export default function suggest(sim: Sim): void {
+  sim.seed((state, now) => {
+    state.suggests = seedSuggests(now, DEMO_USER_ID, '团团的铲屎官', '/app/avatar/demo_user.png') as unknown as Row[]
+  })
   const originOf = (ctx: ApiContext) => {
     lastOrigin.set(sim, ctx.origin)
     return ctx.origin

@@ -6,10 +6,9 @@
 // run on the asset origin. They are served as the type their bytes show, with `nosniff` and a
 // sandbox, so that even a file that slipped through cannot run as a page there.
 import { extname } from 'node:path'
-import type { ApiContext } from '../api'
 import { UPLOADS_PREFIX } from '../assets'
-import type { Sim } from '../sim'
-import { nextId } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { nextId } from '../model'
 
 export const NOT_MEDIA = '仅支持上传图片或视频'
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSim, type SimServer } from '../server'
 import { PHONE_PREFIX, lastCode } from '../sms'
-import { DEMO_MOBILE, DEMO_USER_ID, INSPECTOR_MOBILE, SPECIAL_ACCOUNT } from '../state'
+import { DEMO_MOBILE, DEMO_USER_ID, INSPECTOR_MOBILE, SPECIAL_ACCOUNT } from '../model'
 
 let server: SimServer
 beforeAll(async () => {

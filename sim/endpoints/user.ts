@@ -1,9 +1,8 @@
 // Area "user", the sign-in side: SMS codes, sign-in by code or by password, and "others/toBase"
 // (does the signed-in user have a litter box). A sign-in answers the user record without any
 // password; a test that needs a careless server's record sets one with `/__sim/reply`.
-import type { ApiContext } from '../api'
-import type { Sim } from '../sim'
-import { nextId, publicUser, type SimUser } from '../state'
+import type { ApiContext, Sim } from '../sim'
+import { addAccount, publicUser, type SimUser } from '../model'
 import { decodePhone, issueCode, lastCode, takeCode } from '../sms'
 
 const DEBUG_CODE_GAP_MS = 60000
@@ -45,23 +44,8 @@ export default function user(sim: Sim): void {
     if (!mobile) return ctx.fail(600, '请输入手机号码')
     if (type === 'code') {
       if (!takeCode(sim, mobile, field(ctx, 'code'), 'signIn')) return ctx.fail(600, '验证码错误或已失效')
-      let user = byMobile(mobile)
       // An unknown number gets its account at its first sign-in.
-      if (!user) {
-        user = {
-          id: nextId(ctx.state),
-          mobile,
-          nickname: '绒团用户' + mobile.slice(-4),
-          avatar: '',
-          gender: 1,
-          birthday: '',
-          signature: '',
-          role: '',
-          openId: '',
-          password: '',
-        }
-        ctx.state.users.push(user)
-      }
+      const user = byMobile(mobile) ?? addAccount(ctx.state, mobile, '')
       return signedIn(ctx, user)
     }
     if (type === 'pwd') {

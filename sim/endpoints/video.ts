@@ -2,9 +2,14 @@
 // id, and the view count.
 import type { Sim } from '../sim'
 import { registerControl } from '../control'
-import { categoriesOf, videoRecord, videosOf } from '../videos'
+import type { Row } from '../model'
+import { categoriesOf, seedVideoCategories, seedVideos, videoRecord, videosOf } from '../videos'
 
 export default function video(sim: Sim): void {
+  sim.seed((state) => {
+    state.videos = seedVideos() as unknown as Row[]
+    state.videoCategories = seedVideoCategories() as unknown as Row[]
+  })
   sim.api.on('video/getVideoCategoryListAll', (ctx) => ctx.ok(categoriesOf(ctx.state)))
 
   // An empty `description` lists every video, in the order kept.

@@ -1,10 +1,9 @@
 // The device page's work log and the assignment of an unidentified cat's visit to one of the
 // user's cats. Only the owner of a box and those it is shared with reach them.
-import type { ApiContext } from '../api'
 import { registerControl } from '../control'
-import type { Sim } from '../sim'
-import { deviceOfUser, nextId, type SimVisit } from '../state'
-import { categoryOf, dayStart, workLogOf } from '../worklog'
+import type { ApiContext, Sim } from '../sim'
+import { DEMO_DEVICE, DEMO_DEVICE_OFFLINE, deviceOfUser, nextId, SHARED_DEVICE, type SimVisit } from '../model'
+import { categoryOf, dayStart, seedWorkLog, workLogOf } from '../worklog'
 
 export const WORK_LOG_PAGE_SIZE = 10
 const NO_ACCESS = '无权访问该设备'
@@ -19,6 +18,9 @@ function findVisit(ctx: ApiContext, id: unknown): SimVisit | undefined {
 }
 
 export default function workLog(sim: Sim): void {
+  sim.seed((state, now) => {
+    state.workLog = seedWorkLog(now, state.visits, [DEMO_DEVICE, DEMO_DEVICE_OFFLINE, SHARED_DEVICE])
+  })
   sim.api.on(
     'device/get_today_work_log',
     (ctx) => {

@@ -1,4 +1,5 @@
 import { bridge } from './bridge'
+import { readBody } from './body'
 import { networkTimeouts } from './http'
 
 /** A state change of a named download: running while bytes arrive. */
@@ -54,20 +55,11 @@ export function createDownload(o: { url: string; filename: string }): NamedDownl
         await r.body?.cancel().catch(() => undefined)
         return end({ filename: '', status })
       }
-      const total = Number(r.headers.get('content-length')) || 0
-      const chunks: Uint8Array[] = []
-      let got = 0
-      const reader = r.body?.getReader()
-      while (reader) {
-        const { done, value } = await reader.read()
-        if (done) break
+      const blob = await readBody(r, (got, total) => {
         arm()
-        chunks.push(value)
-        got += value.length
         const e: DownloadStateEvent = { state: 'running', downloadedSize: got, totalSize: total }
         for (const cb of states) cb(e)
-      }
-      const blob = new Blob(chunks as BlobPart[], { type: r.headers.get('content-type') ?? '' })
+      })
       end({ filename: await bridge.downloads.save(o.filename, blob), status })
     } catch {
       end({ filename: '', status: 0 })

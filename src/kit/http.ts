@@ -1,4 +1,5 @@
 import { bridge } from './bridge'
+import { readBody } from './body'
 
 /**
  * HTTP for the pages: JSON requests with one global interceptor, file upload and download.
@@ -213,20 +214,11 @@ export function downloadFile(o: { url: string; header?: Record<string, string>; 
     arm()
     try {
       const r = await fetch(o.url, { headers: o.header, signal: ctl.signal })
-      const total = Number(r.headers.get('content-length')) || 0
-      const chunks: Uint8Array[] = []
-      let got = 0
-      const reader = r.body?.getReader()
-      while (reader) {
-        const { done, value } = await reader.read()
-        if (done) break
+      const blob = await readBody(r, (got, total) => {
         arm()
-        chunks.push(value)
-        got += value.length
         const p = { progress: total ? Math.floor((got / total) * 100) : 0, totalBytesWritten: got, totalBytesExpectedToWrite: total }
         for (const cb of listeners) cb(p)
-      }
-      const blob = new Blob(chunks as BlobPart[], { type: r.headers.get('content-type') ?? '' })
+      })
       return { statusCode: r.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
     } catch (err) {
       throw { errMsg: 'downloadFile:fail ' + String((err as Error)?.message ?? err) }

@@ -2,7 +2,7 @@ import { bridge } from './bridge'
 import type { Orientation, PhoneInfo } from './bridge'
 import { showToast } from './feedback'
 // What the app declares to the phone is what the phone reports back as the installed app.
-import { packageSettings } from '@/config'
+import { packageSettings } from '@/static/packageSettings'
 
 /** The app is drawn in a frame of phone width, centred on wide screens. */
 export const MAX_FRAME_WIDTH = 430

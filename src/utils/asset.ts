@@ -1,4 +1,4 @@
-import { assetOrigin } from '@/settings'
+import { assetOrigin } from '@/state/settings'
 
 /** A file of the asset server, by its path under /app/ ("/app/index/bar_01.svg"). */
 export function asset(path: string): string {

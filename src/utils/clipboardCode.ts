@@ -1,4 +1,4 @@
-import { AppConstants } from '@/config'
+import { AppConstants } from '@/state/config'
 import { replaceAll, setClipboardData } from '@/utils/utils'
 
 /**

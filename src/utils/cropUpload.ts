@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync, userFiles, type PageEntry } from '@/kit'
 import { handBack } from '@/utils/handBack'
-import { base64Of } from '@/components/image-cropper/template'
+import { base64Of } from '@/utils/dataUrl'
 
 /** The one file every crop goes through; a new crop replaces the last. */
 export const CROPPED_FILE = 'cropped_image.png'

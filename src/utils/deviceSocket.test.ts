@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import { closeDeviceSocket, deviceSocketUrl, openDeviceSocket } from './deviceSocket'
 
 class FakeSocket {

@@ -1,5 +1,5 @@
 import { connectSocket, type SocketTask } from '@/kit'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import { tokenProtocols } from '@/utils/ws'
 
 /**

@@ -141,3 +141,17 @@ export function serverForEachTest(o: { fakeTimers?: boolean } = {}) {
   })
   return server
 }
+
+/** A user record as a server may send it with a sign-in: with its password under every name it uses. */
+export const serverUser = {
+  id: 7,
+  mobile: '13800138000',
+  nickname: 'n',
+  role: '[2]',
+  plaintext: 'secret-pw',
+  password: 'hash',
+  pwd: 'secret-pwd',
+  passWord: 'secret-PW',
+  pass_word: 'secret-p_w',
+  loginPasswd: 'secret-lp',
+}

@@ -1,4 +1,4 @@
-import { apiOrigin, assetOrigin, packageHosts } from '@/settings'
+import { apiOrigin, assetOrigin, packageHosts } from '@/state/settings'
 
 /**
  * Where an app package may come from. A package is code the phone installs, so it is taken only

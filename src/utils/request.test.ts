@@ -23,7 +23,7 @@ vi.mock('@/kit', async (importOriginal) => {
 import http, { get, post, publicPaths, pathOf, isApiAddress, interceptor, replyOrRefusal, REFUSED, requestEnded, afterRequest, failureText, loadFailed, sayingFailure } from './request'
 import { getConstProduceId } from './utils'
 import { request, setHttpInterceptor, hideLoading, showLoading, toastKind } from '@/kit'
-import CONFIG, { AppConstants } from '@/config'
+import CONFIG, { AppConstants } from '@/state/config'
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown }
 let sent: Sent[] = []

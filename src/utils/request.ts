@@ -15,7 +15,7 @@ import {
   type RequestOptions,
   type RequestResult,
 } from '@/kit'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import { judgeCurrentPageIsLogin } from '@/utils/utils'
 
 /**

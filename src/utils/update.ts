@@ -5,6 +5,8 @@
  * install, and the question to go on with a download that stopped.
  */
 
+import { isRecord } from './frames'
+
 // ---- what both share: the offer's buttons, the progress bar, the install ---------------------
 
 /** A button of an update offer. */
@@ -232,7 +234,6 @@ export interface ReleaseUpdater {
   readonly downloading: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createReleaseUpdater(state: ReleaseState, phone: ReleasePhone): ReleaseUpdater {

@@ -1,5 +1,5 @@
 import { getStorageSync, uploadFile } from '@/kit'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import { isRecord } from './frames'
 import { NETWORK_FAILURE, replyText } from './request'
 

@@ -39,7 +39,7 @@ import utils, {
   timestampToDateStr,
   truncateStringUnicode,
 } from './utils'
-import { AppConstants } from '@/config'
+import { AppConstants } from '@/state/config'
 
 const open = (...routes: Array<string | [string, Record<string, string>]>) => {
   kit.pages = routes.map((r) => (typeof r === 'string' ? { route: r, options: {} } : { route: r[0], options: r[1] }))

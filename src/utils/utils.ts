@@ -11,7 +11,7 @@ import {
   setClipboardData as kitSetClipboardData,
   switchTab,
 } from '@/kit'
-import { AppConstants } from '@/config'
+import { AppConstants } from '@/state/config'
 
 /**
  * The shared utilities: plain functions that pages of every subsystem import.

@@ -1,5 +1,5 @@
 import { connectSocket, getStorageSync, SOCKET_CLOSED, type SocketTask } from '@/kit'
-import { socketOrigin } from '@/settings'
+import { socketOrigin } from '@/state/settings'
 
 /**
  * The user socket: one app-wide socket of the signed-in user, on which the server pushes

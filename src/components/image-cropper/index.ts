@@ -1,2 +1,2 @@
 export { default as ImageCropper } from './image-cropper.vue'
-export { CROP_SIZE, base64Of } from './template'
+export { CROP_SIZE } from './template'

@@ -1,4 +1,4 @@
-import type { SysModalOptions, SysModalResult } from './types'
+import type { SysModalOptions, SysModalResult } from '@/types/sys-modal'
 
 export const MODAL_DEFAULTS = {
   title: '提示',

@@ -1,5 +1,5 @@
 import { INERT_CONFIRM_COLOR, resolveModalOptions, type ConfirmDialogState } from './confirm-options'
-import type { SysContentModalOptions, SysContentModalResult, SysRadioOption } from './types'
+import type { SysContentModalOptions, SysContentModalResult, SysRadioOption } from '@/types/sys-modal'
 
 /** Said when the radio dialog is confirmed without a choice. */
 export const NO_CHOICE_TEXT = '请选择退款原因'

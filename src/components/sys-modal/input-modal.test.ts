@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyPresets, checkAll, checkField, checkKey, deletedRef, dropdownStyle, pickEntry } from './input-modal'
-import type { SysFormData, SysInputField } from './types'
+import type { SysFormData, SysInputField } from '@/types/sys-modal'
 
 const code: SysInputField = { key: 'smscode', label: '验证码', pattern: /^\d{6}$/, errorMsg: '请输入六位数字验证码' }
 

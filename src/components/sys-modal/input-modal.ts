@@ -1,4 +1,4 @@
-import type { SysFormData, SysInputField, SysSelectEntry } from './types'
+import type { SysFormData, SysInputField, SysSelectEntry } from '@/types/sys-modal'
 
 export const INPUT_MODAL_DEFAULTS = {
   title: '填写信息',

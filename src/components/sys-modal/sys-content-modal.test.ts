@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import sysContentModal from './sys-content-modal.vue'
-import type { SysContentModalExpose, SysContentModalOptions } from './types'
+import type { SysContentModalExpose, SysContentModalOptions } from '@/types/sys-modal'
 
 vi.mock('@/kit', async (orig) => ({ ...(await orig<typeof import('@/kit')>()), showToast: vi.fn() }))
 const { showToast } = await import('@/kit')

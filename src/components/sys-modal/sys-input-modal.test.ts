@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import SysInputModal from './sys-input-modal.vue'
-import type { SysInputField, SysInputModalExpose, SysInputModalOptions, SysSelectEntry } from './types'
+import type { SysInputField, SysInputModalExpose, SysInputModalOptions, SysSelectEntry } from '@/types/sys-modal'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import sysModal from './sys-modal.vue'
 import sysHtmlModal from './sys-html-modal.vue'
 import sysModalOpenLocatonPermission from './sys-modal-open-locaton-permission.vue'
-import type { SysModalExpose, SysModalOptions } from './types'
+import type { SysModalExpose, SysModalOptions } from '@/types/sys-modal'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { getSystemInfoSync } from '@/kit'
 import { confirmDialogWidth, contentLines, resolveModalOptions, type ConfirmDialogState } from './confirm-options'
-import type { SysModalOptions } from './types'
+import type { SysModalOptions } from '@/types/sys-modal'
 
 interface Hooks {
   /** Confirm does nothing at all while this answers false. */

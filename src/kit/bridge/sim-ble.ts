@@ -1,3 +1,4 @@
+import { emitter } from './ble-listeners'
 import { recordSimCall } from './sim-log'
 import type { BleAdapterState, BleCentral, BleConnectionState, BleDevice, BleFailure, BleValue } from './types'
 
@@ -60,25 +61,6 @@ const phone = (): SimBleAnswers => ((typeof window !== 'undefined' && window.__k
 
 function log(api: string, ...args: unknown[]): void {
   recordSimCall(api, args)
-}
-
-function emitter<T>() {
-  const set = new Set<(v: T) => void>()
-  return {
-    on(cb: (v: T) => void) {
-      set.add(cb)
-      return () => void set.delete(cb)
-    },
-    emit(v: T) {
-      for (const fn of [...set]) {
-        try {
-          fn(v)
-        } catch (err) {
-          console.error('[kit] bluetooth listener failed', err)
-        }
-      }
-    },
-  }
 }
 
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')

@@ -1,3 +1,4 @@
+import { emitter } from './ble-listeners'
 import type { BleAdapterState, BleCentral, BleCharacteristic, BleConnectionState, BleDevice, BleFailure, BleValue } from './types'
 
 /**
@@ -48,25 +49,6 @@ const upper = (uuid: string) => uuid.toUpperCase()
 function failure(api: string, errCode: number, e?: unknown): BleFailure {
   const reason = e instanceof Error ? `${e.name}: ${e.message}` : e === undefined ? '' : String(e)
   return { errCode, errMsg: `${api}:fail ${reason}`.trim() }
-}
-
-function emitter<T>() {
-  const set = new Set<(v: T) => void>()
-  return {
-    on(cb: (v: T) => void) {
-      set.add(cb)
-      return () => void set.delete(cb)
-    },
-    emit(v: T) {
-      for (const fn of [...set]) {
-        try {
-          fn(v)
-        } catch (err) {
-          console.error('[kit] bluetooth listener failed', err)
-        }
-      }
-    },
-  }
 }
 
 export function createWebBle(): BleCentral {

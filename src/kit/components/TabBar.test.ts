@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import TabBar from './TabBar.vue'
 import { configureRouter, routerState } from '../router'
 import { initTabBar } from '../tabbar'
-import { routerConfig } from '@/pages'
+import { routerConfig } from '@/app/pages'
 
 // The tab bar for a screen reader: one tab list, each tab named by its text, the tab in front
 // marked as selected.

@@ -1,5 +1,7 @@
 import { readingOrNull } from '@/kit'
 import type { AreaChartOptions, ChartData, FormatterName } from '@/components/area-chart'
+import { seriesValues } from '@/components/area-chart/series'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The rules every health chart follows: reading a reply of "chart/toilet" or "chart/weight", the
@@ -29,7 +31,6 @@ export function rangeOf(v: unknown): ChartRange {
 /** A number read from a number or a numeric text; null otherwise (the app's one rule). */
 export const numberOf = readingOrNull
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A day's series: [x, y] points (x the minute of the day). */
 export interface PointSeries {
@@ -75,16 +76,6 @@ export function keptReplyOf(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) && isRecord(reply.data) ? (JSON.parse(JSON.stringify(reply.data)) as Record<string, unknown>) : null
 }
 
-function valuesOf(series: KeptSeries): number[] {
-  const out: number[] = []
-  if (Array.isArray(series)) {
-    for (const s of series) for (const [, y] of s.data) if (y !== null) out.push(y)
-  } else {
-    for (const s of series.series) for (const y of s.data) if (y !== null) out.push(y)
-  }
-  return out
-}
-
 /**
  * The top of a toilet axis: the largest value rounded up to a whole step (5 seconds or visits; 4
  * visits on the toilet record page's days). An axis with nothing above 0 gets one step, never a
@@ -92,7 +83,7 @@ function valuesOf(series: KeptSeries): number[] {
  */
 export function toiletTop(chart: 'toilet' | 'catToilet', range: ChartRange, series: KeptSeries): number {
   const step = chart === 'toilet' && isDayRange(range) ? 4 : 5
-  const largest = valuesOf(series).reduce((m, v) => Math.max(m, v), 0)
+  const largest = seriesValues(series).reduce((m, v) => Math.max(m, v), 0)
   return step * Math.max(1, Math.ceil(largest / step))
 }
 
@@ -118,7 +109,7 @@ export function roundedDays(series: DaysRecord): DaysRecord {
  * largest starts at 0. Null when there is no value at all (the box then shows its empty text).
  */
 export function weightBounds(range: ChartRange, series: KeptSeries): WeightBounds | null {
-  const values = valuesOf(Array.isArray(series) ? series : roundedDays(series)).map(units)
+  const values = seriesValues(Array.isArray(series) ? series : roundedDays(series)).map(units)
   if (values.length === 0) return null
   const largest = values.reduce((m, v) => Math.max(m, v), range === 0 ? -Infinity : 0)
   const smallest = values.reduce((m, v) => Math.min(m, v), Infinity)
@@ -128,7 +119,7 @@ export function weightBounds(range: ChartRange, series: KeptSeries): WeightBound
 
 /** The one-cat page's weight axis top: the largest weight (a null counting 0) up to a multiple of 5. */
 export function catWeightTop(series: KeptSeries): number {
-  const largest = valuesOf(series).reduce((m, v) => Math.max(m, v), 0)
+  const largest = seriesValues(series).reduce((m, v) => Math.max(m, v), 0)
   return 5 * Math.max(1, Math.ceil(largest / 5))
 }
 

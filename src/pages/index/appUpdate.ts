@@ -1,6 +1,6 @@
 import { downloadFile, installPackage, openAppStore, showToast, type SystemInfo } from '@/kit'
 import $API from '@/api'
-import { iosAppStoreId } from '@/settings'
+import { iosAppStoreId } from '@/state/settings'
 import { isPackageAddressAllowed } from '@/utils/package'
 import { UPDATE_BUTTONS, UPDATE_CONTENT, UPDATE_TITLE, createUpdater, type ProgressState } from '@/utils/update'
 

@@ -4,6 +4,7 @@
  */
 
 import { plainText, reading } from '@/kit'
+import { isRecord } from '@/utils/frames'
 
 /** One visit of today as "device/my" lists it. */
 export interface ToiletVisit {
@@ -45,7 +46,6 @@ export const NO_VISIT = '----'
 export const CUT_LENGTH = 10
 export const CUT_MARK = '···'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The cards of a "device/my" reply's `data`, in the server's order, or null when `data` is no

@@ -3,9 +3,7 @@
  * shortcuts, the header's texts and the bell's count.
  */
 
-export const ROLE_ADMIN = 1
-export const ROLE_DEBUG = 3
-export const ROLE_DEBUG_RECORD = 4
+import { holdsRole, ROLE_ADMIN, ROLE_DEBUG, ROLE_DEBUG_RECORD } from '@/utils/roles'
 
 export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
 export const PROFILE_PAGE = '/pages/perfect/pages/setup/index'
@@ -24,23 +22,9 @@ export const GATE_BUTTONS = [
 ]
 export const SIGN_OUT_HINT = '退出后不会删除任何历史数据，下次登录依然可以使用本帐号。'
 
-/**
- * The user's role holds `n`: a non-empty role text that parses as a JSON list with an element
- * equal to `n` as a number or as its decimal text.
- */
+/** The user's role holds `n` (see `rolesOf`: a JSON list as text, numbers or their decimal texts). */
 export function judgeUserIsDebug(user: unknown, n: number): boolean {
-  if (!user || typeof user !== 'object') return false
-  const role = (user as { role?: unknown }).role
-  if (role === undefined || role === null || role === '') return false
-  let list: unknown
-  try {
-    list = typeof role === 'string' ? JSON.parse(role) : role
-  } catch {
-    return false
-  }
-  if (!Array.isArray(list)) return false
-  // eslint-disable-next-line eqeqeq
-  return list.some((e) => (typeof e === 'number' || typeof e === 'string') && e == n)
+  return !!user && typeof user === 'object' && holdsRole((user as { role?: unknown }).role, n)
 }
 
 export interface RoleFlags { debug: boolean; debugRecord: boolean; isAdminRole: boolean }

@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/kit'
 import $API from '@/api'
 import { replyRecord, sayingFailure } from '@/utils/request'
-import { cleanUser } from '@/pages/perfect/pages/login/signIn'
+import { cleanUser } from '@/utils/storedUser'
 import { adminFlagOf, noticeCountOf } from './mine'
 
 export interface StoredUser { id?: string | number; avatar?: string; nickname?: string; mobile?: string; role?: unknown; [field: string]: unknown }

@@ -1,6 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import reasons from '@/static/json/applySaleAfterReasonData.json'
 import couriers from '@/static/json/expressDelivery.json'
+import { isRecord } from '@/utils/frames'
 
 /**
  * Orders and after-sale requests as the server keeps them and the app reads them: their codes,
@@ -212,7 +213,6 @@ export interface CourierRoute { acceptTime: string; acceptAddress: string; remar
 /** One entry of the courier progress popup. */
 export interface CourierEvent { status?: string; description?: string }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The events of one parcel: of a parcel list its first item, of that item the first entry of

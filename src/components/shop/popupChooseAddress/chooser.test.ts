@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/utils/shop/address'
+import type { AddressRecord } from '@/api/flows/shop/address'
 import { placeText, selectionAfterLoad } from './chooser'
 
 const a = (id: number, isDefault: number | string): AddressRecord => ({ id, name: 'n', phone: 'p', province: '广东省', city: '东莞市', area: '东城街道', address: '东城中路 66 号', isDefault })

@@ -1,4 +1,4 @@
-import { isDefaultAddress, type AddressRecord } from '@/utils/shop/address'
+import { isDefaultAddress, type AddressRecord } from '@/api/flows/shop/address'
 
 /** What the chooser says with no address to show, and when "确认" finds none chosen. */
 export const EMPTY_TEXT = '暂无地址数据，请前往【我的】-【地址管理】中添加地址！'

@@ -1,4 +1,5 @@
-import type { Delivery } from '@/utils/shop/pay'
+import type { Delivery } from '@/api/flows/shop/pay'
+import { MOBILE_PATTERN } from '@/utils/phone'
 
 /** The quick order's rules: its fixed price lines, the default-address fill and the checks. */
 
@@ -19,15 +20,13 @@ export const PRICE = '1,899'
 
 export interface ReceiveInfo { name: string; phone: string; address: string }
 
-/** A mainland mobile number: 11 digits, 1 first, 3 to 9 second, nothing else. */
-export const MOBILE = /^1[3-9]\d{9}$/
 
 /** The first failed check's toast, in the order the checks run; null when all pass. */
 export function checkOrder(info: ReceiveInfo, region: readonly string[]): string | null {
   if (region.length < 3) return '请选择所在地区！'
   if (!info.name) return '请输入购买人姓名！'
   if (!info.phone) return '请输入购买人手机号！'
-  if (!MOBILE.test(info.phone)) return '请输入正确的手机号'
+  if (!MOBILE_PATTERN.test(info.phone)) return '请输入正确的手机号'
   return null
 }
 

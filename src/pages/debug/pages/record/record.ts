@@ -5,6 +5,7 @@
  */
 
 import { replyRecord } from '@/utils/request'
+import { isRecord } from '@/utils/frames'
 
 /** An inspector's sign-in holds this long after "recordTime". */
 export const VALID_MS = 36000000
@@ -39,7 +40,6 @@ export interface DeviceEntry {
 
 export type MediaKind = 'image' | 'video'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const countOf = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0

@@ -2,6 +2,7 @@ import { navigateTo, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
 import { formatDuration, getConstProduceId } from '@/utils/utils'
 import { REFUSED, replyOrRefusal, failureText, sayingFailure } from '@/utils/request'
+import { isRecord } from '@/utils/frames'
 
 /** The free garbage-bag claim of one litter box: what the page shows and what a tap on its bar does. */
 
@@ -30,7 +31,6 @@ const seconds = (v: unknown): number => {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** "通电时长：" and the power-on time, once the device record has come. */
 export function powerOnText(d: ClaimPageData): string {

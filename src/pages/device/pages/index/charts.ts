@@ -1,4 +1,6 @@
 import type { AreaChartOptions, ChartData, DayRecord, FormatterName, Pair, PairSeries } from '@/components/area-chart'
+import { seriesValues } from '@/components/area-chart/series'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The device page's two charts: what a reply of "chart/toilet" or "chart/weight" becomes (the
@@ -21,7 +23,6 @@ export interface ChartReply {
   count: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const isDayRange = (range: ChartRange): boolean => range === 1 || range === 2
 
@@ -73,20 +74,9 @@ export function readChartReply(reply: unknown, field: 'toilet' | 'weight', range
   return { series, count }
 }
 
-/** Every value of the series, as numbers; values that are not numbers are left out. */
-function valuesOf(series: ChartSeries): number[] {
-  const out: number[] = []
-  if (Array.isArray(series)) {
-    for (const s of series) for (const [, y] of s.data) if (y !== null) out.push(y)
-  } else {
-    for (const s of series.series) for (const y of s.data) if (y !== null) out.push(y)
-  }
-  return out
-}
-
 /** Top of the toilet axis: the largest value rounded up to a multiple of 5 (7 → 10, 10 → 10, 11 → 15). */
 export function toiletMaxOf(series: ChartSeries): number {
-  const largest = valuesOf(series).reduce((m, v) => Math.max(m, v), 0)
+  const largest = seriesValues(series).reduce((m, v) => Math.max(m, v), 0)
   return 5 * Math.ceil(largest / 5)
 }
 
@@ -100,7 +90,7 @@ export interface WeightBounds {
  * bottom = smallest − 0.01. Series without a single number keep the previous bounds.
  */
 export function weightBoundsOf(series: ChartSeries, previous: WeightBounds): WeightBounds {
-  const values = valuesOf(series).map((v) => Math.round(v * 100))
+  const values = seriesValues(series).map((v) => Math.round(v * 100))
   if (values.length === 0) return previous
   const largest = Math.max(...values)
   const smallest = Math.min(...values)

@@ -3,6 +3,7 @@ import { $API } from '@/api'
 import { emptyClipboard, GarbageBagRedemptionCode } from '@/utils/clipboardCode'
 import { REFUSED, replyOrRefusal } from '@/utils/request'
 import type { SysInputModalExpose } from '@/components/sys-modal'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The garbage-bag redemption code on the device page: the "兑奖" label takes the code from the
@@ -13,7 +14,6 @@ import type { SysInputModalExpose } from '@/components/sys-modal'
 export const GARBAGE_BAG_PAGE = '/pages/device/pages/garbageBag/index'
 export const NOT_SAME_ACCOUNT = '设备未绑定在当前用户下，无法兑换！'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The text with the prefix removed wherever it stands; everything else stays. */
 export function stripRedemptionPrefix(text: string): string {

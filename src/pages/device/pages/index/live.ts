@@ -13,6 +13,7 @@ import {
   sterilizeTotal,
   type Props,
 } from './state'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The device page's copy of the litter box and how each of its live channels writes into it:
@@ -65,7 +66,6 @@ export function newLiveData(): LiveData {
   }
 }
 
-const isRecord = (v: unknown): v is Props => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The texts that follow the property map: the state text and the sterilising units. */
 function refreshTexts(d: LiveData): void {

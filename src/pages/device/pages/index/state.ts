@@ -1,4 +1,4 @@
-import proformState from '@/proform_state'
+import proformState from '@/state/proform_state'
 import { isRecord, parseJson } from '@/utils/frames'
 
 /**

@@ -3,6 +3,8 @@
  * its further pages. Weights are worked in grams and hundredths, never compared as floats.
  */
 
+import { isRecord } from '@/utils/frames'
+
 export const DEFAULT_AVATAR = '/app/app_icon/default_01.jpg'
 export const EMPTY_PICTURE = '/app/app_empty/empty_05.svg'
 export const EVENT_WITH_STEPS_ICON = '/app/app_icon/ks_icon.svg'
@@ -73,7 +75,6 @@ export function rowPicture(e: Pick<WorkLogRecord, 'type' | 'nickname' | 'level' 
   return e.avatar ? e.avatar : DEFAULT_AVATAR
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A reply that is a page of the log: `data` a record holding the list of entries. Anything else

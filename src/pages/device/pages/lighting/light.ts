@@ -11,7 +11,6 @@ import { HEX_REG, type PresetColor, type WheelPlace } from '@/components/color-p
  */
 
 export type Rec = Record<string, unknown>
-export { isRecord }
 
 /** The nine fixed presets, index = Mode − 1; 科技白 has no place on the wheel. */
 export const PRESETS: readonly PresetColor[] = Object.freeze([

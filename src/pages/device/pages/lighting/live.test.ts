@@ -7,7 +7,8 @@ vi.mock('@/utils/deviceSocket', async () => (await import('@/utils/fakes')).devi
 
 import { reactive } from 'vue'
 import { deviceSockets, feedback, serverForEachTest } from '@/utils/fakes'
-import { defaultColorsOf, isRecord, newPresetTable, type Rec } from './light'
+import { defaultColorsOf, newPresetTable, type Rec } from './light'
+import { isRecord } from '@/utils/frames'
 import { lightLive, type LiveLightData, type Wheel } from './live'
 
 const server = serverForEachTest()

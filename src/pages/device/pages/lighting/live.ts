@@ -4,11 +4,12 @@ import type { ColorPicker } from '@/components/color-picker'
 import { closeDeviceSocket, openDeviceSocket } from '@/utils/deviceSocket'
 import { loadFailed, sayLoadFailed } from '@/utils/request'
 import { pollGate } from '@/utils/poll'
-import { CYCLE_LIST, DAYS, brightnessOf, channel, customEntries, hexOf, isRecord, modeOf, slotRow, timeIndexOf, windowTexts, type PresetTable, type Rec, type SelfColor } from './light'
+import { CYCLE_LIST, DAYS, brightnessOf, channel, customEntries, hexOf, modeOf, slotRow, timeIndexOf, windowTexts, type PresetTable, type Rec, type SelfColor } from './light'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The lighting page's copy of the light and the channels that write into it: the light settings'
- * answer (read first, see src/early.ts), the 1000 ms poll and the device socket. Each places the
+ * answer (read first, see src/app/early.ts), the 1000 ms poll and the device socket. Each places the
  * wheel: its mode, its brightness, its colour; the first placing waits for a mode to show.
  */
 

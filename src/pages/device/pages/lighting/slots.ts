@@ -1,7 +1,8 @@
 import { showToast } from '@/kit'
 import $API from '@/api'
 import { requestEnded } from '@/utils/request'
-import { EMPTY_COLOR, EMPTY_PLACE_TEXT, EMPTY_RGB, channel, controlLocks, isOk, isRecord, placeText, slotRow, type SelfColor } from './light'
+import { EMPTY_COLOR, EMPTY_PLACE_TEXT, EMPTY_RGB, channel, controlLocks, isOk, placeText, slotRow, type SelfColor } from './light'
+import { isRecord } from '@/utils/frames'
 import type { Wheel } from './live'
 
 /**

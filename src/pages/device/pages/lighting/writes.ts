@@ -2,7 +2,8 @@ import { hideLoading, showLoading, showToast } from '@/kit'
 import $API from '@/api'
 import type { PickedColors } from '@/components/color-picker'
 import { REFUSED, replyOrRefusal, requestEnded } from '@/utils/request'
-import { PRESETS, channel, clampBrightness, controlLocks, isEmptySlot, isOk, isRecord, lightV, parsePlace, refusalText, slotWrite, type Rec, type SelfColor } from './light'
+import { PRESETS, channel, clampBrightness, controlLocks, isEmptySlot, isOk, lightV, parsePlace, refusalText, slotWrite, type Rec, type SelfColor } from './light'
+import { isRecord } from '@/utils/frames'
 import type { Wheel } from './live'
 
 /**

@@ -3,8 +3,8 @@ import $API from '@/api'
 import $ws from '@/utils/ws'
 import { closeDeviceSocket, openDeviceSocket } from '@/utils/deviceSocket'
 import { sayingFailure } from '@/utils/request'
-import { parseFrame } from '@/utils/frames'
-import { applyProperty, isOn, isRecord, mergeSnapshot, refreshDisplay, settingsOfReply, snapshotOf, type Display, type LockFlags, type Rec, type ValueLists } from './settings'
+import { isRecord, parseFrame } from '@/utils/frames'
+import { applyProperty, isOn, mergeSnapshot, refreshDisplay, settingsOfReply, snapshotOf, type Display, type LockFlags, type Rec, type ValueLists } from './settings'
 
 /**
  * Smart settings' copy of the box's settings and what writes into it: the settings reply, the

@@ -1,4 +1,5 @@
-import { isRecord, parseGroup } from './settings'
+import { parseGroup } from './settings'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The progress page's rules: how the device's state maps to running, paused and finished, the

@@ -15,7 +15,6 @@ const MERGE_ORDER: readonly GroupName[] = ['Clean', 'Light', 'Sterilize', 'Door'
 /** Keys that would reach an object's prototype rather than a field of the record. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-export { isRecord }
 
 /** A switch or a flag: on when it holds 1 (or already true). */
 export const isOn = (v: unknown): boolean => v === 1 || v === true

@@ -1,5 +1,6 @@
-import type { AboutRecord, AppShared } from '@/globalData'
+import type { AboutRecord, AppShared } from '@/state/globalData'
 import { replyRecord } from '@/utils/request'
+import { isRecord } from '@/utils/frames'
 
 /** What the about page shows of the maker's channels. */
 export interface AboutFields {
@@ -14,7 +15,6 @@ export const LOGO = '/app/app_icon/f_logo.svg'
 export const SERVICE_QR = '/app/mine/about/kf_0.jpg'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The fields from the app's global data, when a signed-in launch kept the settings: the version is

@@ -1,9 +1,10 @@
 import { navigateTo, numberText, removeStorageSync, showModal, showToast, type PageScope } from '@/kit'
 import $API from '@/api'
 import { sendOnce } from '@/utils/request'
-import CONFIG from '@/config'
-import { readAdminBack, returnToAdmin } from '@/utils/adminSwitch'
+import CONFIG from '@/state/config'
+import { readAdminBack, returnToAdmin } from '@/api/flows/adminSwitch'
 import type { PageLocation } from '@/utils/location'
+import { isRecord } from '@/utils/frames'
 
 export const SIGN_IN_PAGE = '/pages/perfect/pages/login/index'
 export const SIGNED_OUT_MS = 1500
@@ -60,7 +61,6 @@ export interface ScanResult {
 
 export const emptyScanResult = (): ScanResult => ({ iotId: '', blue: '', sn: '', timestamp: null, recordList: [] })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The look-up address of a scanned text, the text URI-encoded. */

@@ -1,6 +1,6 @@
 import { asset, picture } from '@/utils/asset'
 import { replyText } from '@/utils/request'
-import { cleanUser } from '@/pages/perfect/pages/login/signIn'
+import { cleanUser } from '@/utils/storedUser'
 
 /** The profile being edited, as "user/get" answers it (a `UserRecord`). */
 export interface ProfileInfo {

@@ -3,8 +3,9 @@
  * consignee, phone, region text and street. Whatever is not found is the marker "未识别".
  */
 
+import { MOBILE_PATTERN } from '@/utils/phone'
+
 export const UNRECOGNISED = '未识别'
-export const PHONE = /^1[3-9]\d{9}$/
 export const PASTE_FORMAT_ERROR = '格式错误，请参考示例'
 export const PHONE_ERROR = '请输入正确的手机号'
 
@@ -54,6 +55,6 @@ export function smartPaste(text: string): null | { refused: string } | { result:
   if (text === '') return null
   if (pastePieces(text).length !== 3) return { refused: PASTE_FORMAT_ERROR }
   const result = extractInfo(text)
-  if (!PHONE.test(result.phone)) return { refused: PHONE_ERROR }
+  if (!MOBILE_PATTERN.test(result.phone)) return { refused: PHONE_ERROR }
   return { result }
 }

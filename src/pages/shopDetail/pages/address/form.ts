@@ -1,7 +1,8 @@
 import type { ChosenRegion } from '@/components/region-picker'
-import { addressBody, isDefaultAddress, regionTextOf, type AddressBody, type AddressRecord } from '@/utils/shop/address'
+import { addressBody, isDefaultAddress, regionTextOf, type AddressBody, type AddressRecord } from '@/api/flows/shop/address'
 import { truncateStringUnicode } from '@/utils/utils'
-import { PHONE, PHONE_ERROR, UNRECOGNISED } from './extractInfo'
+import { PHONE_ERROR, UNRECOGNISED } from './extractInfo'
+import { MOBILE_PATTERN } from '@/utils/phone'
 
 /** The address list and its two forms; they replace one another, so they hold one place on the stack. */
 export const ADDRESS_LIST = '/pages/shopDetail/pages/address/index'
@@ -68,7 +69,7 @@ const noValue = (s: string) => blank(s) || s.trim() === UNRECOGNISED
 export function saveRefusal(form: AddressForm): string | null {
   if (form.name === '') return '请输入收货人'
   if (noValue(form.name)) return '请输入有效的收货人'
-  if (!PHONE.test(form.phone)) return PHONE_ERROR
+  if (!MOBILE_PATTERN.test(form.phone)) return PHONE_ERROR
   if (regionToSave(form) === '') return '请选择所在地区'
   if (form.address === '') return '请输入详细地址'
   if (noValue(form.address)) return '请输入有效的详细地址'

@@ -1,5 +1,6 @@
 import { numberText } from '@/kit'
 import { CouponShareCode } from '@/utils/clipboardCode'
+import { isRecord } from '@/utils/frames'
 
 /**
  * The rules of the coupon administration pages: what a definition's card and a user coupon's
@@ -45,7 +46,6 @@ export interface UserCouponRow {
   shopCouponVo?: { name?: unknown; createAt?: unknown; valueAmount?: unknown; expireTime?: unknown } | null
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A field shown as it came; nothing for a field that is absent. */
 export function shown(v: unknown): string {

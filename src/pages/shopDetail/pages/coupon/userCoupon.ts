@@ -1,11 +1,12 @@
 import { getClipboardData, getStorageSync, numberText, showToast, type PageScope } from '@/kit'
 import { $API } from '@/api'
-import type { SysFormData, SysInputField, SysInputModalExpose } from '@/components/sys-modal'
-import { loginOf, storeLogin } from '@/pages/perfect/pages/login/signIn'
+import type { SysFormData, SysInputField, SysInputModalExpose } from '@/types/sys-modal'
+import { loginOf } from '@/pages/perfect/pages/login/signIn'
+import { storeLogin } from '@/utils/storedUser'
 import { CouponShareCode, emptyClipboard, GarbageBagRedemptionCode } from '@/utils/clipboardCode'
-import { encryptPhoneNumber } from '@/utils/phone'
+import { encryptPhoneNumber, MOBILE_PATTERN } from '@/utils/phone'
 import { replyText, sayLoadFailed, sendOnce } from '@/utils/request'
-import { startUserServices } from '@/utils/session'
+import { startUserServices } from '@/api/flows/session'
 import { setClipboardData, timestampToDateStr } from '@/utils/utils'
 import { isOk, isZero, listOf, shown, type UserCouponRow } from './coupon'
 
@@ -15,13 +16,12 @@ import { isOk, isZero, listOf, shown, type UserCouponRow } from './coupon'
  * card copies for the litter box's "兑奖".
  */
 
-export const PHONE = /^1[3-9]\d{9}$/
 export const SMS_CODE = /^\d{6}$/
 const DAY_MS = 86_400_000
 
 export const CLAIM_FIELDS: readonly SysInputField[] = Object.freeze([
   { key: 'conpou', label: '优惠券' },
-  { key: 'phone', label: '手机号（领取后不可更改）', maxLength: 11, pattern: PHONE, errorMsg: '请输入正确的手机号' },
+  { key: 'phone', label: '手机号（领取后不可更改）', maxLength: 11, pattern: MOBILE_PATTERN, errorMsg: '请输入正确的手机号' },
   { key: 'smscode', label: '验证码', maxLength: 6, pattern: SMS_CODE, errorMsg: '请输入六位数字验证码', btn: true, btnTxt: '发送' },
 ])
 
@@ -69,7 +69,7 @@ export function redemptionStringOf(reply: unknown): string | null {
 export function codeRequestError(phone: unknown): string | null {
   const p = typeof phone === 'string' ? phone : ''
   if (p === '') return '请输入手机号'
-  return PHONE.test(p) ? null : '请输入正确的手机号'
+  return MOBILE_PATTERN.test(p) ? null : '请输入正确的手机号'
 }
 
 const refusal = (reply: unknown, fallback: string) => replyText(reply, 'info') || fallback

@@ -1,8 +1,8 @@
 import { numberText, type Query } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { replyRecord } from '@/utils/request'
-import type { AddressRecord } from '@/utils/shop/address'
-import { regionTextOf } from '@/utils/shop/address'
+import type { AddressRecord } from '@/api/flows/shop/address'
+import { regionTextOf } from '@/api/flows/shop/address'
 import {
   codeValue,
   courierName,

@@ -2,8 +2,8 @@ import type { Query } from '@/kit'
 import { safePicture } from '@/utils/asset'
 import { isRecord } from '@/utils/frames'
 import { lessFen, parseFen, shortYuanText, sumFen, timesFen, yuanText } from '@/utils/money'
-import type { AddressRecord } from '@/utils/shop/address'
-import type { Delivery, RecordId } from '@/utils/shop/pay'
+import type { AddressRecord } from '@/api/flows/shop/address'
+import type { Delivery, RecordId } from '@/api/flows/shop/pay'
 import { sameCode } from '@/utils/shop/records'
 
 /** A picture address that loads only over http(s) (the shared rule of the asset helpers). */

@@ -1,6 +1,6 @@
 import { numberText, type Query } from '@/kit'
 import { isRecord } from '@/utils/frames'
-import { replyRecord, replyText } from '@/utils/request'
+import { replyRecord } from '@/utils/request'
 import type { Parcel } from '@/utils/shop/controls'
 import { codeValue, orderRoutes, reasonText, requestRoutes, splitArea, type AfterSaleDetailsPayload, type AfterSaleRequest, type CourierRoute, type ShopOrder } from '@/utils/shop/records'
 import { textOf } from './checkout'
@@ -59,11 +59,6 @@ export function rowsOf<T>(reply: unknown): T[] | null {
   const data = replyRecord(reply).data
   if (!isRecord(data) || !Array.isArray(data.records)) return null
   return data.records.filter(isRecord) as T[]
-}
-
-/** What a failed tap says: the reply's `msg`, else its `info`, else "网络异常". */
-export function refusalText(reply: unknown): string {
-  return replyText(reply, 'msg') || replyText(reply, 'info') || NETWORK_ERROR
 }
 
 export const isOk = (reply: unknown): boolean => Number(replyRecord(reply).code) === 200

@@ -1,8 +1,9 @@
 import { numberText } from '@/kit'
 import { isRecord } from '@/utils/frames'
 import { parseFen, timesFen, yuanText } from '@/utils/money'
-import { readAddress } from '@/utils/shop/address'
+import { readAddress } from '@/api/flows/shop/address'
 import { MAX_COUNT, MAX_COUNT_TEXT, safePicture, textOf } from './checkout'
+import { MOBILE_PATTERN } from '@/utils/phone'
 
 /**
  * The product page's rules: the delivery estimate, the product record as the page shows it and
@@ -162,7 +163,6 @@ export function fillDelivery(current: DeliveryInfo, data: unknown): { delivery: 
   }
 }
 
-export const PHONE = /^1[3-9]\d{9}$/
 
 /**
  * "立即下单"'s checks in their order: nothing at all without a product id (`silent`), else the
@@ -171,7 +171,7 @@ export const PHONE = /^1[3-9]\d{9}$/
 export function orderRefusal(productId: string, d: DeliveryInfo): string | 'silent' | null {
   if (!productId) return 'silent'
   if (!d.name.trim()) return '请填写收货人'
-  if (!PHONE.test(d.phone)) return '请输入正确的手机号'
+  if (!MOBILE_PATTERN.test(d.phone)) return '请输入正确的手机号'
   if (!d.province) return '请选择所在地区'
   if (!d.address.trim()) return '请填写详细地址'
   return null

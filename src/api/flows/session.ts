@@ -1,5 +1,5 @@
 import { getStorageSync } from '@/kit'
-import unipush from '@/utils/unipush'
+import unipush from '@/api/flows/unipush'
 import ws from '@/utils/ws'
 
 /**

@@ -22,7 +22,7 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 const services = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/utils/session', () => ({
+vi.mock('@/api/flows/session', () => ({
   startUserServices: () => {
     services.log.push('start ' + JSON.parse(localStorage.getItem('token') ?? 'null'))
   },
@@ -37,7 +37,7 @@ vi.mock('@/utils/ws', () => ({
 }))
 
 import { createPageScope } from '@/kit'
-import { holdsDebugRole, readAdminBack, returnQuestion, returnToAdmin, rolesOf, switchToUser } from './adminSwitch'
+import { readAdminBack, returnQuestion, returnToAdmin, switchToUser } from './adminSwitch'
 
 type Sent = { url: string; body: unknown; token?: string }
 let sent: Sent[] = []
@@ -73,27 +73,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-})
-
-describe('the role test', () => {
-  it.each<[unknown, number[], boolean]>([
-    ['[3]', [3], true],
-    ['[1,3,4]', [1, 3, 4], true],
-    ['[13]', [13], false],
-    ['[1, 23]', [1, 23], false],
-    ['["3"]', [3], true],
-    ['[1]', [1], false],
-    ['[]', [], false],
-    ['', [], false],
-    ['3', [], false],
-    ['not json', [], false],
-    [null, [], false],
-    [[3, 4], [3, 4], true],
-    ['[3.5, "x", null]', [], false],
-  ])('%j holds %j', (role, roles, debug) => {
-    expect(rolesOf(role)).toEqual(roles)
-    expect(holdsDebugRole(role)).toBe(debug)
-  })
 })
 
 describe('readAdminBack and the return question', () => {

@@ -1,9 +1,11 @@
 import { getStorageSync, reLaunch, removeStorageSync, setStorageSync, showModal, showToast, switchTab, type PageScope } from '@/kit'
 import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
-import { startUserServices } from '@/utils/session'
+import { startUserServices } from '@/api/flows/session'
 import ws from '@/utils/ws'
-import { cleanUser } from '@/pages/perfect/pages/login/signIn'
+import { holdsRole, ROLE_DEBUG } from '@/utils/roles'
+import { cleanUser } from '@/utils/storedUser'
+import { isRecord } from '@/utils/frames'
 
 /** The administrator who switched to the signed-in account, as stored under "adminBack". */
 export interface AdminBack {
@@ -16,38 +18,7 @@ export const DEBUG_HOME = '/pages/perfect/pages/debug/index'
 export const HOME_TAB = '/pages/index/index'
 /** How long the hand-over toast shows before the next page opens. */
 export const HAND_OVER_MS = 1500
-export const ROLE_DEBUG = 3
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const hasId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
-
-/**
- * The roles of a user record's `role`: a JSON list of numbers as text ("[1,3,4]"), or such a
- * list itself. Anything else holds no role. Numbers written as texts count as numbers; a role
- * text is never searched for digits, so "[13]" is role 13, not the inspector's 3.
- */
-export function rolesOf(role: unknown): number[] {
-  let list: unknown = role
-  if (typeof role === 'string') {
-    try {
-      list = JSON.parse(role)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  const roles: number[] = []
-  for (const r of list) {
-    const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN
-    if (Number.isInteger(n)) roles.push(n)
-  }
-  return roles
-}
-
-/** The user's roles hold the inspector's (3): such a switched-to account opens on the debug home. */
-export function holdsDebugRole(role: unknown): boolean {
-  return rolesOf(role).includes(ROLE_DEBUG)
-}
 
 /** The stored "adminBack", or a record without `id` when none is stored. */
 export function readAdminBack(): AdminBack {
@@ -118,7 +89,7 @@ export async function switchToUser(scope: PageScope, id: string | number): Promi
   setStorageSync('adminBack', { id: admin.id, nickname: admin.nickname, mobile: admin.mobile })
   handOver(session)
   showToast({ title: '登录中...', icon: 'loading', mask: true, duration: HAND_OVER_MS })
-  const toDebug = holdsDebugRole(session.user.role)
+  const toDebug = holdsRole(session.user.role, ROLE_DEBUG)
   scope.later(() => {
     const opened = toDebug ? reLaunch({ url: DEBUG_HOME }) : switchTab({ url: HOME_TAB })
     opened.catch(() => undefined)

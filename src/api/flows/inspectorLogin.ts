@@ -1,8 +1,9 @@
 import { redirectTo, setStorageSync, showToast, type PageScope } from '@/kit'
-import type { SysFormData, SysInputField, SysInputModalExpose, SysSelectEntry } from '@/components/sys-modal'
+import type { SysFormData, SysInputField, SysInputModalExpose, SysSelectEntry } from '@/types/sys-modal'
 import $API from '@/api'
 import { replyRecord, replyText, sendOnce } from '@/utils/request'
-import { encryptPhoneNumber } from '@/utils/phone'
+import { encryptPhoneNumber, MOBILE_PATTERN } from '@/utils/phone'
+import { isRecord } from '@/utils/frames'
 
 /** What a page that offers the inspector sign-in lends to it. */
 export interface InspectorLoginHost {
@@ -14,23 +15,21 @@ export interface InspectorLoginHost {
 export const RECORD_PAGE = '/pages/debug/pages/record/add'
 /** How long "登录中..." shows before the factory test page takes the host's place. */
 export const SIGNED_IN_MS = 800
-export const INSPECTOR_PHONE = /^1[3-9]\d{9}$/
 export const SMS_CODE = /^\d{6}$/
 
 export const INSPECTOR_FIELDS: readonly SysInputField[] = Object.freeze([
   { key: 'name', label: '姓名', maxLength: 20 },
-  { key: 'phone', label: '手机号', maxLength: 11, pattern: INSPECTOR_PHONE, errorMsg: '请输入正确的手机号' },
+  { key: 'phone', label: '手机号', maxLength: 11, pattern: MOBILE_PATTERN, errorMsg: '请输入正确的手机号' },
   { key: 'smscode', label: '验证码', maxLength: 6, pattern: SMS_CODE, errorMsg: '请输入六位数字验证码', btn: true, btnTxt: '发送' },
 ])
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Why "发送" sends nothing for this phone number (the error goes under the code field), or null. */
 export function codeRequestError(phone: unknown): string | null {
   const p = text(phone).trim()
   if (!p) return '请输入手机号'
-  if (!INSPECTOR_PHONE.test(p)) return '请输入正确的手机号'
+  if (!MOBILE_PATTERN.test(p)) return '请输入正确的手机号'
   return null
 }
 

@@ -1,10 +1,10 @@
 import type { App } from 'vue'
 import http from '@/utils/request'
-import CONFIG from '@/config'
+import CONFIG from '@/state/config'
 import $API from '@/api'
 import ws from '@/utils/ws'
-import proformState from '@/proform_state'
-import { eventBus } from '@/eventBus'
+import proformState from '@/state/proform_state'
+import { eventBus } from '@/state/eventBus'
 
 /** The page-wide services, reachable in every template and page under these names. */
 export const services = {

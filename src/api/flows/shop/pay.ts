@@ -2,7 +2,7 @@ import { getPaymentChannels, navigateBack, redirectTo, requestPayment, showToast
 import { $API } from '@/api'
 import { NETWORK_FAILURE as NETWORK_ERROR, REFUSED, replyOrRefusal, type ApiReply } from '@/utils/request'
 import { getClientType, getConstProduceId } from '@/utils/utils'
-import { newOrderNo } from './orderNo'
+import { newOrderNo } from '@/utils/shop/orderNo'
 
 /**
  * Paying for an order, the one flow every buying page shares: a fresh order number, the server

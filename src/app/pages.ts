@@ -1,5 +1,5 @@
 import type { PageLoader, RouteRecord, RouterConfig, TabBarConfig, WindowDefaults } from '@/kit/routes'
-import { startEarly } from '@/early'
+import { startEarly } from '@/app/early'
 
 /** Tab pages: reached by a tab switch or a relaunch; the back key on them leaves the app. */
 const TAB = { isTabBar: true, isQuit: true }
@@ -125,11 +125,11 @@ export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile
 // Each page is its own lazy chunk, found by its route: "/pages/a/b" is src/pages/a/b.vue. The
 // parts of pages (their components, named in capitals, in a components folder or as a popup) are
 // left out: each entry here is code of the first load, and a part loads with its page.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue', '!./pages/**/components/**', '!./pages/**/popup*.vue'])
+const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue', '!../pages/**/components/**', '!../pages/**/popup*.vue'])
 const placeholder: PageLoader = () => import('@/kit/components/PlaceholderPage.vue')
 
 export function loadPage(path: string): PageLoader {
-  return (pageFiles['.' + path + '.vue'] as PageLoader | undefined) ?? placeholder
+  return (pageFiles['..' + path + '.vue'] as PageLoader | undefined) ?? placeholder
 }
 
 export const routerConfig: RouterConfig = { routes, entry: entryPage, tabBar, windowDefaults, loadPage, startEarly }

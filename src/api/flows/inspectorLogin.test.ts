@@ -11,7 +11,7 @@ vi.mock('@/kit', async (importOriginal) => {
 })
 
 import { createPageScope } from '@/kit'
-import type { SysInputModalExpose, SysInputModalOptions } from '@/components/sys-modal'
+import type { SysInputModalExpose, SysInputModalOptions } from '@/types/sys-modal'
 import { encryptPhoneNumber } from '@/utils/phone'
 import { InspectorLogin, codeRequestError, recordPageUrl } from './inspectorLogin'
 

@@ -12,7 +12,7 @@ vi.mock('@/kit', async (importOriginal) => {
 vi.mock('@/api', () => ({ default: { push: { cid: { post: calls.cid } } } }))
 
 import { configureRouter } from '@/kit/router'
-import { routerConfig } from '@/pages'
+import { routerConfig } from '@/app/pages'
 import { resetSimPush, simPushControl } from '@/kit/bridge/sim-push'
 import { getClient, init, pushTarget } from './unipush'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { showModal, setStorageSync, switchTab } from '@/kit'
-import { packageSettings } from '@/config'
+import { packageSettings } from '@/static/packageSettings'
 
 /**
  * What the app component shares with the pages: the server's global settings and the app's

@@ -5,9 +5,9 @@
 // first request of the first page passes through it.
 import '@/utils/request'
 import { createKitApp, setNetworkTimeouts } from '@/kit'
-import { installServices } from '@/services'
-import { networkTimeout, routerConfig } from '@/pages'
-import App from '@/App.vue'
+import { installServices } from '@/app/services'
+import { networkTimeout, routerConfig } from '@/app/pages'
+import App from '@/app/App.vue'
 
 setNetworkTimeouts(networkTimeout)
 const kit = createKitApp(App, routerConfig)
