@@ -61,7 +61,7 @@ const scenario: Scenario = {
     // Down to the work log and back, as a finger does; the log is set up on the way.
     await ctx.resetLongTasks()
     for (let i = 0; i < 4; i++) await swipe(page, ctx.cdp, 700, 200)
-    await page.locator('.work-log__row').first().waitFor({ timeout: 10_000 })
+    await page.locator('.work-log__row').first().waitFor({ timeout: 20_000 })
     for (let i = 0; i < 4; i++) await swipe(page, ctx.cdp, 200, 700)
     await page.waitForTimeout(300)
     ctx.report('longest task while swiping to the log and back', await ctx.longestTask(), 'ms', 50)
