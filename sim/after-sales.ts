@@ -94,9 +94,8 @@ export function signForExchange(request: SimAfterSale, order: SimOrder): void {
 /** A parcel as the route replies carry it: the events in `routeResps[0].routes`. */
 export const parcelOf = (routes: readonly SimRoute[]) => ({ routeResps: [{ routes: [...routes] }] })
 
-/** A request as the after-sale tab lists it: with its record statuses and its order's goods and code. */
-export function requestRow(state: SimState, r: SimAfterSale): Row {
-  const o = findOrder(state, r.orderId)
+/** What the list and the details both answer of a request itself, with its proof list as given. */
+function requestFields(r: SimAfterSale, img: string): Row {
   return {
     id: r.id,
     orderId: r.orderId,
@@ -105,9 +104,17 @@ export function requestRow(state: SimState, r: SimAfterSale): Row {
     code: r.code,
     description: r.description,
     reason: r.reason,
-    img: r.img,
+    img: img,
     remark: r.remark,
     createAt: chinaDateTime(r.createAt),
+  }
+}
+
+/** A request as the after-sale tab lists it: with its record statuses and its order's goods and code. */
+export function requestRow(state: SimState, r: SimAfterSale): Row {
+  const o = findOrder(state, r.orderId)
+  return {
+    ...requestFields(r, r.img),
     barterRecordStatus: r.barter ? r.barter.status : null,
     repairStatus: r.repair ? r.repair.status : null,
     repairId: r.repair ? r.repair.id : null,
@@ -148,16 +155,7 @@ export function proofOnOrigin(img: string, origin: string): string {
 export function requestDetails(state: SimState, r: SimAfterSale, origin: string): Row {
   const o = findOrder(state, r.orderId)
   return {
-    id: r.id,
-    orderId: r.orderId,
-    type: r.type,
-    status: r.status,
-    code: r.code,
-    description: r.description,
-    reason: r.reason,
-    img: proofOnOrigin(r.img, origin),
-    remark: r.remark,
-    createAt: chinaDateTime(r.createAt),
+    ...requestFields(r, proofOnOrigin(r.img, origin)),
     listShopBarterRecord: r.barter ? [{ ...r.barter }] : [],
     listShopAfterSaleRepair: r.repair ? [{ ...r.repair }] : [],
     shopOrder: { status: o ? o.status : null, returnGoodsExpressDeliveryType: o?.returnGoodsExpressDeliveryType ?? null },

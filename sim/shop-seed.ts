@@ -22,22 +22,27 @@ export function seedShop(state: SimState, now: number): void {
 }
 
 /**
+ * A product of the catalogue: its list picture, `banners` carousel pictures and `infos` detail
+ * pictures, all drawn by the asset server from their names.
+ */
+const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1, banners = 2, infos = 1): Row => ({
+  id,
+  name,
+  img: `/app/shop/product_${id}.png`,
+  imgBanner: Array.from({ length: banners }, (_, i) => `/app/shop/product_${id}_${i + 1}.png`).join(','),
+  imgInfo: Array.from({ length: infos }, (_, i) => (i === 0 ? `/app/shop/product_${id}_info.png` : `/app/shop/product_${id}_info_${i + 1}.png`)).join(','),
+  price,
+  description,
+  isSupportIntegralExchange: points,
+  isSupportUseCoupon: coupon,
+})
+
+/**
  * The shop's products: the litter box under the product-info file's "indexMsp" id, the garbage
  * bags under "freeGarbageBag"'s, and two more; `isSupportIntegralExchange` 1 lets a product be
  * bought with points.
  */
 function seedProducts(): Row[] {
-  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
-    id,
-    name,
-    img: `/app/shop/product_${id}.png`,
-    imgBanner: `/app/shop/product_${id}_1.png,/app/shop/product_${id}_2.png`,
-    imgInfo: `/app/shop/product_${id}_info.png`,
-    price,
-    description,
-    isSupportIntegralExchange: points,
-    isSupportUseCoupon: coupon,
-  })
   return [
     product(1, '绒团伙伴智能猫砂盆 Q7', 1899, '全自动清理 · 除臭杀菌 · 万色氛围灯', 0, 1),
     product(21, '猫砂盆专用垃圾袋', 19.9, '加厚防漏，30只装', 1, 0),
@@ -48,21 +53,10 @@ function seedProducts(): Row[] {
 
 /** Three cheap products for the seeded cart, beside the catalogue's own. */
 export function seedCartProducts(): Row[] {
-  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1) => ({
-    id,
-    name,
-    img: `/app/shop/product_${id}.png`,
-    imgBanner: `/app/shop/product_${id}_1.png`,
-    imgInfo: `/app/shop/product_${id}_info.png`,
-    price,
-    description,
-    isSupportIntegralExchange: points,
-    isSupportUseCoupon: coupon,
-  })
   return [
-    product(801, '羽毛逗猫棒', 10, '实木手柄，替换羽毛三支', 0, 1),
-    product(802, '瓦楞纸猫抓板', 9.9, '高密度瓦楞纸，耐抓不掉屑', 0, 1),
-    product(803, '冻干鸡肉粒（单颗）', 0.58, '单颗独立包装，按颗计价', 1, 0),
+    product(801, '羽毛逗猫棒', 10, '实木手柄，替换羽毛三支', 0, 1, 1),
+    product(802, '瓦楞纸猫抓板', 9.9, '高密度瓦楞纸，耐抓不掉屑', 0, 1, 1),
+    product(803, '冻干鸡肉粒（单颗）', 0.58, '单颗独立包装，按颗计价', 1, 0, 1),
   ]
 }
 
@@ -74,17 +68,6 @@ export function seedCartProducts(): Row[] {
  * each, and products paid with points or taking coupons.
  */
 export function seedCatalogue(): Row[] {
-  const product = (id: number, name: string, price: number, description: string, points: 0 | 1, coupon: 0 | 1, banners = 2, infos = 1) => ({
-    id,
-    name,
-    img: `/app/shop/product_${id}.png`,
-    imgBanner: Array.from({ length: banners }, (_, i) => `/app/shop/product_${id}_${i + 1}.png`).join(','),
-    imgInfo: Array.from({ length: infos }, (_, i) => (i === 0 ? `/app/shop/product_${id}_info.png` : `/app/shop/product_${id}_info_${i + 1}.png`)).join(','),
-    price,
-    description,
-    isSupportIntegralExchange: points,
-    isSupportUseCoupon: coupon,
-  })
   return [
     product(24, '智能饮水机 2L', 99, '循环活水，四重过滤', 0, 1, 3, 3),
     product(25, '猫薄荷逗猫球', 12.5, '天然猫薄荷，三只装', 1, 0, 0),

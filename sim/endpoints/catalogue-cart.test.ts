@@ -20,9 +20,7 @@ beforeEach(() => {
 })
 
 const base = () => server.url.replace(/\/$/, '')
-const { call } = pathFirst(() => server, () => token)
-const control = async (path: string, body?: unknown) =>
-  (await fetch(`${base()}/__sim/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
+const { call, control } = pathFirst(() => server, () => token)
 
 describe('the catalogue', () => {
   it('pages the 45 products by 20 in its order, each page once, and refuses pages that are not whole numbers', async () => {
@@ -104,11 +102,11 @@ describe('the cart', () => {
   })
 
   it('grows by the bulk hook with a product of its own per line', async () => {
-    expect(await control('cart/bulk', { count: 100 })).toEqual({ count: 111 })
+    expect(await control('POST', 'cart/bulk', { count: 100 })).toEqual({ count: 111 })
     const last = await list(12)
     expect(last.records).toHaveLength(1)
     expect(last.pages).toBe(12)
-    expect(await control('shop/catalogue/bulk', { count: 5 })).toEqual({ total: 150 })
+    expect(await control('POST', 'shop/catalogue/bulk', { count: 5 })).toEqual({ total: 150 })
   })
 })
 
